@@ -1,0 +1,87 @@
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  devices,
+  type Page,
+} from "playwright-core";
+import { inject } from "vitest";
+import { findChromium } from "./chromium";
+
+const FLAGS = [
+  "--disable-gpu",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--no-first-run",
+  "--disable-quic",
+  "--autoplay-policy=no-user-gesture-required",
+];
+
+let shared: Browser | undefined;
+
+export async function browser(): Promise<Browser> {
+  if (shared?.isConnected()) return shared;
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("No Chromium found: install Debian's chromium or set CHROME_PATH");
+  shared = await chromium.launch({ executablePath, args: FLAGS, headless: true });
+  return shared;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await shared?.close();
+  shared = undefined;
+}
+
+/** Address of the production build served for the tests. */
+export function appUrl(path = "/"): string {
+  return new URL(path, inject("baseUrl")).toString();
+}
+
+/** Address of a page served by the dev server (fixtures that are not part of the build). */
+export function fixtureUrl(path: string): string {
+  return new URL(path, inject("fixtureUrl")).toString();
+}
+
+export const PHONE: BrowserContextOptions = { ...devices["Pixel 7"] };
+
+export type Backends = {
+  readonly pings: URL[];
+  readonly analytics: unknown[];
+  readonly crashes: string[];
+};
+
+/**
+ * A fresh context whose outside hosts (ping, crash reporting, analytics) are answered locally, so nothing
+ * leaves the machine; every request to them is recorded.
+ */
+export async function newContext(
+  options: BrowserContextOptions = PHONE,
+): Promise<{ context: BrowserContext; page: Page; backends: Backends }> {
+  const b = await browser();
+  const context = await b.newContext({ serviceWorkers: "block", ...options });
+  const backends: Backends = { pings: [], analytics: [], crashes: [] };
+  await context.route(
+    (url) => !["127.0.0.1", "localhost"].includes(url.hostname),
+    async (route) => {
+      const request = route.request();
+      const url = new URL(request.url());
+      if (url.pathname.startsWith("/v3/ping/")) {
+        backends.pings.push(url);
+        await route.fulfill({ status: 200, contentType: "application/json", body: '{"isEnabled":true}' });
+      } else if (url.pathname.includes("/collect")) {
+        const body = request.postData();
+        if (body) backends.analytics.push(JSON.parse(body));
+        await route.fulfill({ status: 204 });
+      } else if (url.pathname.includes("/api/")) {
+        backends.crashes.push(request.postData() ?? "");
+        await route.fulfill({ status: 200, contentType: "application/json", body: "{}" });
+      } else {
+        await route.fulfill({ status: 404, body: "" });
+      }
+    },
+  );
+  const page = await context.newPage();
+  return { context, page, backends };
+}

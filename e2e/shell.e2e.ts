@@ -1,0 +1,76 @@
+import type { Page } from "playwright-core";
+import { afterAll, describe, expect, it } from "vitest";
+import { appUrl, closeBrowser, newContext, PHONE } from "./browser";
+
+afterAll(closeBrowser);
+
+async function openApp(languages?: readonly string[]) {
+  const session = await newContext(PHONE);
+  if (languages) {
+    await session.context.addInitScript((langs) => {
+      Object.defineProperty(Navigator.prototype, "languages", { get: () => langs });
+      Object.defineProperty(Navigator.prototype, "language", { get: () => langs[0] });
+    }, languages);
+  }
+  await session.page.goto(appUrl("/"));
+  await session.page.getByRole("region", { name: "Dashboard page" }).waitFor();
+  return session;
+}
+
+const visiblePage = (page: Page, label: string) =>
+  page.locator(`[role=region][aria-label="${label}"]:visible`);
+
+describe("the app shell", () => {
+  it("shows the dashboard's frame with the title and the menu button", async () => {
+    const { page, context } = await openApp();
+    const dashboard = page.getByRole("region", { name: "Dashboard page" });
+    await expect(dashboard.getByRole("heading", { name: "Quenlor Songbook" }).isVisible()).resolves.toBe(
+      true,
+    );
+    await expect(dashboard.getByRole("button", { name: "Open navigation menu" }).isVisible()).resolves.toBe(
+      true,
+    );
+    expect(await page.title()).toBe("Quenlor Songbook");
+    await context.close();
+  });
+
+  it("opens About with a back button and no About action; back and the browser's back return", async () => {
+    const { page, context } = await openApp();
+    for (const goBack of [
+      () => page.getByRole("region", { name: "About page" }).getByRole("button", { name: "Back" }).click(),
+      () => page.goBack(),
+    ]) {
+      await page
+        .getByRole("region", { name: "Dashboard page" })
+        .getByRole("button", { name: "About" })
+        .click();
+      const about = page.getByRole("region", { name: "About page" });
+      await about.waitFor();
+      expect(await about.getByRole("button", { name: "Back" }).isVisible()).toBe(true);
+      expect(await about.getByRole("button", { name: "About" }).count()).toBe(0);
+      await goBack();
+      await about.waitFor({ state: "detached" });
+      await visiblePage(page, "Dashboard page").waitFor();
+    }
+    await context.close();
+  });
+
+  it.each([
+    { languages: ["he"], lang: "he", dir: "rtl" },
+    { languages: ["iw"], lang: "he", dir: "rtl" },
+    { languages: ["ur-PK"], lang: "ur-PK", dir: "rtl" },
+    { languages: ["fr-FR", "ar"], lang: "en-US", dir: "ltr" },
+  ])("lays out $languages as $lang $dir", async ({ languages, lang, dir }) => {
+    const { page, context } = await openApp(languages);
+    const html = page.locator("html");
+    expect(await html.getAttribute("lang")).toBe(lang);
+    expect(await html.getAttribute("dir")).toBe(dir);
+    // The menu button sits at the leading edge: the right in right-to-left layouts.
+    const box = await page.getByRole("button", { name: "Open navigation menu" }).boundingBox();
+    const width = page.viewportSize()?.width ?? 0;
+    expect(box).not.toBeNull();
+    if (dir === "rtl") expect(box!.x).toBeGreaterThan(width / 2);
+    else expect(box!.x).toBeLessThan(width / 2);
+    await context.close();
+  });
+});

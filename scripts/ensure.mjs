@@ -1,0 +1,54 @@
+// Shared by the start and test drivers: installs what is missing on a fresh machine.
+import { spawnSync } from "node:child_process";
+import { existsSync, statSync } from "node:fs";
+import { delimiter, join } from "node:path";
+
+export function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { stdio: "inherit", ...options });
+  if (result.error) throw result.error;
+  return result.status ?? 1;
+}
+
+export function runOrExit(command, args, options) {
+  const status = run(command, args, options);
+  if (status !== 0) process.exit(status);
+}
+
+/** Installs the npm dependencies when node_modules is missing or older than the lock file. */
+export function ensureDependencies() {
+  const marker = "node_modules/.package-lock.json";
+  const stale = !existsSync(marker) || statSync(marker).mtimeMs < statSync("package-lock.json").mtimeMs;
+  if (stale) runOrExit("npm", ["ci", "--no-audit", "--no-fund"]);
+}
+
+const NAMES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
+
+export function findChromium() {
+  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH;
+  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+    for (const name of NAMES) if (dir && existsSync(join(dir, name))) return join(dir, name);
+  }
+  return undefined;
+}
+
+/** Finds Chromium; installs Debian's package with apt when it can; otherwise fails with one clear line. */
+export function ensureChromium() {
+  if (findChromium()) return;
+  const hasApt = spawnSync("sh", ["-c", "command -v apt-get"], { stdio: "ignore" }).status === 0;
+  const isRoot = process.getuid?.() === 0;
+  const sudo = !isRoot && spawnSync("sh", ["-c", "sudo -n true"], { stdio: "ignore" }).status === 0;
+  if (hasApt && (isRoot || sudo)) {
+    const prefix = isRoot ? [] : ["sudo", "-n"];
+    const wait = "-o DPkg::Lock::Timeout=600";
+    run("sh", [
+      "-c",
+      `${prefix.join(" ")} apt-get ${wait} update -qq && ${prefix.join(" ")} env DEBIAN_FRONTEND=noninteractive apt-get ${wait} install -y -qq chromium`,
+    ]);
+  }
+  if (!findChromium()) {
+    console.error(
+      "No Chromium found: install it (Debian: sudo apt-get install chromium) or set CHROME_PATH to a Chromium binary.",
+    );
+    process.exit(1);
+  }
+}

@@ -1,0 +1,19 @@
+import type { Locale } from "../platform/locale/locale";
+
+const RIGHT_TO_LEFT = new Set(["ar", "fa", "he", "ps", "ur"]);
+
+export const ENGLISH_US: Locale = { languageCode: "en", countryCode: "US" };
+
+/**
+ * The single locale the app supports on this device: the device's first locale when it is written right to
+ * left, else English (United States). Only the first locale counts.
+ */
+export function supportedLocalesFor(deviceLocales: readonly Locale[]): readonly [Locale] {
+  const first = deviceLocales[0];
+  if (first && RIGHT_TO_LEFT.has(first.languageCode)) return [first];
+  return [ENGLISH_US];
+}
+
+export function isRightToLeft(locale: Locale): boolean {
+  return RIGHT_TO_LEFT.has(locale.languageCode);
+}

@@ -1,0 +1,60 @@
+import createCache, { type EmotionCache } from "@emotion/cache";
+import { CacheProvider } from "@emotion/react";
+import type { Localization } from "@mui/material/locale";
+import { createTheme, ThemeProvider } from "@mui/material/styles";
+import { createContext, type ReactNode, useContext, useMemo } from "react";
+import rtlPlugin from "stylis-plugin-rtl";
+import { toMuiTheme } from "./muiTheme";
+import type { ThemeSlots } from "./themeSlots";
+
+export type Direction = "ltr" | "rtl";
+
+type ToolkitLocale = { readonly direction: Direction; readonly localization: Localization | undefined };
+
+const ToolkitLocaleContext = createContext<ToolkitLocale>({ direction: "ltr", localization: undefined });
+
+let rtlCache: EmotionCache | undefined;
+
+/** Sets the layout direction and the toolkit's own texts for everything below. */
+export function ToolkitLocaleScope({
+  direction,
+  localization,
+  children,
+}: ToolkitLocale & { readonly children: ReactNode }) {
+  const value = useMemo(() => ({ direction, localization }), [direction, localization]);
+  const inner = <ToolkitLocaleContext.Provider value={value}>{children}</ToolkitLocaleContext.Provider>;
+  if (direction === "ltr") return inner;
+  // Right-to-left layouts flip the toolkit's left/right styles.
+  rtlCache ??= createCache({ key: "muirtl", stylisPlugins: [rtlPlugin] });
+  return <CacheProvider value={rtlCache}>{inner}</CacheProvider>;
+}
+
+const themed = new WeakMap<object, Map<string, ReturnType<typeof createTheme>>>();
+
+/** Draws its children in the theme of the slots, in the current direction and toolkit language. */
+export function SlotsTheme({
+  slots,
+  children,
+}: {
+  readonly slots: ThemeSlots;
+  readonly children: ReactNode;
+}) {
+  const { direction, localization } = useContext(ToolkitLocaleContext);
+  const theme = useMemo(() => {
+    const base = toMuiTheme(slots);
+    if (direction === "ltr" && !localization) return base;
+    const key = `${direction}`;
+    let perBase = themed.get(base);
+    if (!perBase) {
+      perBase = new Map();
+      themed.set(base, perBase);
+    }
+    let t = perBase.get(key);
+    if (!t) {
+      t = localization ? createTheme(base, { direction }, localization) : createTheme(base, { direction });
+      perBase.set(key, t);
+    }
+    return t;
+  }, [slots, direction, localization]);
+  return <ThemeProvider theme={theme}>{children}</ThemeProvider>;
+}

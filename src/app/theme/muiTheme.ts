@@ -1,0 +1,94 @@
+import { createTheme, type Theme, type TypographyVariantsOptions } from "@mui/material/styles";
+import type { TextStyle } from "../config/textStyle";
+import { css } from "./color";
+import { cssFontFamily } from "./fonts";
+import { type MappedSlot, MUI_VARIANT } from "./textTheme";
+import type { ThemeSlots } from "./themeSlots";
+
+declare module "@mui/material/styles" {
+  interface Theme {
+    /** The theme as the configuration describes it. */
+    readonly app: ThemeSlots;
+  }
+  interface ThemeOptions {
+    app?: ThemeSlots;
+  }
+}
+
+/** A toolkit theme carrying the configuration's theme slots. */
+export type AppTheme = Theme;
+
+/** CSS properties of a text style (size in CSS pixels). */
+export function cssTextStyle(style: TextStyle | undefined): Record<string, string | number> {
+  if (!style) return {};
+  const out: Record<string, string | number> = {};
+  const family = cssFontFamily(style.fontFamily);
+  if (family) out.fontFamily = family;
+  if (style.fontSize !== undefined) out.fontSize = `${style.fontSize}px`;
+  if (style.fontWeight !== undefined) out.fontWeight = style.fontWeight;
+  if (style.fontStyle !== undefined) out.fontStyle = style.fontStyle;
+  if (style.color !== undefined) out.color = css(style.color);
+  return out;
+}
+
+const cache = new WeakMap<ThemeSlots, AppTheme>();
+
+/** The toolkit theme for the slots; one object per slots object, so equal configurations share it. */
+export function toMuiTheme(slots: ThemeSlots): AppTheme {
+  const cached = cache.get(slots);
+  if (cached) return cached;
+  const p = slots.colorScheme;
+  const typography: TypographyVariantsOptions = { fontFamily: cssFontFamily("Roboto") };
+  for (const [slot, variant] of Object.entries(MUI_VARIANT) as [
+    MappedSlot,
+    (typeof MUI_VARIANT)[MappedSlot],
+  ][]) {
+    const style = slots.textTheme[slot];
+    if (style) typography[variant] = cssTextStyle(style);
+  }
+  const appBar = slots.appBarTheme;
+  const card = slots.cardTheme;
+  const theme = createTheme({
+    app: slots,
+    palette: {
+      mode: slots.brightness,
+      primary: { main: css(slots.primaryColor), contrastText: css(slots.indicatorColor) },
+      secondary: {
+        main: css(p.secondary),
+        dark: css(p.secondaryContainer),
+        contrastText: css(p.onSecondary),
+      },
+      error: { main: css(slots.errorColor), contrastText: css(p.onError) },
+      background: { default: css(slots.scaffoldBackgroundColor), paper: css(slots.canvasColor) },
+      text: { primary: css(p.onBackground) },
+      divider: css(slots.dividerColor),
+    },
+    typography,
+    components: {
+      MuiAppBar: {
+        styleOverrides: {
+          root: appBar
+            ? { backgroundColor: css(appBar.backgroundColor), color: css(appBar.iconTheme.color) }
+            : {},
+        },
+      },
+      MuiCard: {
+        styleOverrides: {
+          root: card
+            ? {
+                backgroundColor: css(card.color),
+                borderRadius: card.cornerRadius,
+                // Drawn inside the shape's edge.
+                boxShadow: `inset 0 0 0 ${card.borderWidth}px ${css(card.borderColor)}`,
+              }
+            : { backgroundColor: css(slots.cardColor) },
+        },
+      },
+      MuiPaper: {
+        styleOverrides: slots.applyElevationOverlayColor ? {} : { root: { backgroundImage: "none" } },
+      },
+    },
+  });
+  cache.set(slots, theme);
+  return theme;
+}

@@ -1,0 +1,101 @@
+import { keyframes } from "@emotion/react";
+import Box from "@mui/material/Box";
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import type { Navigator } from "./navigator";
+import { NavigatorContext, RouteContext } from "./navigatorContext";
+import type { PageRoute } from "./routes";
+import { SnackbarHost } from "./snackbar";
+
+// The platform's usual page transition on Android: the new page fades in while sliding up a little.
+const enter = keyframes`from { opacity: 0; transform: translateY(8%); } to { opacity: 1; transform: none; }`;
+const leave = keyframes`from { opacity: 1; transform: none; } to { opacity: 0; transform: translateY(8%); }`;
+const ENTER_MS = 300;
+const LEAVE_MS = 200;
+
+type Shown = { readonly route: PageRoute; readonly leaving: boolean; readonly entering: boolean };
+
+function pagesOf(navigator: Navigator): readonly PageRoute[] {
+  return navigator.stack.filter((r): r is PageRoute => r.kind === "page");
+}
+
+/**
+ * Draws the navigator's pages. Pages below the top stay mounted (they keep their state) but are hidden and
+ * inert; the top page enters with the page transition, a popped page leaves with it.
+ */
+export function NavigatorView({ navigator }: { readonly navigator: Navigator }) {
+  const stack = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.stack,
+  );
+  const [shown, setShown] = useState<readonly Shown[]>(() =>
+    pagesOf(navigator).map((route) => ({ route, leaving: false, entering: false })),
+  );
+  const first = useRef(true);
+
+  useEffect(() => {
+    const pages = stack.filter((r): r is PageRoute => r.kind === "page");
+    setShown((previous) => {
+      const live = new Set(pages);
+      const known = new Set(previous.map((s) => s.route));
+      const next: Shown[] = previous.map((s) => (live.has(s.route) ? s : { ...s, leaving: true }));
+      for (const route of pages) {
+        if (!known.has(route)) next.push({ route, leaving: false, entering: !first.current });
+      }
+      // Keep stack order for live pages; leaving pages stay where they were (on top while they animate out).
+      const order = new Map(pages.map((r, i) => [r, i]));
+      next.sort(
+        (a, b) =>
+          (order.get(a.route) ?? Number.MAX_SAFE_INTEGER) - (order.get(b.route) ?? Number.MAX_SAFE_INTEGER),
+      );
+      return next;
+    });
+    first.current = false;
+  }, [stack]);
+
+  const drop = (route: PageRoute) => setShown((previous) => previous.filter((s) => s.route !== route));
+
+  // Animation events do not always arrive (a hidden tab, reduced motion): drop leaving pages after a while.
+  useEffect(() => {
+    const leaving = shown.filter((s) => s.leaving).map((s) => s.route);
+    if (leaving.length === 0) return;
+    const timer = setTimeout(() => {
+      setShown((previous) => previous.filter((s) => !leaving.includes(s.route)));
+    }, LEAVE_MS + 100);
+    return () => clearTimeout(timer);
+  }, [shown]);
+  const topLive = [...shown].reverse().find((s) => !s.leaving);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {shown.map(({ route, leaving, entering }) => {
+        const isTop = route === topLive?.route;
+        const visible = isTop || leaving;
+        return (
+          <Box
+            key={route.key}
+            inert={!isTop}
+            aria-hidden={!isTop || undefined}
+            onAnimationEnd={leaving ? () => drop(route) : undefined}
+            sx={{
+              position: "fixed",
+              inset: 0,
+              overflow: "hidden",
+              visibility: visible ? "visible" : "hidden",
+              pointerEvents: leaving ? "none" : undefined,
+              animation: leaving
+                ? `${leave} ${LEAVE_MS}ms ease-in forwards`
+                : entering
+                  ? `${enter} ${ENTER_MS}ms cubic-bezier(0.4, 0, 0.2, 1)`
+                  : undefined,
+              "@media (prefers-reduced-motion: reduce)": { animationDuration: "1ms" },
+            }}
+          >
+            <RouteContext.Provider value={route}>
+              <SnackbarHost>{route.build()}</SnackbarHost>
+            </RouteContext.Provider>
+          </Box>
+        );
+      })}
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,59 @@
+import Snackbar from "@mui/material/Snackbar";
+import SnackbarContent from "@mui/material/SnackbarContent";
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from "react";
+
+export type SnackbarRequest = {
+  readonly message: string;
+  readonly durationMs?: number;
+  readonly background?: string;
+  readonly color?: string;
+};
+
+export interface SnackbarController {
+  show(request: SnackbarRequest): void;
+  hideCurrent(): void;
+}
+
+const SnackbarContext = createContext<SnackbarController | undefined>(undefined);
+
+export function useSnackbar(): SnackbarController {
+  const controller = useContext(SnackbarContext);
+  if (!controller) throw new Error("useSnackbar needs a SnackbarHost above it");
+  return controller;
+}
+
+type Shown = SnackbarRequest & { readonly id: number };
+
+/** One snackbar host per page: a new message replaces the current one. */
+export function SnackbarHost({ children }: { readonly children: ReactNode }) {
+  const [shown, setShown] = useState<Shown | undefined>(undefined);
+  const [open, setOpen] = useState(false);
+  const show = useCallback((request: SnackbarRequest) => {
+    setShown((previous) => ({ ...request, id: (previous?.id ?? 0) + 1 }));
+    setOpen(true);
+  }, []);
+  const hideCurrent = useCallback(() => setOpen(false), []);
+  const controller = useMemo(() => ({ show, hideCurrent }), [show, hideCurrent]);
+  return (
+    <SnackbarContext.Provider value={controller}>
+      {children}
+      <Snackbar
+        key={shown?.id}
+        open={open && shown !== undefined}
+        autoHideDuration={shown?.durationMs ?? 4000}
+        onClose={(_, reason) => {
+          if (reason !== "clickaway") setOpen(false);
+        }}
+        anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+      >
+        <SnackbarContent
+          message={shown?.message}
+          sx={{
+            ...(shown?.background ? { backgroundColor: shown.background } : {}),
+            ...(shown?.color ? { color: shown.color } : {}),
+          }}
+        />
+      </Snackbar>
+    </SnackbarContext.Provider>
+  );
+}

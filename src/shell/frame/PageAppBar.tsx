@@ -1,0 +1,82 @@
+import AppBar from "@mui/material/AppBar";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import type { ReactNode } from "react";
+import type { ActivityConfig } from "../../app/config/activityConfig";
+import type { AppBarAction } from "../../app/config/appBarAction";
+import { cssTextStyle } from "../../app/theme/muiTheme";
+import type { ThemeSlots } from "../../app/theme/themeSlots";
+import { useCanPop } from "../../platform/ui/navigatorHooks";
+import { AboutAction } from "./AboutAction";
+import { appBarElevation, leadingControl, pageActions, splitActions } from "./frameRules";
+import { LeadingButton } from "./LeadingButton";
+import { OverflowMenu } from "./OverflowMenu";
+
+export const TOOLBAR_HEIGHT = 56;
+
+/** The toolbar row shared by page app bars and the dashboard's: leading control, title, actions. */
+export function AppBarRow({
+  slots,
+  backButtonMode,
+  title,
+  actions,
+}: {
+  readonly slots: ThemeSlots;
+  readonly backButtonMode: string;
+  readonly title: ReactNode;
+  readonly actions: readonly AppBarAction[];
+}) {
+  const canPop = useCanPop();
+  const { inBar, inMenu } = splitActions(actions);
+  const iconSize = slots.appBarTheme?.iconTheme.size ?? 24;
+  return (
+    <Toolbar
+      disableGutters
+      sx={{
+        minHeight: `${TOOLBAR_HEIGHT}px !important`,
+        height: TOOLBAR_HEIGHT,
+        px: 0.5,
+        gap: 0.5,
+        fontSize: iconSize,
+      }}
+    >
+      <LeadingButton control={leadingControl(backButtonMode, canPop)} />
+      <Typography
+        component="h1"
+        noWrap
+        sx={{ flex: 1, px: 1, ...cssTextStyle(slots.appBarTheme?.titleTextStyle) }}
+      >
+        {title}
+      </Typography>
+      {inBar.map((action) => (
+        <action.Control key={action.key} />
+      ))}
+      {inMenu.length > 0 && <OverflowMenu actions={inMenu} />}
+    </Toolbar>
+  );
+}
+
+/** The fixed app bar of a page frame, below the status bar. */
+export function PageAppBar({
+  config,
+  slots,
+}: {
+  readonly config: ActivityConfig;
+  readonly slots: ThemeSlots;
+}) {
+  const actions = pageActions(config.route, config.appBarActions, AboutAction);
+  return (
+    <AppBar
+      position="static"
+      elevation={appBarElevation(slots)}
+      sx={{ pt: "env(safe-area-inset-top)", height: "100%" }}
+    >
+      <AppBarRow
+        slots={slots}
+        backButtonMode={config.backButtonMode}
+        title={config.title}
+        actions={actions}
+      />
+    </AppBar>
+  );
+}

@@ -1,0 +1,32 @@
+import Box from "@mui/material/Box";
+import { css } from "../../app/theme/color";
+import type { ThemeSlots } from "../../app/theme/themeSlots";
+import { assetUrl } from "../../platform/assets/assetUrl";
+
+/** The full-size box behind a page: the theme's page colour and, when set, the image scaled to cover. */
+export function PageBackground({
+  slots,
+  image,
+}: {
+  readonly slots: ThemeSlots;
+  readonly image?: string | undefined;
+}) {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        position: "absolute",
+        inset: 0,
+        backgroundColor: css(slots.scaffoldBackgroundColor),
+        ...(image
+          ? {
+              backgroundImage: `url("${assetUrl(image)}")`,
+              backgroundSize: "cover",
+              backgroundPosition: "center",
+              backgroundRepeat: "no-repeat",
+            }
+          : {}),
+      }}
+    />
+  );
+}

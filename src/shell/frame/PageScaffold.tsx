@@ -1,0 +1,40 @@
+import Box from "@mui/material/Box";
+import type { ReactNode } from "react";
+import type { ActivityConfig } from "../../app/config/activityConfig";
+import { pageLabel } from "../../app/config/activityKinds";
+import { useAppConfig } from "../../app/scope/appConfigScope";
+import { SlotsTheme } from "../../app/theme/ToolkitTheme";
+import type { ThemeSlots } from "../../app/theme/themeSlots";
+import { AppDrawerHost } from "../drawer/AppDrawerHost";
+import { hasDrawer } from "./frameRules";
+import { PageBackground } from "./PageBackground";
+
+/**
+ * The outer steps every page shares: the labelled page node, the theme (the activity's own, else the app's),
+ * the background box and a transparent scaffold with the drawer when the page has one.
+ */
+export function PageScaffold({
+  config,
+  children,
+}: {
+  readonly config: ActivityConfig;
+  readonly children: (slots: ThemeSlots) => ReactNode;
+}) {
+  const appConfig = useAppConfig();
+  const slots = config.theme ?? appConfig.theme;
+  const body = children(slots);
+  return (
+    <Box
+      role="region"
+      aria-label={pageLabel(config)}
+      sx={{ position: "absolute", inset: 0, overflow: "hidden" }}
+    >
+      <SlotsTheme slots={slots}>
+        <PageBackground slots={slots} image={config.backgroundImage} />
+        <Box sx={{ position: "absolute", inset: 0, backgroundColor: "transparent" }}>
+          {hasDrawer(config.backButtonMode) ? <AppDrawerHost>{body}</AppDrawerHost> : body}
+        </Box>
+      </SlotsTheme>
+    </Box>
+  );
+}
