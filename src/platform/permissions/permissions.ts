@@ -1,0 +1,5 @@
+export type PermissionStatus = "granted" | "denied" | "permanentlyDenied";
+
+export interface Permissions {
+  requestStorage(): Promise<PermissionStatus>;
+}

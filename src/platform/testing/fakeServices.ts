@@ -1,0 +1,22 @@
+import { notAvailable } from "../notAvailable";
+import type { PlatformServices } from "../services";
+import { FakeClock } from "./fakeClock";
+
+/** Services for tests: a fake clock, silent diagnostics, and failing stand-ins unless a test supplies its own. */
+export function fakeServices(overrides: Partial<PlatformServices> = {}): PlatformServices {
+  return {
+    clock: new FakeClock(),
+    lifecycle: { subscribe: () => () => {} },
+    diagnostics: { developerLog: () => {}, consoleLine: () => {} },
+    unhandledErrors: { report: () => {} },
+    http: notAvailable("http"),
+    preferences: { load: async () => {}, getBool: async () => undefined },
+    deviceInfo: { platform: "other", androidApiLevel: async () => undefined },
+    shareSheet: notAvailable("shareSheet"),
+    urlLauncher: notAvailable("urlLauncher"),
+    ringtone: notAvailable("ringtone"),
+    permissions: notAvailable("permissions"),
+    temporaryFiles: notAvailable("temporaryFiles"),
+    ...overrides,
+  };
+}
