@@ -1,9 +1,30 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+import { buildAppConfig } from "./src/app/generated/appConfig";
+import { webManifest } from "./tools/webManifest";
+
+const appConfig = buildAppConfig();
 
 export default defineConfig({
   base: "/",
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      strategies: "injectManifest",
+      srcDir: "src/sw",
+      filename: "sw.ts",
+      injectRegister: false,
+      manifest: webManifest(appConfig),
+      injectManifest: {
+        // Every packaged asset is precached, so the app, its tracks and its pages work offline.
+        globPatterns: ["**/*.{js,css,html,woff2,png,jpg,jpeg,svg,mp3,webmanifest}"],
+        globIgnores: ["**/*.map", "**/*.woff"],
+        maximumFileSizeToCacheInBytes: 12 * 1024 * 1024,
+      },
+      devOptions: { enabled: false },
+    }),
+  ],
   build: {
     target: "es2022",
     sourcemap: true,

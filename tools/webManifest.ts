@@ -1,0 +1,26 @@
+import type { ManifestOptions } from "vite-plugin-pwa";
+import type { AppConfig } from "../src/app/config/appConfig";
+import { css } from "../src/app/theme/color";
+
+/** The web manifest of a configured app: names and colours come from its configuration. */
+export function webManifest(config: AppConfig): Partial<ManifestOptions> {
+  const appBar = config.theme.appBarTheme?.backgroundColor ?? config.theme.primaryColor;
+  return {
+    id: `/?app=${config.applicationId}`,
+    name: config.title,
+    short_name: config.title.length > 12 ? (config.title.split(" ").pop() ?? config.title) : config.title,
+    description: `${config.title} ${config.version}`,
+    lang: "en-US",
+    display: "standalone",
+    orientation: "portrait",
+    start_url: "/",
+    scope: "/",
+    theme_color: css(appBar),
+    background_color: css(config.theme.scaffoldBackgroundColor),
+    icons: [
+      { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+      { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+      { src: "icons/icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+    ],
+  };
+}
