@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { buildAppConfig } from "./src/app/generated/appConfig";
+import { faGlyphs } from "./tools/vite-plugin-fa-glyphs";
 import { webManifest } from "./tools/webManifest";
 
 const appConfig = buildAppConfig();
@@ -10,6 +11,7 @@ export default defineConfig({
   base: "/",
   plugins: [
     react(),
+    faGlyphs(),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src/sw",

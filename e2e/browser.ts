@@ -69,14 +69,24 @@ export async function newContext(
       const url = new URL(request.url());
       if (url.pathname.startsWith("/v3/ping/")) {
         backends.pings.push(url);
-        await route.fulfill({ status: 200, contentType: "application/json", body: '{"isEnabled":true}' });
+        await route.fulfill({
+          status: 200,
+          contentType: "application/json",
+          headers: { "access-control-allow-origin": "*" },
+          body: '{"isEnabled":true}',
+        });
       } else if (url.pathname.includes("/collect")) {
         const body = request.postData();
         if (body) backends.analytics.push(JSON.parse(body));
         await route.fulfill({ status: 204 });
       } else if (url.pathname.includes("/api/")) {
         backends.crashes.push(request.postData() ?? "");
-        await route.fulfill({ status: 200, contentType: "application/json", body: "{}" });
+        await route.fulfill({
+          status: 200,
+          contentType: "application/json",
+          headers: { "access-control-allow-origin": "*" },
+          body: "{}",
+        });
       } else {
         await route.fulfill({ status: 404, body: "" });
       }

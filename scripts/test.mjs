@@ -7,5 +7,5 @@ runOrExit("npx", ["biome", "ci", "."]);
 runOrExit("npx", ["tsc", "--noEmit"]);
 runOrExit("npx", ["tsc", "--noEmit", "-p", "src/sw/tsconfig.json"]);
 runOrExit("npx", ["vitest", "run"]);
-runOrExit("npx", ["vite", "build", "--logLevel", "warn"]);
+runOrExit("npm", ["run", "--silent", "build"]);
 runOrExit("npx", ["vitest", "run", "--config", "vitest.e2e.config.ts"]);

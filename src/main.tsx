@@ -1,34 +1,75 @@
 import "@fontsource/roboto/300.css";
 import "@fontsource/lato/700.css";
-import { createRoot } from "react-dom/client";
 import { kindPages } from "./activityPages";
+import { diagnosticPrint } from "./app/diagnosticPrint";
 import { buildAppConfig } from "./app/generated/appConfig";
 import { RootApp } from "./app/RootApp";
+import { startApp } from "./app/startup/startApp";
+import { StorageAnalyticsCore } from "./platform/analytics/analyticsCore";
+import { CrashReportingScope } from "./platform/crash/crashReportingScope";
+import { SentryCrashReporting } from "./platform/crash/sentryCrashReporting";
 import { deviceLocales } from "./platform/locale/locale";
+import { registerServiceWorker } from "./platform/offline/registerServiceWorker";
 import { ServicesScope } from "./platform/services";
 import { BrowserHistoryPort } from "./platform/ui/historyPort";
 import { ProviderScope } from "./platform/ui/scope";
+import { mountRoot } from "./prerender/mountRoot";
 import { pageBuilder } from "./shell/activityRegistry";
 import { webServices } from "./webServices";
 
-function main(): void {
-  const services = webServices(window);
-  const config = buildAppConfig();
+// Development builds keep crash reports on the device unless asked to send them.
+const sendCrashReports = import.meta.env.PROD || import.meta.env.VITE_CRASH_REPORTS_IN_DEV === "true";
+
+async function main(): Promise<void> {
+  // The binding to the platform: the page's root element and the platform services.
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
-  createRoot(container).render(
-    <ProviderScope>
-      <ServicesScope services={services}>
-        <RootApp
-          config={config}
-          buildPage={pageBuilder(kindPages)}
-          history={new BrowserHistoryPort(window)}
-          deviceLocales={deviceLocales(window.navigator)}
-          document={document}
-        />
-      </ServicesScope>
-    </ProviderScope>,
-  );
+  const services = webServices(window);
+  const crashReporting = new SentryCrashReporting({ enabled: sendCrashReports });
+
+  await startApp({
+    services,
+    crashReporting,
+    analyticsCore: new StorageAnalyticsCore(() => window.localStorage),
+    // Off the start route: the client is loaded once the app is on screen.
+    buildEventAnalytics: async (apiKey, collectorAddress) => {
+      const { webEventAnalytics } = await import("./platform/analytics/webEventAnalytics");
+      return webEventAnalytics({
+        apiKey,
+        collectorAddress,
+        window,
+        clock: services.clock,
+        lifecycle: services.lifecycle,
+      });
+    },
+    buildAppConfig,
+    runApp: ({ config, scopeOverrides, historyObserver }) => {
+      // The toolkit's own diagnostics pass through the app-wide hook; uncaught errors reach crash reporting.
+      const root = mountRoot(container, {
+        deviceLocales: deviceLocales(window.navigator),
+        onCaughtError: (error) => diagnosticPrint(String(error)),
+        onRecoverableError: (error) => diagnosticPrint(String(error)),
+      });
+      root.render(
+        <ProviderScope overrides={scopeOverrides}>
+          <ServicesScope services={services}>
+            <CrashReportingScope crashReporting={crashReporting}>
+              <RootApp
+                config={config}
+                buildPage={pageBuilder(kindPages)}
+                history={new BrowserHistoryPort(window)}
+                deviceLocales={deviceLocales(window.navigator)}
+                document={document}
+                crashReportingObserver={crashReporting.navigatorObserver}
+                historyObserver={historyObserver}
+              />
+            </CrashReportingScope>
+          </ServicesScope>
+        </ProviderScope>,
+      );
+      if (import.meta.env.PROD) registerServiceWorker(window, `${import.meta.env.BASE_URL}sw.js`);
+    },
+  });
 }
 
-main();
+void main();

@@ -1,17 +1,18 @@
+import { browserMediaSessionOptions, WebMediaSessionService } from "./platform/audio/webMediaSessionService";
+import { WebPlaybackEngine } from "./platform/audio/webPlaybackEngine";
 import { BrowserClock } from "./platform/clock/clock";
 import { GlobalUnhandledErrors } from "./platform/crash/unhandledErrors";
-import type { DeviceInfo } from "./platform/device/deviceInfo";
-import type { TemporaryFiles } from "./platform/files/temporaryFiles";
+import { WebDeviceInfo } from "./platform/device/webDeviceInfo";
+import { BlobTemporaryFiles } from "./platform/files/blobTemporaryFiles";
 import { FetchHttpClient } from "./platform/http/fetchHttpClient";
-import type { UrlLauncher } from "./platform/launcher/urlLauncher";
+import { WebUrlLauncher } from "./platform/launcher/webUrlLauncher";
 import { DocumentLifecycle } from "./platform/lifecycle/appLifecycle";
 import { ConsoleDiagnostics } from "./platform/log/consoleDiagnostics";
-import { notAvailable } from "./platform/notAvailable";
-import type { Permissions } from "./platform/permissions/permissions";
+import { WebPermissions } from "./platform/permissions/webPermissions";
 import { LocalStoragePreferences } from "./platform/preferences/localStoragePreferences";
-import type { RingtoneService } from "./platform/ringtone/ringtoneService";
+import { WebRingtoneService } from "./platform/ringtone/webRingtoneService";
 import type { PlatformServices } from "./platform/services";
-import type { ShareSheet } from "./platform/share/shareSheet";
+import { WebShareSheet } from "./platform/share/webShareSheet";
 
 /** The web implementations of the platform services, one line each. */
 export function webServices(win: Window): PlatformServices {
@@ -22,11 +23,22 @@ export function webServices(win: Window): PlatformServices {
     unhandledErrors: new GlobalUnhandledErrors(),
     http: new FetchHttpClient(win.fetch.bind(win)),
     preferences: new LocalStoragePreferences(() => win.localStorage),
-    deviceInfo: notAvailable<DeviceInfo>("deviceInfo"),
-    shareSheet: notAvailable<ShareSheet>("shareSheet"),
-    urlLauncher: notAvailable<UrlLauncher>("urlLauncher"),
-    ringtone: notAvailable<RingtoneService>("ringtone"),
-    permissions: notAvailable<Permissions>("permissions"),
-    temporaryFiles: notAvailable<TemporaryFiles>("temporaryFiles"),
+    deviceInfo: new WebDeviceInfo(win.navigator),
+    shareSheet: new WebShareSheet(win.navigator),
+    urlLauncher: new WebUrlLauncher(win),
+    ringtone: new WebRingtoneService(),
+    permissions: new WebPermissions(),
+    temporaryFiles: new BlobTemporaryFiles((win as Window & typeof globalThis).URL),
+    // The real window is a `typeof globalThis`: its `MediaMetadata` constructor is read from it.
+    mediaSession: new WebMediaSessionService(
+      browserMediaSessionOptions(win as Window & typeof globalThis, import.meta.env.BASE_URL),
+    ),
+    // One audio element per engine: a replaced handler's engine releases only its own element.
+    createPlaybackEngine: () =>
+      new WebPlaybackEngine({
+        element: win.document.createElement("audio"),
+        baseUrl: import.meta.env.BASE_URL,
+        clock: new BrowserClock(win),
+      }),
   };
 }

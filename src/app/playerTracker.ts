@@ -28,4 +28,6 @@ export class ActivePlayerTracker extends StateHolder<PlayerTrackerState> {
 }
 
 /** The app-wide tracker, created on first read. */
-export const activePlayerTracker = scopedValue("ActivePlayerTracker", () => new ActivePlayerTracker());
+export const activePlayerTracker = scopedValue("ActivePlayerTracker", () => new ActivePlayerTracker(), {
+  appWide: true,
+});

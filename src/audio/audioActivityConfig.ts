@@ -29,3 +29,16 @@ export interface AudioActivityConfig extends ActivityConfigBase {
   /** Further options the builder emits; no behaviour reads them. */
   readonly furtherOptions: readonly boolean[];
 }
+
+/** How a queue item's address is classified when it is used (setting it as a system sound). */
+export enum AudioType {
+  asset = 0,
+  network = 1,
+}
+
+/** Web addresses are `network`; everything else (an "asset:///" address) is `asset`. */
+export function audioTypeOf(address: string): AudioType {
+  return address.startsWith("http://") || address.startsWith("https://")
+    ? AudioType.network
+    : AudioType.asset;
+}

@@ -1,33 +1,102 @@
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
+import { useState } from "react";
+import { useAppConfig } from "../app/scope/appConfigScope";
+import type { ThemeSlots } from "../app/theme/themeSlots";
+import { ShareAction } from "../shell/about/ShareAction";
 import { AboutAction } from "../shell/frame/AboutAction";
 import { appBarElevation } from "../shell/frame/frameRules";
 import { AppBarRow, TOOLBAR_HEIGHT } from "../shell/frame/PageAppBar";
 import { PageScaffold } from "../shell/frame/PageScaffold";
+import { useOpenActivity } from "../shell/navigation/useOpenActivity";
 import type { DashboardConfig } from "./dashboardConfig";
+import { dashboardItems } from "./dashboardItems";
+import { PlacementView } from "./PlacementView";
+import type { Placement } from "./placement";
+import { StaggeredGrid } from "./StaggeredGrid";
 
-/** The home screen: the configured tiles under an app bar with the drawer's menu button. */
+/** The home screen: the configured tiles under an app bar that scrolls away with them, and the drawer. */
 export default function DashboardPage({ config }: { readonly config: DashboardConfig }) {
   return (
-    <PageScaffold config={config}>
-      {(slots) => (
-        <Box sx={{ height: "100%", overflowY: "auto" }}>
-          <AppBar
-            position="static"
-            elevation={appBarElevation(slots)}
-            sx={{ pt: "env(safe-area-inset-top)" }}
-          >
-            <Box sx={{ height: TOOLBAR_HEIGHT }}>
-              <AppBarRow
-                slots={slots}
-                backButtonMode={config.backButtonMode}
-                title={config.title}
-                actions={[...config.appBarActions, AboutAction]}
-              />
-            </Box>
-          </AppBar>
-        </Box>
-      )}
-    </PageScaffold>
+    <PageScaffold config={config}>{(slots) => <DashboardView config={config} slots={slots} />}</PageScaffold>
+  );
+}
+
+function DashboardView({ config, slots }: { readonly config: DashboardConfig; readonly slots: ThemeSlots }) {
+  const appConfig = useAppConfig();
+  const [scrolled, setScrolled] = useState(false);
+  let items: readonly Placement[] | undefined;
+  let failure: string | undefined;
+  try {
+    items = dashboardItems(config, appConfig);
+  } catch (error) {
+    failure = error instanceof Error ? error.message : String(error);
+  }
+  const barHeight = Math.max(config.appBarHeight, TOOLBAR_HEIGHT);
+  return (
+    <Box
+      onScroll={(e) => setScrolled(e.currentTarget.scrollTop > 0)}
+      sx={{ height: "100%", overflowY: "auto" }}
+    >
+      {/* Neither pinned nor floating: it leaves with the content and returns only at the top. */}
+      <AppBar
+        position="relative"
+        elevation={scrolled ? appBarElevation(slots) : 0}
+        sx={{
+          // Above the drawer's edge strip, so the menu button takes its taps.
+          zIndex: "appBar",
+          pt: "env(safe-area-inset-top, 0px)",
+          height: `calc(env(safe-area-inset-top, 0px) + ${barHeight}px)`,
+        }}
+      >
+        <AppBarRow
+          slots={slots}
+          backButtonMode={config.backButtonMode}
+          title={config.title}
+          actions={[...config.appBarActions, ShareAction, AboutAction]}
+        />
+      </AppBar>
+      {/* The body fills the view, so the bar can always scroll away. */}
+      <Box sx={{ minHeight: "100%" }}>
+        {items ? (
+          <DashboardGrid config={config} items={items} />
+        ) : (
+          <DashboardFailure message={failure ?? ""} />
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function DashboardGrid({
+  config,
+  items,
+}: {
+  readonly config: DashboardConfig;
+  readonly items: readonly Placement[];
+}) {
+  const openActivity = useOpenActivity();
+  return (
+    <StaggeredGrid
+      columnCount={config.columnCount}
+      items={items.map((placement, i) => ({
+        key: String(i),
+        span: placement.span,
+        node: <PlacementView placement={placement} onOpen={openActivity} />,
+      }))}
+    />
+  );
+}
+
+function DashboardFailure({ message }: { readonly message: string }) {
+  return (
+    <Box role="alert" sx={{ p: 2 }}>
+      <Box component="p" sx={{ m: 0, mb: 1, fontWeight: 700 }}>
+        The dashboard cannot be shown.
+      </Box>
+      <Box component="p" sx={{ m: 0 }}>
+        {message}
+      </Box>
+    </Box>
   );
 }

@@ -1,4 +1,6 @@
 import { createContext, type ReactNode, useContext } from "react";
+import type { MediaSessionService } from "./audio/mediaSession";
+import type { PlaybackEngine } from "./audio/playbackEngine";
 import type { Clock } from "./clock/clock";
 import type { UnhandledErrors } from "./crash/unhandledErrors";
 import type { DeviceInfo } from "./device/deviceInfo";
@@ -29,6 +31,9 @@ export interface PlatformServices {
   readonly ringtone: RingtoneService;
   readonly permissions: Permissions;
   readonly temporaryFiles: TemporaryFiles;
+  readonly mediaSession: MediaSessionService;
+  /** Builds a playback engine; every background audio handler has its own. */
+  readonly createPlaybackEngine: <T>() => PlaybackEngine<T>;
 }
 
 const ServicesContext = createContext<PlatformServices | undefined>(undefined);

@@ -11,9 +11,16 @@ export class PlatformError extends Error {
   }
 }
 
-/** Sets a system sound from an app asset or a web address. */
+/**
+ * Sets a system sound from an app asset or a web address: places the sound file where the system can use
+ * it and asks the system to use it (a web address is fetched first). Answers true when the sound was set.
+ * A missing system permission fails with a `PlatformError` whose message ends in
+ * "was not granted  this permission: android.permission.WRITE_SETTINGS.".
+ */
 export interface RingtoneService {
-  platformVersion(): Promise<string>;
+  /** The Android API level. */
+  platformVersion(): Promise<number>;
+  /** `assetKey` is the asset's path relative to the asset root. */
   setFromAsset(kind: SystemSoundKind, assetKey: string): Promise<boolean>;
   setFromNetwork(kind: SystemSoundKind, url: string): Promise<boolean>;
 }

@@ -1,6 +1,8 @@
 import { notAvailable } from "../notAvailable";
 import type { PlatformServices } from "../services";
 import { FakeClock } from "./fakeClock";
+import { FakeMediaSessionService } from "./fakeMediaSession";
+import { FakePlaybackEngine } from "./fakePlaybackEngine";
 
 /** Services for tests: a fake clock, silent diagnostics, and failing stand-ins unless a test supplies its own. */
 export function fakeServices(overrides: Partial<PlatformServices> = {}): PlatformServices {
@@ -17,6 +19,8 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}): Platfor
     ringtone: notAvailable("ringtone"),
     permissions: notAvailable("permissions"),
     temporaryFiles: notAvailable("temporaryFiles"),
+    mediaSession: new FakeMediaSessionService(),
+    createPlaybackEngine: () => new FakePlaybackEngine(),
     ...overrides,
   };
 }

@@ -26,6 +26,7 @@ export function NavigatorView({ navigator }: { readonly navigator: Navigator }) 
   const stack = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
     () => navigator.stack,
+    () => navigator.stack,
   );
   const [shown, setShown] = useState<readonly Shown[]>(() =>
     pagesOf(navigator).map((route) => ({ route, leaving: false, entering: false })),

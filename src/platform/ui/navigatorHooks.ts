@@ -46,7 +46,11 @@ export function useIsTopPage(): boolean {
   const navigator = useNavigator();
   const route = useRoute();
   const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
-  return useSyncExternalStore(subscribe, () => navigator.topPage === route);
+  return useSyncExternalStore(
+    subscribe,
+    () => navigator.topPage === route,
+    () => navigator.topPage === route,
+  );
 }
 
 /** Whether the current page route can be popped (a back button makes sense). */
@@ -54,5 +58,9 @@ export function useCanPop(): boolean {
   const navigator = useNavigator();
   const route = useRoute();
   const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
-  return useSyncExternalStore(subscribe, () => navigator.stack.indexOf(route) > 0);
+  return useSyncExternalStore(
+    subscribe,
+    () => navigator.stack.indexOf(route) > 0,
+    () => navigator.stack.indexOf(route) > 0,
+  );
 }

@@ -14,7 +14,7 @@ export class Scope {
   read<T>(value: ScopedValue<T>): T {
     if (this.#overrides.has(value)) return this.#overrides.get(value) as T;
     if (this.#values.has(value)) return this.#values.get(value) as T;
-    if (this.#parent?.has(value)) return this.#parent.read(value);
+    if (this.#parent && (value.appWide || this.#parent.has(value))) return this.#parent.read(value);
     const created = value.create(this);
     this.#values.set(value, created);
     return created;
@@ -36,10 +36,16 @@ export class Scope {
 export interface ScopedValue<T> {
   readonly name: string;
   readonly create: (scope: Scope) => T;
+  /** Lives in the outermost scope, wherever it is first read (a page's own scope never keeps one). */
+  readonly appWide: boolean;
 }
 
-export function scopedValue<T>(name: string, create: (scope: Scope) => T): ScopedValue<T> {
-  return { name, create };
+export function scopedValue<T>(
+  name: string,
+  create: (scope: Scope) => T,
+  options: { readonly appWide?: boolean } = {},
+): ScopedValue<T> {
+  return { name, create, appWide: options.appWide ?? false };
 }
 
 const ScopeContext = createContext<Scope | undefined>(undefined);

@@ -1,10 +1,23 @@
+import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import Box from "@mui/material/Box";
+import Divider from "@mui/material/Divider";
 import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
-import ListItemText from "@mui/material/ListItemText";
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
-import Typography from "@mui/material/Typography";
+import { useTheme } from "@mui/material/styles";
+import { type ReactNode, useLayoutEffect, useMemo, useRef } from "react";
 import { useAppConfig } from "../../app/scope/appConfigScope";
+import { css } from "../../app/theme/color";
+import { cssTextStyle } from "../../app/theme/muiTheme";
+import { SlotsTheme } from "../../app/theme/ToolkitTheme";
+import { useServices } from "../../platform/services";
+import { useNavigator } from "../../platform/ui/navigatorContext";
+import { GlyphIcon } from "../glyph/GlyphIcon";
+import { useOpenActivity } from "../navigation/useOpenActivity";
+import { alwaysVisibleScrollbar } from "./alwaysVisibleScrollbar";
+import type { DrawerConfig } from "./drawerConfig";
+import { drawerTheme } from "./drawerTheme";
+import { EDGE_AREA_Z_INDEX } from "./edgeArea";
 
 export type AppDrawerProps = {
   readonly open: boolean;
@@ -12,24 +25,149 @@ export type AppDrawerProps = {
   readonly onClose: () => void;
 };
 
-/** The app drawer: header with the title, the configured items, then About. */
+const DRAWER_WIDTH = 304;
+const HEADER_HEIGHT = 160;
+
+/** The app drawer: header with the title, the configured items, a divider, then About. */
 export default function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
   const { drawer } = useAppConfig();
+  const ambient = useTheme().app;
+  const slots = useMemo(() => drawerTheme(drawer, ambient), [drawer, ambient]);
   return (
-    <SwipeableDrawer anchor="left" open={open} onOpen={onOpen} onClose={onClose} disableDiscovery>
-      <Box sx={{ width: 304, maxWidth: "85vw" }} role="navigation" aria-label="Navigation menu">
-        <Box sx={{ bgcolor: "primary.main", color: "primary.contrastText", p: 2, pb: 1, mb: 1 }}>
-          <Typography variant="h5">{drawer.title}</Typography>
-          <Typography variant="subtitle1">{drawer.subtitle || "\u00a0"}</Typography>
+    <SlotsTheme slots={slots}>
+      <SwipeableDrawer
+        anchor="left"
+        open={open}
+        onOpen={onOpen}
+        onClose={onClose}
+        disableDiscovery
+        slotProps={{
+          swipeArea: { sx: { zIndex: EDGE_AREA_Z_INDEX } },
+          paper: {
+            sx: { width: DRAWER_WIDTH, maxWidth: "calc(100% - 56px)", overflow: "hidden" },
+          },
+        }}
+      >
+        <DrawerContent drawer={drawer} onClose={onClose} />
+      </SwipeableDrawer>
+    </SlotsTheme>
+  );
+}
+
+function DrawerContent({ drawer, onClose }: { readonly drawer: DrawerConfig; readonly onClose: () => void }) {
+  const theme = useTheme();
+  const slots = theme.app;
+  const navigator = useNavigator();
+  const { unhandledErrors } = useServices();
+  const openActivity = useOpenActivity();
+  const iconSize = slots.iconTheme?.size ?? 24;
+  const openAbout = () => {
+    onClose();
+    try {
+      void navigator.pushNamed("/about");
+    } catch (error) {
+      unhandledErrors.report(error);
+    }
+  };
+  return (
+    <Box
+      component="nav"
+      aria-label="Navigation menu"
+      sx={{ display: "flex", flexDirection: "column", height: "100%", lineHeight: "normal" }}
+    >
+      <Box
+        sx={{
+          flex: "none",
+          boxSizing: "border-box",
+          height: `calc(env(safe-area-inset-top, 0px) + ${HEADER_HEIGHT}px)`,
+          pt: "calc(env(safe-area-inset-top, 0px) + 16px)",
+          px: 2,
+          pb: 1,
+          mb: 1,
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: "flex-end",
+          alignItems: "flex-start",
+          backgroundColor: css(slots.primaryColor),
+          transition: "background-color 250ms cubic-bezier(0.4, 0, 0.2, 1)",
+        }}
+      >
+        <Box component="h2" sx={{ m: 0, ...cssTextStyle(slots.primaryTextTheme.headlineSmall) }}>
+          {drawer.title}
         </Box>
-        <List>
-          {drawer.items.map((item) => (
-            <ListItemButton key={item.config.route} onClick={onClose}>
-              <ListItemText primary={item.config.title} />
-            </ListItemButton>
-          ))}
-        </List>
+        {/* An empty subtitle still keeps its line. */}
+        <Box sx={cssTextStyle(slots.primaryTextTheme.titleMedium)}>{drawer.subtitle || "\u200b"}</Box>
       </Box>
-    </SwipeableDrawer>
+      <ScrolledList drawer={drawer}>
+        {drawer.items.map((item) => (
+          <DrawerTile
+            key={item.config.route}
+            leading={<GlyphIcon glyph={item.config.icon} style={drawer.iconStyle} />}
+            title={item.config.title}
+            iconSize={iconSize}
+            onClick={() => {
+              onClose();
+              openActivity(item.config);
+            }}
+          />
+        ))}
+      </ScrolledList>
+      <Divider
+        sx={{ flex: "none", borderColor: css(slots.colorScheme.onBackground), borderBottomWidth: "0.4px" }}
+      />
+      <Box sx={{ flex: "none", pb: "env(safe-area-inset-bottom, 0px)" }}>
+        <DrawerTile
+          leading={
+            <InfoOutlined sx={{ fontSize: iconSize, color: css(slots.colorScheme.primaryContainer) }} />
+          }
+          title="About"
+          iconSize={iconSize}
+          onClick={openAbout}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+/** The item list: it alone scrolls, at the drawer's shared scroll position, with its thumb always shown. */
+function ScrolledList({ drawer, children }: { readonly drawer: DrawerConfig; readonly children: ReactNode }) {
+  const ref = useRef<HTMLUListElement>(null);
+  useLayoutEffect(() => {
+    if (ref.current) ref.current.scrollTop = drawer.scrollPosition.offset;
+  }, [drawer]);
+  return (
+    <List
+      ref={ref}
+      disablePadding
+      onScroll={(e) => {
+        drawer.scrollPosition.offset = e.currentTarget.scrollTop;
+      }}
+      sx={{ flex: 1, minHeight: 0, ...alwaysVisibleScrollbar }}
+    >
+      {children}
+    </List>
+  );
+}
+
+/** A one-line tile: the leading icon in a box at least (icon size + 5) wide, then the title. */
+function DrawerTile({
+  leading,
+  title,
+  iconSize,
+  onClick,
+}: {
+  readonly leading: ReactNode;
+  readonly title: string;
+  readonly iconSize: number;
+  readonly onClick: () => void;
+}) {
+  const text = useTheme().app.textTheme;
+  return (
+    <ListItemButton onClick={onClick} sx={{ minHeight: 56, px: 2, py: 0, gap: 2 }}>
+      <Box sx={{ minWidth: iconSize + 5, display: "flex", justifyContent: "center", alignItems: "center" }}>
+        {leading}
+      </Box>
+      <Box sx={{ flex: 1, ...cssTextStyle(text.titleMedium) }}>{title}</Box>
+    </ListItemButton>
   );
 }

@@ -1,26 +1,40 @@
-import { lazy, type ReactNode, Suspense, useMemo, useState } from "react";
-import { usePopupRoute } from "../../platform/ui/navigatorHooks";
+import { lazy, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from "react";
+import { useNavigator } from "../../platform/ui/navigatorContext";
+import type { PopupRoute } from "../../platform/ui/routes";
 import { DrawerControlContext } from "./drawerControl";
+import { EDGE_AREA_Z_INDEX } from "./edgeArea";
 
 // The drawer's contents load on first use, so the start route does not wait for them.
 const AppDrawer = lazy(() => import("./AppDrawer"));
 
 /** Gives the page a drawer that opens from the menu button or by a drag from the leading edge. */
 export function AppDrawerHost({ children }: { readonly children: ReactNode }) {
+  const navigator = useNavigator();
   const [open, setOpen] = useState(false);
   const [wanted, setWanted] = useState(false);
+  // The open drawer is a popup: back closes it first. Closing removes it at once, so that a navigation
+  // started right after the close lands on the page, not above the popup.
+  const popup = useRef<PopupRoute | undefined>(undefined);
   const control = useMemo(
     () => ({
       open: () => {
         setWanted(true);
         setOpen(true);
+        popup.current ??= navigator.pushPopup(() => {
+          popup.current = undefined;
+          setOpen(false);
+        });
       },
-      close: () => setOpen(false),
+      close: () => {
+        const route = popup.current;
+        popup.current = undefined;
+        if (route) navigator.removeRoute(route);
+        setOpen(false);
+      },
     }),
-    [],
+    [navigator],
   );
-  // The open drawer is a popup: back closes it first.
-  usePopupRoute(open, control.close);
+  useEffect(() => control.close, [control]);
   return (
     <DrawerControlContext.Provider value={control}>
       {children}
@@ -53,7 +67,15 @@ function EdgeSwipeArea({ onSwipe }: { readonly onSwipe: () => void }) {
         el.addEventListener("touchmove", move, { passive: true });
         el.addEventListener("touchend", () => el.removeEventListener("touchmove", move), { once: true });
       }}
-      style={{ position: "absolute", top: 0, bottom: 0, insetInlineStart: 0, width: 20, zIndex: 1199 }}
+      style={{
+        position: "absolute",
+        // Below the app bar, so the strip never covers the menu button.
+        top: "calc(env(safe-area-inset-top, 0px) + 56px)",
+        bottom: 0,
+        insetInlineStart: 0,
+        width: 20,
+        zIndex: EDGE_AREA_Z_INDEX,
+      }}
     />
   );
 }

@@ -1,6 +1,8 @@
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import type { ActivityConfig } from "../../app/config/activityConfig";
+import { SearchContentFade } from "../search/SearchContentFade";
+import { SearchScope } from "../search/searchScope";
 import { PageAppBar, TOOLBAR_HEIGHT } from "./PageAppBar";
 import { PageScaffold } from "./PageScaffold";
 
@@ -18,12 +20,16 @@ export function ActivityPage({
   return (
     <PageScaffold config={config}>
       {(slots) => (
-        <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
-          <Box sx={{ flex: "none", height: `calc(env(safe-area-inset-top, 0px) + ${TOOLBAR_HEIGHT}px)` }}>
-            <PageAppBar config={config} slots={slots} />
+        <SearchScope actions={config.appBarActions}>
+          <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
+            <Box sx={{ flex: "none", height: `calc(env(safe-area-inset-top, 0px) + ${TOOLBAR_HEIGHT}px)` }}>
+              <PageAppBar config={config} slots={slots} />
+            </Box>
+            <Box sx={{ flex: 1, minHeight: 0, position: "relative", overflow: "hidden" }}>
+              <SearchContentFade variant="page">{children}</SearchContentFade>
+            </Box>
           </Box>
-          <Box sx={{ flex: 1, minHeight: 0, position: "relative", overflow: "hidden" }}>{children}</Box>
-        </Box>
+        </SearchScope>
       )}
     </PageScaffold>
   );

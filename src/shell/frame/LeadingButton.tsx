@@ -13,7 +13,6 @@ export function LeadingButton({ control }: { readonly control: LeadingControl })
   if (control === "menu") {
     return (
       <IconButton
-        edge="start"
         color="inherit"
         aria-label="Open navigation menu"
         onClick={() => drawer?.open()}
@@ -24,7 +23,6 @@ export function LeadingButton({ control }: { readonly control: LeadingControl })
   }
   return (
     <IconButton
-      edge="start"
       color="inherit"
       aria-label="Back"
       onClick={() => {

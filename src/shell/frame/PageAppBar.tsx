@@ -7,6 +7,9 @@ import type { AppBarAction } from "../../app/config/appBarAction";
 import { cssTextStyle } from "../../app/theme/muiTheme";
 import type { ThemeSlots } from "../../app/theme/themeSlots";
 import { useCanPop } from "../../platform/ui/navigatorHooks";
+import { PageTitle } from "../language/PageTitle";
+import { SearchOverlay } from "../search/SearchOverlay";
+import { SearchBarScope } from "../search/searchScope";
 import { AboutAction } from "./AboutAction";
 import { appBarElevation, leadingControl, pageActions, splitActions } from "./frameRules";
 import { LeadingButton } from "./LeadingButton";
@@ -66,17 +69,20 @@ export function PageAppBar({
 }) {
   const actions = pageActions(config.route, config.appBarActions, AboutAction);
   return (
-    <AppBar
-      position="static"
-      elevation={appBarElevation(slots)}
-      sx={{ pt: "env(safe-area-inset-top)", height: "100%" }}
-    >
-      <AppBarRow
-        slots={slots}
-        backButtonMode={config.backButtonMode}
-        title={config.title}
-        actions={actions}
-      />
-    </AppBar>
+    <SearchBarScope>
+      <AppBar
+        position="relative"
+        elevation={appBarElevation(slots)}
+        sx={{ pt: "env(safe-area-inset-top)", height: "100%" }}
+      >
+        <AppBarRow
+          slots={slots}
+          backButtonMode={config.backButtonMode}
+          title={<PageTitle title={config.title} />}
+          actions={actions}
+        />
+        <SearchOverlay />
+      </AppBar>
+    </SearchBarScope>
   );
 }

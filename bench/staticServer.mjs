@@ -1,0 +1,137 @@
+// A tiny static file server for the benchmark: what any static host does with dist/, and nothing more.
+// No fallback page (a missing file is a 404), proper MIME types, gzip for text, byte ranges for media.
+import { createReadStream, statSync } from "node:fs";
+import { readFile } from "node:fs/promises";
+import { createServer } from "node:http";
+import { extname, join, resolve, sep } from "node:path";
+import { gzipSync } from "node:zlib";
+
+const TYPES = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json",
+  ".map": "application/json",
+  ".webmanifest": "application/manifest+json",
+  ".txt": "text/plain; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".ico": "image/x-icon",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".mp3": "audio/mpeg",
+};
+const COMPRESSIBLE = new Set([".html", ".js", ".mjs", ".css", ".json", ".map", ".webmanifest", ".txt", ".svg"]);
+
+/** The file a URL path names under one of the roots (first root first), or undefined. */
+function locate(roots, pathname) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes("\0")) return undefined;
+  for (const root of roots) {
+    let file = resolve(root, `.${decoded}`);
+    // Never outside the root.
+    if (file !== root && !file.startsWith(root + sep)) return undefined;
+    try {
+      let stat = statSync(file);
+      if (stat.isDirectory()) {
+        file = join(file, "index.html");
+        stat = statSync(file);
+      }
+      if (stat.isFile()) return { file, size: stat.size };
+    } catch {
+      // Not under this root: try the next one.
+    }
+  }
+  return undefined;
+}
+
+/** Parses one "bytes=a-b" range against a size; undefined when unsatisfiable or not a single range. */
+export function parseRange(header, size) {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === "" && match[2] === "")) return undefined;
+  let start;
+  let end;
+  if (match[1] === "") {
+    start = Math.max(0, size - Number(match[2]));
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === "" ? size - 1 : Math.min(Number(match[2]), size - 1);
+  }
+  if (start > end || start >= size) return undefined;
+  return { start, end };
+}
+
+/**
+ * Serves the roots on 127.0.0.1 (a free port). Answers GET and HEAD; hashed assets are cached for a year,
+ * everything else is revalidated.
+ */
+export async function serveStatic(rootDirs) {
+  const roots = rootDirs.map((r) => resolve(r));
+  const gzipped = new Map();
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? "/", "http://localhost");
+    if (req.method !== "GET" && req.method !== "HEAD") {
+      res.writeHead(405, { Allow: "GET, HEAD" }).end();
+      return;
+    }
+    const found = locate(roots, url.pathname);
+    if (!found) {
+      res.writeHead(404, { "Content-Type": "text/plain; charset=utf-8" }).end("Not found");
+      return;
+    }
+    const ext = extname(found.file).toLowerCase();
+    const headers = {
+      "Content-Type": TYPES[ext] ?? "application/octet-stream",
+      "Cache-Control": url.pathname.startsWith("/assets/")
+        ? "public, max-age=31536000, immutable"
+        : "no-cache",
+      "X-Content-Type-Options": "nosniff",
+    };
+    const head = req.method === "HEAD";
+    if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(req.headers["accept-encoding"] ?? "")) {
+      let body = gzipped.get(found.file);
+      if (!body) {
+        body = gzipSync(await readFile(found.file));
+        gzipped.set(found.file, body);
+      }
+      res.writeHead(200, { ...headers, "Content-Encoding": "gzip", "Content-Length": body.length, Vary: "Accept-Encoding" });
+      res.end(head ? undefined : body);
+      return;
+    }
+    headers["Accept-Ranges"] = "bytes";
+    const rangeHeader = req.headers.range;
+    if (rangeHeader) {
+      const range = parseRange(rangeHeader, found.size);
+      if (!range) {
+        res.writeHead(416, { ...headers, "Content-Range": `bytes */${found.size}` }).end();
+        return;
+      }
+      res.writeHead(206, {
+        ...headers,
+        "Content-Range": `bytes ${range.start}-${range.end}/${found.size}`,
+        "Content-Length": range.end - range.start + 1,
+      });
+      if (head) res.end();
+      else createReadStream(found.file, range).pipe(res);
+      return;
+    }
+    res.writeHead(200, { ...headers, "Content-Length": found.size });
+    if (head) res.end();
+    else createReadStream(found.file).pipe(res);
+  });
+  await new Promise((done) => server.listen(0, "127.0.0.1", done));
+  const { port } = server.address();
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => new Promise((done) => server.close(() => done())),
+  };
+}

@@ -1,0 +1,235 @@
+import type { BrowserContext, Frame, Locator, Page } from "playwright-core";
+import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { appUrl, type Backends, closeBrowser, newContext, PHONE } from "./browser";
+
+const FOLDER = "/downloaded_assets/custompage_1714202937_b1010d4997";
+const INDEX = "About the songbook";
+const SECOND = "How the player works";
+const THIRD = "Credits and notes";
+const ERROR = "This page could not be loaded";
+
+type Session = {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly backends: Backends;
+};
+
+let session: Session | undefined;
+
+afterEach(async () => {
+  await session?.context.close();
+  session = undefined;
+});
+afterAll(closeBrowser);
+
+/** The page on top: pages below it, and a page leaving, stay in the document but are hidden from users. */
+const visiblePage = (page: Page, label: string): Locator => page.getByRole("region", { name: label });
+
+/** Opens the app and, from the dashboard's tile, the custom page. */
+async function openCustomPage(): Promise<Session> {
+  const { context, page, backends } = await newContext(PHONE);
+  // The system's handlers (mail, SMS, telephone, store) are reached by navigating the app's document to the
+  // address; record and stop that, so that the test machine starts no handler.
+  await context.addInitScript(() => {
+    if (window.top !== window) return;
+    const launched: string[] = [];
+    (window as { systemLaunches?: string[] }).systemLaunches = launched;
+    const nav = (window as { navigation?: Navigation }).navigation;
+    nav?.addEventListener("navigate", (event) => {
+      if (/^(https?|about|blob|data):/i.test(event.destination.url)) return;
+      launched.push(event.destination.url);
+      event.preventDefault();
+    });
+  });
+  await page.goto(appUrl("/"));
+  const dashboard = page.getByRole("region", { name: "Dashboard page" });
+  await dashboard.waitFor();
+  // The tile is named like the About action of the app bar; the tile is the one outside the bar.
+  await dashboard.locator("button:not(header *)", { hasText: "About" }).click();
+  await webViewShows(page, INDEX);
+  session = { context, page, backends };
+  return session;
+}
+
+/** The document frame of the custom page on top. */
+async function webView(page: Page): Promise<Frame> {
+  const element = await visiblePage(page, "Web view page").locator("iframe").elementHandle();
+  const frame = await element?.contentFrame();
+  if (!frame) throw new Error("The custom page shows no web view");
+  return frame;
+}
+
+/** Waits until the custom page on top shows the document with this heading. */
+async function webViewShows(page: Page, heading: string): Promise<Frame> {
+  await visiblePage(page, "Web view page").waitFor();
+  await expect
+    .poll(async () =>
+      (await webView(page))
+        .locator("h1")
+        .textContent()
+        .catch(() => ""),
+    )
+    .toBe(heading);
+  return webView(page);
+}
+
+async function tap(page: Page, id: string): Promise<void> {
+  await (await webView(page)).locator(`#${id}`).tap();
+}
+
+/** Presses the app bar's back button of the page on top. */
+async function back(page: Page): Promise<void> {
+  await visiblePage(page, "Web view page").getByRole("button", { name: "Back" }).click();
+}
+
+const customPages = (page: Page) => page.locator(`[role=region][aria-label="Web view page"]`);
+
+describe("the custom page", () => {
+  it("shows its first file in the web view of the page titled About", async () => {
+    const { page } = await openCustomPage();
+    const custom = visiblePage(page, "Web view page");
+    expect(await custom.getByRole("heading", { name: "About", exact: true }).isVisible()).toBe(true);
+    expect(await custom.locator("iframe").getAttribute("title")).toBe("About");
+    expect(new URL((await webView(page)).url()).pathname).toBe(`${FOLDER}/index.html`);
+  });
+
+  it("follows relative links in place and walks back through them before it leaves", async () => {
+    const { page } = await openCustomPage();
+    await tap(page, "link-relative-second");
+    await webViewShows(page, SECOND);
+    await tap(page, "link-next-third");
+    await webViewShows(page, THIRD);
+    await expect.poll(() => customPages(page).count()).toBe(1);
+    await back(page);
+    await webViewShows(page, SECOND);
+    // The browser's back button goes back inside the page first, too.
+    await page.goBack();
+    await webViewShows(page, INDEX);
+    await back(page);
+    await customPages(page).waitFor({ state: "detached" });
+    await visiblePage(page, "Dashboard page").waitFor();
+  });
+
+  it("opens the audio activity for an app link, as one navigation", async () => {
+    const { page, backends } = await openCustomPage();
+    const navigations = () =>
+      backends.analytics.flatMap((batch) =>
+        (batch as { events: { name: string; params: { to?: string } }[] }).events
+          .filter((e) => e.name === "v3-navigation")
+          .map((e) => e.params.to),
+      );
+    await tap(page, "link-app-audio");
+    const audio = visiblePage(page, "Audio player page");
+    await audio.waitFor();
+    // Going back is a navigation too; once it is reported, everything before it has been.
+    await audio.getByRole("button", { name: "Back" }).click();
+    await webViewShows(page, INDEX);
+    await expect
+      .poll(() => navigations().slice(navigations().indexOf("AudioActivityConfig")), { timeout: 10_000 })
+      .toEqual(["AudioActivityConfig", "CustomPageConfig"]);
+  });
+
+  it("opens a further file of an app link in a new custom page; back returns to the first", async () => {
+    const { page } = await openCustomPage();
+    await tap(page, "link-app-subpage");
+    const frame = await webViewShows(page, SECOND);
+    expect(new URL(frame.url()).pathname).toBe(`${FOLDER}/second.html`);
+    expect(await customPages(page).count()).toBe(2);
+    await back(page);
+    await webViewShows(page, INDEX);
+    await expect.poll(() => customPages(page).count()).toBe(1);
+  });
+
+  it.each(["link-app-trailing-slash", "link-app-missing"])(
+    "opens the error page in a new custom page for %s; back leaves it",
+    async (id) => {
+      const { page } = await openCustomPage();
+      await tap(page, id);
+      await webViewShows(page, ERROR);
+      expect(await customPages(page).count()).toBe(2);
+      await back(page);
+      await webViewShows(page, INDEX);
+      await expect.poll(() => customPages(page).count()).toBe(1);
+    },
+  );
+
+  it("shows the error page in place for a scheme in other capitals; back returns to the document", async () => {
+    const { page } = await openCustomPage();
+    await tap(page, "link-app-capitals");
+    await webViewShows(page, ERROR);
+    await expect.poll(() => customPages(page).count()).toBe(1);
+    await back(page);
+    await webViewShows(page, INDEX);
+  });
+
+  it.each([
+    { id: "link-web", url: "https://example.com/" },
+    { id: "link-web-http", url: "http://example.com/" },
+    { id: "link-web-capitals", url: "https://example.com/Path" },
+    { id: "link-intent", url: "https://example.com/#Intent;scheme=https;end" },
+  ])("opens $id in a new browsing context and stays", async ({ id, url }) => {
+    const { page, context } = await openCustomPage();
+    // The browser's stand-in for the web.
+    await context.route(/^https?:\/\/example\.com\//, (route) =>
+      route.fulfill({ status: 200, contentType: "text/html", body: "<title>Example</title>" }),
+    );
+    const opened = context.waitForEvent("page");
+    await tap(page, id);
+    const browser = await opened;
+    await browser.waitForURL(url);
+    expect(browser.url()).toBe(url);
+    expect(new URL((await webView(page)).url()).pathname).toBe(`${FOLDER}/index.html`);
+    await expect.poll(() => customPages(page).count()).toBe(1);
+  });
+
+  it("hands mail, SMS, telephone and store links to the system", async () => {
+    const { page } = await openCustomPage();
+    const systemLaunches = () =>
+      page.evaluate(() => (window as { systemLaunches?: string[] }).systemLaunches);
+    const links = {
+      "link-mail": "mailto:hello@example.com?subject=Quenlor%20Songbook",
+      "link-mail-capitals": "MAILTO:hello@example.com",
+      "link-sms": "sms:+12025550143",
+      "link-tel": "tel:+12025550143",
+      "link-store": "market://details?id=com.quenlor.songbook",
+    };
+    for (const [id, url] of Object.entries(links)) {
+      await tap(page, id);
+      // The launcher hands on the parsed address, whose scheme the parser writes in lower case.
+      await expect.poll(async () => (await systemLaunches())?.at(-1)).toBe(new URL(url).href);
+    }
+    expect(page.url()).toBe(appUrl("/"));
+    await webViewShows(page, INDEX);
+  });
+
+  it("reloads the document on a pull down and ends the indicator", async () => {
+    const { page, context } = await openCustomPage();
+    const frame = await webView(page);
+    await frame.evaluate(() => {
+      (window as { marked?: boolean }).marked = true;
+    });
+    const box = await visiblePage(page, "Web view page").locator("iframe").boundingBox();
+    if (!box) throw new Error("no web view box");
+    const cdp = await context.newCDPSession(page);
+    const x = box.x + box.width / 2;
+    const y = box.y + 40;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 8; step++) {
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: [{ x, y: y + step * 20 }],
+      });
+    }
+    const indicator = visiblePage(page, "Web view page").getByLabel("Refreshing");
+    const shown = indicator.waitFor({ state: "attached" });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await shown;
+    await expect
+      .poll(() =>
+        webView(page).then((f) => f.evaluate(() => (window as { marked?: boolean }).marked ?? false)),
+      )
+      .toBe(false);
+    await webViewShows(page, INDEX);
+    await indicator.waitFor({ state: "detached" });
+  });
+});

@@ -1,0 +1,318 @@
+import { describe, expect, it } from "vitest";
+import type { AudioSourceType } from "../audioActivityConfig";
+import { audioTestBed, OTHER_ROUTE, PLAYLIST, QUEUE, ROUTE, settle, track } from "../audioTestBed";
+import type { AudioPlayerState } from "./audioPlayerState";
+import type { AudioPlayerStateHolder } from "./audioPlayerStateHolder";
+
+function published(holder: AudioPlayerStateHolder): AudioPlayerState[] {
+  const states: AudioPlayerState[] = [];
+  holder.subscribe((state) => states.push(state));
+  return states;
+}
+
+/** A holder whose playlist plays: loaded, play pressed, handler started. */
+async function playing(bed = audioTestBed(), route = ROUTE) {
+  const holder = bed.holder(route);
+  await settle();
+  await holder.playPressed(holder.state.tracks);
+  await settle();
+  return { bed, holder };
+}
+
+describe("loading the tracks", () => {
+  it("publishes loading, then the tracks with the first one selected", async () => {
+    const bed = audioTestBed();
+    const holder = bed.holder();
+    expect(holder.state.tracksStatus).toBe("tracksLoading");
+    await settle();
+    expect(holder.state).toMatchObject({ tracksStatus: "tracksLoaded", tracks: QUEUE, selectedIndex: 0 });
+    expect(holder.state.selectedTrack?.id).toBe(QUEUE[0]?.id);
+  });
+
+  it.each([
+    {
+      name: "an empty playlist",
+      playlist: [],
+      status: "tracksEmpty",
+      title: "No audio tracks found",
+      message: "No audio tracks have been added yet. Please, contact the developer.",
+      printed: [],
+    },
+    {
+      name: "an unknown source type",
+      playlist: [track("a"), track("b", 7 as AudioSourceType)],
+      status: "tracksError",
+      title: "Error",
+      message: "There was an error while trying to open audio tracks.",
+      printed: ["AudioPlayerStateHolder: AudioFormatError: Wrong audio type"],
+    },
+  ])("reports $name", async ({ playlist, status, title, message, printed }) => {
+    const bed = audioTestBed();
+    const holder = bed.holder(ROUTE, playlist);
+    await settle();
+    expect(holder.state).toMatchObject({ tracksStatus: status, tracks: [], error: { title, message } });
+    expect(bed.printed).toEqual(printed);
+  });
+
+  it("loads again on try again", async () => {
+    const bed = audioTestBed();
+    const holder = bed.holder(ROUTE, [track("a", 9)]);
+    await settle();
+    await holder.loadTracks(PLAYLIST);
+    expect(holder.state.tracksStatus).toBe("tracksLoaded");
+  });
+});
+
+describe("play pressed", () => {
+  it("on an inactive page starts its playlist at the selected track and makes other pages inactive", async () => {
+    const bed = audioTestBed();
+    const other = bed.holder(OTHER_ROUTE);
+    await settle();
+    await other.playPressed(other.state.tracks);
+    await settle();
+    expect(other.state.isActive).toBe(true);
+
+    const holder = bed.holder();
+    await settle();
+    holder.selectTrack(2);
+    await holder.playPressed(holder.state.tracks);
+    await settle();
+    expect(bed.mediaSession.inits).toHaveLength(2);
+    expect(bed.tracker.state.activeRoute).toBe(ROUTE);
+    expect(holder.state).toMatchObject({ isActive: true, playing: true, queueIndex: 2, speed: 1 });
+    expect(holder.state.mediaItem?.id).toBe(QUEUE[2]?.id);
+    expect(other.state.isActive).toBe(false);
+    // The handler that was replaced has let its engine go.
+    expect(bed.engines[0]?.disposed).toBe(true);
+    expect(bed.slot.handler?.engine).toBe(bed.engine);
+  });
+
+  it("on the active page whose handler fell idle restarts the queue at the current index", async () => {
+    const { bed, holder } = await playing();
+    await holder.skipToQueueItem(1);
+    await settle();
+    bed.engine.setProcessingState("idle");
+    expect(holder.state.processingState).toBe("idle");
+    await holder.playPressed(holder.state.tracks);
+    await settle();
+    expect(bed.mediaSession.inits).toHaveLength(2);
+    expect(bed.engines[0]?.disposed).toBe(true);
+    expect(bed.engine.currentIndex).toBe(1);
+    expect(holder.state).toMatchObject({ isActive: true, queueIndex: 1, playing: true });
+  });
+
+  it("on the active, paused page resumes the same handler", async () => {
+    const { bed, holder } = await playing();
+    await holder.pause();
+    expect(holder.state.playing).toBe(false);
+    await holder.playPressed(holder.state.tracks);
+    expect(bed.mediaSession.inits).toHaveLength(1);
+    expect(bed.engine.playing).toBe(true);
+    expect(holder.state.playing).toBe(true);
+  });
+
+  it("after a stop from the media controls, starts again at the last played track", async () => {
+    const { bed, holder } = await playing();
+    await holder.skipToQueueItem(2);
+    await settle();
+    await bed.mediaSession.press({ action: "stop" });
+    expect(holder.state.isActive).toBe(false);
+    expect(bed.mediaSession.showing).toBe(false);
+    await holder.playPressed(holder.state.tracks);
+    await settle();
+    expect(bed.engine.currentIndex).toBe(2);
+    expect(holder.state).toMatchObject({ isActive: true, playing: true, queueIndex: 2 });
+  });
+
+  it("pressed twice quickly starts one handler", async () => {
+    const bed = audioTestBed();
+    const holder = bed.holder();
+    await settle();
+    await Promise.all([holder.playPressed(holder.state.tracks), holder.playPressed(holder.state.tracks)]);
+    expect(bed.mediaSession.inits).toHaveLength(1);
+    expect(holder.state.playing).toBe(true);
+  });
+
+  it("reports a handler that cannot be made", async () => {
+    const bed = audioTestBed();
+    const holder = bed.holder();
+    await settle();
+    bed.mediaSession.failNextInit(new Error("no session"));
+    await holder.playPressed(holder.state.tracks);
+    expect(holder.state).toMatchObject({
+      imageStatus: "error",
+      error: { title: "Error", message: "An error has occurred while initializing audio handler." },
+      tracksStatus: "tracksLoaded",
+    });
+    expect(bed.printed).toEqual(["Error: no session"]);
+  });
+});
+
+describe("following the handler", () => {
+  it("publishes position, duration and the current track", async () => {
+    const { bed, holder } = await playing(audioTestBed({ itemDuration: 200_000 }));
+    bed.engine.emitPosition(12_000);
+    expect(holder.state).toMatchObject({ position: 12_000, duration: 200_000, processingState: "ready" });
+    await holder.skipToQueueItem(1);
+    expect(holder.state).toMatchObject({ queueIndex: 1, selectedIndex: 1 });
+    expect(holder.state.mediaItem?.id).toBe(QUEUE[1]?.id);
+    bed.engine.setDuration(1, undefined);
+    expect(holder.state.duration).toBe(0);
+  });
+
+  it("shows a track error and answers it with handleError, which changes nothing", async () => {
+    const { bed, holder } = await playing();
+    bed.engine.emitError();
+    await settle();
+    expect(holder.state).toMatchObject({
+      imageStatus: "error",
+      error: { title: "Track Error", message: "An error has occurred while trying to play audio tack" },
+    });
+    expect(bed.slot.handler?.currentQueue).toHaveLength(3);
+    expect(bed.engine.calls.some((c) => c.method === "removeSourceAt")).toBe(false);
+  });
+
+  it("leaves index and item alone when the current item is not in the queue", async () => {
+    const { bed, holder } = await playing();
+    await holder.skipToQueueItem(1);
+    bed.engine.emitPosition(1000);
+    holder.updateTrackDuration();
+    await settle();
+    const before = holder.state;
+    // The engine republishes its playlist: the queue holds its own items, not the copy with the duration.
+    await bed.engine.shuffle();
+    await bed.engine.setShuffleModeEnabled(false);
+    expect(holder.state.queueIndex).toBe(before.queueIndex);
+    expect(holder.state.mediaItem).toBe(before.mediaItem);
+  });
+
+  it("publishes a state equal to the current one only once", async () => {
+    const { bed, holder } = await playing();
+    bed.engine.emitPosition(5000);
+    const states = published(holder);
+    bed.engine.emitPosition(5000);
+    // The handler republishes the current item with its duration: same item, nothing new to show.
+    holder.updateTrackDuration();
+    await settle();
+    expect(bed.slot.handler?.currentMediaItem?.duration).toBe(30_000);
+    expect(states).toEqual([]);
+    bed.engine.emitPosition(5200);
+    expect(states).toHaveLength(1);
+  });
+
+  it("keeps speed and loop mode choices in the state and the handler", async () => {
+    const { bed, holder } = await playing();
+    await holder.setSpeed(1.5);
+    await holder.toggleLoop();
+    expect(holder.state).toMatchObject({ speed: 1.5, loopMode: "one" });
+    expect(bed.engine).toMatchObject({ speed: 1.5, loopMode: "one" });
+    await holder.toggleLoop();
+    expect(holder.state.loopMode).toBe("off");
+    expect(bed.engine.loopMode).toBe("off");
+  });
+});
+
+describe("end of the playlist", () => {
+  async function atLastTrack() {
+    const { bed, holder } = await playing(audioTestBed({ itemDuration: 10_000 }));
+    await holder.skipToQueueItem(2);
+    await holder.setSpeed(2);
+    await settle();
+    return { bed, holder };
+  }
+
+  it("with loop off, pauses on the first track at position 0 and speed 1.0", async () => {
+    const { bed, holder } = await atLastTrack();
+    bed.engine.emitPosition(9_700);
+    expect(holder.state.queueIndex).toBe(2);
+    bed.engine.emitPosition(9_850);
+    bed.engine.emitPosition(9_900);
+    await settle();
+    expect(bed.engine.calls.filter((c) => c.method === "pause")).toHaveLength(1);
+    expect(bed.engine.currentIndex).toBe(0);
+    expect(bed.engine.position).toBe(0);
+    expect(holder.state).toMatchObject({
+      queueIndex: 0,
+      playing: false,
+      speed: 1,
+      position: 0,
+      isActive: true,
+    });
+    // Playing again clears the guard: the end of the last track resets once more.
+    await holder.playPressed(holder.state.tracks);
+    await holder.skipToQueueItem(2);
+    bed.engine.emitPosition(9_900);
+    await settle();
+    expect(bed.engine.calls.filter((c) => c.method === "pause")).toHaveLength(2);
+  });
+
+  it.each([
+    { name: "with loop one", loop: true, position: 9_900 },
+    { name: "before the final 200 ms", loop: false, position: 9_799 },
+  ])("does nothing $name", async ({ loop, position }) => {
+    const { bed, holder } = await atLastTrack();
+    if (loop) await holder.toggleLoop();
+    bed.engine.emitPosition(position);
+    await settle();
+    expect(bed.engine.currentIndex).toBe(2);
+    expect(bed.engine.playing).toBe(true);
+  });
+});
+
+describe("closing and reopening", () => {
+  it("leaves playback running, and a page reopened for the route attaches to it", async () => {
+    const { bed, holder } = await playing();
+    await holder.skipToQueueItem(1);
+    holder.close();
+    bed.engine.emitPosition(3000);
+    expect(bed.engine.playing).toBe(true);
+
+    const reopened = bed.holder();
+    await settle();
+    expect(reopened.state).toMatchObject({ isActive: true, playing: true, queueIndex: 1, position: 3000 });
+    expect(bed.mediaSession.inits).toHaveLength(1);
+    expect(bed.engine.calls.filter((c) => c.method === "setAudioSource")).toHaveLength(1);
+  });
+
+  it("does not throw when the page closes while the handler starts, and playback begins", async () => {
+    const bed = audioTestBed();
+    const holder = bed.holder();
+    await settle();
+    const pressed = holder.playPressed(holder.state.tracks);
+    holder.close();
+    await expect(pressed).resolves.toBeUndefined();
+    expect(bed.engine.playing).toBe(true);
+    expect(bed.tracker.state.activeRoute).toBe(ROUTE);
+  });
+});
+
+describe("rapid operations", () => {
+  it("keep the queue index inside the queue and the page active exactly for the tracker's route", async () => {
+    const { bed, holder } = await playing(audioTestBed({ itemDuration: 10_000 }));
+    let seed = 3;
+    const next = (n: number) => {
+      seed = (seed * 48271) % 2147483647;
+      return seed % n;
+    };
+    const operations = [
+      () => holder.playPressed(holder.state.tracks),
+      () => holder.pause(),
+      () => holder.seek(next(10_000)),
+      () => holder.skipToQueueItem(next(4)),
+      () => holder.skipToNext(),
+      () => holder.skipToPrevious(),
+      () => holder.toggleLoop(),
+      async () => bed.engine.emitPosition(next(10_001)),
+      async () => bed.engine.finishItem(),
+      () => bed.mediaSession.press({ action: "stop" }),
+    ];
+    const running: Promise<unknown>[] = [];
+    for (let i = 0; i < 100; i++) running.push(operations[next(operations.length)]!());
+    await Promise.all(running);
+    await settle();
+    const { queue, queueIndex, isActive } = holder.state;
+    expect(queueIndex).toBeGreaterThanOrEqual(0);
+    expect(queueIndex).toBeLessThan(queue.length);
+    expect(isActive).toBe(bed.tracker.state.activeRoute === ROUTE);
+  });
+});

@@ -1,0 +1,26 @@
+import { PlatformError, type RingtoneService } from "./ringtoneService";
+
+export const SYSTEM_SOUNDS_UNSUPPORTED = "unsupported";
+
+/**
+ * A browser cannot set the phone's ringtone, notification or alarm sound: every operation fails with a
+ * platform error that says so. A native shell supplies a real `RingtoneService` instead.
+ */
+export class WebRingtoneService implements RingtoneService {
+  platformVersion(): Promise<number> {
+    return Promise.reject(unsupported());
+  }
+  setFromAsset(): Promise<boolean> {
+    return Promise.reject(unsupported());
+  }
+  setFromNetwork(): Promise<boolean> {
+    return Promise.reject(unsupported());
+  }
+}
+
+function unsupported(): PlatformError {
+  return new PlatformError(
+    SYSTEM_SOUNDS_UNSUPPORTED,
+    "Browsers cannot set the system ringtone, notification or alarm sound",
+  );
+}

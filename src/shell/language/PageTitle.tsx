@@ -1,0 +1,45 @@
+import ArrowDropDown from "@mui/icons-material/ArrowDropDown";
+import ButtonBase from "@mui/material/ButtonBase";
+import { lazy, Suspense, useState } from "react";
+import { usePopupRoute } from "../../platform/ui/navigatorHooks";
+import { useTranslationService } from "./languageScope";
+
+// Only apps with a translation service ever load the panel.
+const LanguagePanel = lazy(() => import("./LanguagePanel"));
+
+/**
+ * An app bar's title: the plain text, or with a translation service a control that opens the language
+ * panel.
+ */
+export function PageTitle({ title }: { readonly title: string }) {
+  return useTranslationService() ? <LanguageControl title={title} /> : title;
+}
+
+function LanguageControl({ title }: { readonly title: string }) {
+  const [open, setOpen] = useState(false);
+  // Once loaded the panel stays mounted, so that it can play its closing transition.
+  const [wanted, setWanted] = useState(false);
+  const close = () => setOpen(false);
+  // The open panel is a popup: back closes it first.
+  usePopupRoute(open, close);
+  return (
+    <>
+      <ButtonBase
+        aria-haspopup="dialog"
+        onClick={() => {
+          setWanted(true);
+          setOpen(true);
+        }}
+        sx={{ font: "inherit", color: "inherit", maxWidth: "100%", borderRadius: 1, px: 0.5, ml: -0.5 }}
+      >
+        <span style={{ overflow: "hidden", textOverflow: "ellipsis" }}>{title}</span>
+        <ArrowDropDown aria-hidden />
+      </ButtonBase>
+      {wanted && (
+        <Suspense fallback={null}>
+          <LanguagePanel open={open} onClose={close} />
+        </Suspense>
+      )}
+    </>
+  );
+}

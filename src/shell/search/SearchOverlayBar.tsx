@@ -1,0 +1,136 @@
+import ArrowBackIos from "@mui/icons-material/ArrowBackIos";
+import Search from "@mui/icons-material/Search";
+import Box from "@mui/material/Box";
+import Collapse from "@mui/material/Collapse";
+import IconButton from "@mui/material/IconButton";
+import InputBase from "@mui/material/InputBase";
+import { useTheme } from "@mui/material/styles";
+import { useEffect, useRef, useState } from "react";
+import { css } from "../../app/theme/color";
+import { usePopupRoute } from "../../platform/ui/navigatorHooks";
+import { useHolder } from "../../platform/ui/useHolder";
+import { isSearchOpen } from "./searchBarState";
+import { useSearchBar } from "./searchContext";
+import { useQueryHandler } from "./searchScope";
+import { SEARCH_BAR_EASING, SEARCH_BAR_MS } from "./searchTiming";
+
+const BAR_HEIGHT = 56;
+
+/** The overlay's bar: revealed from the end side while the search is open, holding the search field. */
+export default function SearchOverlayBar() {
+  const bar = useSearchBar();
+  const open = useHolder(bar, isSearchOpen);
+  const { focus } = bar.state;
+  const onQuery = useQueryHandler();
+  const [text, setText] = useState("");
+  const theme = useTheme();
+  const onBackground = css(theme.app.colorScheme.onBackground);
+
+  // Every close, however it came about, leaves the field empty and tells the query handler.
+  const latestQuery = useRef(onQuery);
+  latestQuery.current = onQuery;
+  useEffect(
+    () =>
+      bar.subscribe((status) => {
+        if (status.kind !== "closed") return;
+        setText("");
+        latestQuery.current("");
+      }),
+    [bar],
+  );
+  // While open, back closes the search instead of leaving the page.
+  usePopupRoute(open, () => {
+    // The route also reports its removal while the page goes away, after the holder has closed.
+    if (!bar.isClosed) bar.closeSearch();
+  });
+  // The field can take the focus only once the overlay is drawn open.
+  useEffect(() => {
+    if (open) focus.settle();
+  }, [open, focus]);
+
+  const change = (next: string) => {
+    setText(next);
+    onQuery(next);
+  };
+
+  return (
+    <Box
+      // A closing overlay is out of reach at once, before its transition has ended.
+      inert={!open}
+      aria-hidden={!open || undefined}
+      sx={{
+        position: "absolute",
+        top: "env(safe-area-inset-top, 0px)",
+        insetInlineStart: 0,
+        insetInlineEnd: 0,
+        height: BAR_HEIGHT,
+        display: "flex",
+        justifyContent: "flex-end",
+        overflow: "hidden",
+        // The bar is as wide as this box, whatever width the collapse has reached.
+        containerType: "inline-size",
+        pointerEvents: "none",
+      }}
+    >
+      <Collapse
+        orientation="horizontal"
+        in={open}
+        timeout={SEARCH_BAR_MS}
+        easing={SEARCH_BAR_EASING}
+        sx={{ pointerEvents: "auto" }}
+      >
+        <Box
+          component="form"
+          role="search"
+          onSubmit={(event) => {
+            event.preventDefault();
+            onQuery(text);
+            bar.closeSearch();
+          }}
+          sx={{
+            width: "100cqw",
+            height: BAR_HEIGHT,
+            boxSizing: "border-box",
+            display: "flex",
+            alignItems: "center",
+            gap: 0.5,
+            px: 0.5,
+            backgroundColor: "#ffffff",
+            borderBottom: `0.3px solid ${onBackground}`,
+          }}
+        >
+          <IconButton
+            aria-label="Close search"
+            sx={{ color: "primary.main" }}
+            onClick={() => {
+              change("");
+              bar.closeSearch();
+            }}
+          >
+            <ArrowBackIos sx={{ transform: theme.direction === "rtl" ? "scaleX(-1)" : undefined }} />
+          </IconButton>
+          <InputBase
+            inputRef={(element: HTMLInputElement | null) => focus.attach(element)}
+            value={text}
+            onChange={(event) => change(event.target.value)}
+            placeholder="Search"
+            type="search"
+            inputProps={{ "aria-label": "Search", enterKeyHint: "search" }}
+            sx={{
+              flex: 1,
+              px: 1,
+              borderRadius: "4px",
+              backgroundColor: css(theme.app.backgroundColor),
+              "& input": { textAlign: "start" },
+              "& input::placeholder": { color: onBackground, opacity: 0.7 },
+              "& input::-webkit-search-cancel-button": { display: "none" },
+            }}
+          />
+          <IconButton type="submit" aria-label="Submit search" sx={{ color: "primary.main" }}>
+            <Search />
+          </IconButton>
+        </Box>
+      </Collapse>
+    </Box>
+  );
+}

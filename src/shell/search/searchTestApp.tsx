@@ -1,0 +1,29 @@
+import { render } from "@testing-library/react";
+import type { AppConfig } from "../../app/config/appConfig";
+import { RootApp } from "../../app/RootApp";
+import { ServicesScope } from "../../platform/services";
+import { fakeServices } from "../../platform/testing/fakeServices";
+import { MemoryHistoryPort } from "../../platform/ui/historyPort";
+import { type Override, ProviderScope } from "../../platform/ui/scope";
+import { pageBuilder } from "../activityRegistry";
+import { searchTestPages } from "./searchTestPages";
+
+export { searchTestConfig } from "./searchTestPages";
+
+/** Renders the app on the start route with a history whose back button the test can press. */
+export function renderTestApp(config: AppConfig, overrides: readonly Override[] = []) {
+  const history = new MemoryHistoryPort();
+  const view = render(
+    <ProviderScope overrides={overrides}>
+      <ServicesScope services={fakeServices()}>
+        <RootApp
+          config={config}
+          buildPage={pageBuilder(searchTestPages)}
+          history={history}
+          deviceLocales={[]}
+        />
+      </ServicesScope>
+    </ProviderScope>,
+  );
+  return { ...view, history };
+}

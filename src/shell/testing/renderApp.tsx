@@ -1,0 +1,35 @@
+import { render } from "@testing-library/react";
+import { kindPages } from "../../activityPages";
+import type { AppConfig } from "../../app/config/appConfig";
+import { buildAppConfig } from "../../app/generated/appConfig";
+import { RootApp } from "../../app/RootApp";
+import type { PlatformServices } from "../../platform/services";
+import { ServicesScope } from "../../platform/services";
+import { fakeServices } from "../../platform/testing/fakeServices";
+import { MemoryHistoryPort } from "../../platform/ui/historyPort";
+import { ProviderScope } from "../../platform/ui/scope";
+import { pageBuilder } from "../activityRegistry";
+
+/** The whole app on its start route, with fake services, for component tests. */
+export function renderApp({
+  config = buildAppConfig(),
+  services = {},
+}: {
+  readonly config?: AppConfig;
+  readonly services?: Partial<PlatformServices>;
+} = {}) {
+  const history = new MemoryHistoryPort();
+  const result = render(
+    <ProviderScope>
+      <ServicesScope services={fakeServices(services)}>
+        <RootApp
+          config={config}
+          buildPage={pageBuilder(kindPages)}
+          history={history}
+          deviceLocales={[{ languageCode: "en", countryCode: "US" }]}
+        />
+      </ServicesScope>
+    </ProviderScope>,
+  );
+  return { ...result, history };
+}
