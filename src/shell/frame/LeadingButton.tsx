@@ -12,11 +12,7 @@ export function LeadingButton({ control }: { readonly control: LeadingControl })
   if (control === "none") return null;
   if (control === "menu") {
     return (
-      <IconButton
-        color="inherit"
-        aria-label="Open navigation menu"
-        onClick={() => drawer?.open()}
-      >
+      <IconButton color="inherit" aria-label="Open navigation menu" onClick={() => drawer?.open()}>
         <MenuIcon fontSize="inherit" />
       </IconButton>
     );
