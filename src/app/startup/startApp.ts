@@ -60,7 +60,14 @@ export async function startApp(deps: StartUpDeps): Promise<AppRuntime> {
   });
 
   const startAnalyticsCore = () => {
-    deps.analyticsCore.start().then(
+    // Nobody waits for it; a failure, even a thrown one, ends in the developer log.
+    let started: Promise<void>;
+    try {
+      started = deps.analyticsCore.start();
+    } catch (error) {
+      started = Promise.reject(error);
+    }
+    started.then(
       () => activityNavigator.addInterceptor(new AnalyticsNavigationHandler(services.preferences)),
       (error: unknown) => {
         services.diagnostics.developerLog("Firebase init(analytics) failed");
