@@ -119,14 +119,10 @@ describe("the custom page", () => {
           .map((e) => e.params.to),
       );
     await tap(page, "link-app-audio");
-    const audio = visiblePage(page, "Audio player page");
-    await audio.waitFor();
-    // Going back is a navigation too; once it is reported, everything before it has been.
-    await audio.getByRole("button", { name: "Back" }).click();
-    await webViewShows(page, INDEX);
-    await expect
-      .poll(() => navigations().slice(navigations().indexOf("AudioActivityConfig")), { timeout: 10_000 })
-      .toEqual(["AudioActivityConfig", "CustomPageConfig"]);
+    await visiblePage(page, "Audio player page").waitFor();
+    // Events logged together go out in one batch: a second navigation would arrive with the first.
+    await expect.poll(() => navigations().includes("AudioActivityConfig"), { timeout: 10_000 }).toBe(true);
+    expect(navigations().filter((to) => to === "AudioActivityConfig")).toHaveLength(1);
   });
 
   it("opens a further file of an app link in a new custom page; back returns to the first", async () => {

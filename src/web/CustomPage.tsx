@@ -67,7 +67,7 @@ function CustomPageView({ config }: { readonly config: CustomPageConfig }) {
     openCustomPage: (next) => openCustomPage(navigator, next),
     launchExternalUrl: (url) => launchExternalUrl(url, services.urlLauncher),
     loadAsset: (key) => assets.loadString(key),
-    isAppAddress: (url) => isOnOrigin(url, appBase()),
+    isAppAddress: (url) => root.current !== null && isOnOrigin(url, appBase()),
     isMounted: () => mounted.current,
     developerLog: (text) => services.diagnostics.developerLog(text),
     reportUnhandled: (error) => services.unhandledErrors.report(error),
