@@ -64,7 +64,7 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
 describe("the dashboard", () => {
   it("shows the invisible header's 24 of space, then the Songbook tile, then the About tile", async () => {
     const { page } = await openApp();
-    const bar = await box(dashboard(page).locator("header"));
+    const bar = await box(dashboard(page).locator("[data-app-bar]"));
     const songbook = await box(tile(page, "Songbook"));
     const about = await box(tile(page, "About"));
     expect(songbook.y - (bar.y + bar.height)).toBeCloseTo(24, 0);
@@ -75,7 +75,7 @@ describe("the dashboard", () => {
     expect(await tile(page, "About").locator("svg path").count()).toBe(1);
     // The app bar ends with Share, then About.
     const actions = await dashboard(page)
-      .locator("header button")
+      .locator("[data-app-bar] button")
       .evaluateAll((buttons) => buttons.map((b) => b.getAttribute("aria-label")));
     expect(actions).toEqual(["Open navigation menu", "Share", "About"]);
   });
@@ -94,7 +94,7 @@ describe("the dashboard", () => {
 
   it("moves its app bar out of view with the content and brings it back only at the top", async () => {
     const { page } = await openApp();
-    const header = dashboard(page).locator("header");
+    const header = dashboard(page).locator("[data-app-bar]");
     // A finger moving up scrolls the content up.
     await drag(page, { x: 200, y: 700 }, { x: 200, y: 400 });
     await expect.poll(async () => (await box(header)).y).toBeLessThanOrEqual(-56);
@@ -173,7 +173,7 @@ describe("the About page", () => {
     await context.route(BUILDER_PAGE, (route) =>
       route.fulfill({ status: 200, contentType: "text/html", body: "<title>Builder</title>" }),
     );
-    await dashboard(page).locator("header").getByRole("button", { name: "About" }).click();
+    await dashboard(page).locator("[data-app-bar]").getByRole("button", { name: "About" }).click();
     const about = visiblePage(page, "About page");
     await about.waitFor();
     const opened = context.waitForEvent("page");
@@ -189,7 +189,7 @@ describe("the About page", () => {
   it("keeps the button reachable on a short screen by scrolling", async () => {
     const { page } = await openApp();
     await page.setViewportSize({ width: 412, height: 300 });
-    await dashboard(page).locator("header").getByRole("button", { name: "About" }).click();
+    await dashboard(page).locator("[data-app-bar]").getByRole("button", { name: "About" }).click();
     const button = visiblePage(page, "About page").getByRole("button", { name: "DEVELOPER'S PAGE (AD)" });
     await button.scrollIntoViewIfNeeded();
     const b = await box(button);

@@ -9,7 +9,7 @@ const pageRegion = (page: Page, label: string): Locator =>
 
 /** What a search or a language control would add to a page; Quenlor Songbook configures neither. */
 async function expectNoSearchAndNoLanguageControl(region: Locator, title: string) {
-  const heading = region.locator("header").getByRole("heading", { name: title, exact: true });
+  const heading = region.locator("[data-app-bar]").getByRole("heading", { name: title, exact: true });
   await expect(heading.isVisible()).resolves.toBe(true);
   // A language control would take the title's place inside the heading.
   expect(await heading.getByRole("button", { includeHidden: true }).count()).toBe(0);
@@ -34,7 +34,7 @@ describe("Quenlor Songbook", () => {
       { open: () => tile("Songbook").click(), label: "Audio player page", title: "Songbook" },
       { open: () => tile("About").click(), label: "Web view page", title: "About" },
       {
-        open: () => dashboard.locator("header").getByRole("button", { name: "About" }).click(),
+        open: () => dashboard.locator("[data-app-bar]").getByRole("button", { name: "About" }).click(),
         label: "About page",
         title: "About",
       },

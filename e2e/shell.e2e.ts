@@ -40,9 +40,11 @@ describe("the app shell", () => {
       () => page.getByRole("region", { name: "About page" }).getByRole("button", { name: "Back" }).click(),
       () => page.goBack(),
     ]) {
+      // The app bar's About action comes before the custom page's tile of the same name.
       await page
         .getByRole("region", { name: "Dashboard page" })
         .getByRole("button", { name: "About" })
+        .first()
         .click();
       const about = page.getByRole("region", { name: "About page" });
       await about.waitFor();

@@ -26,7 +26,10 @@ describe("the dashboard page", () => {
   it("opens the tile's activity above the dashboard", async () => {
     renderApp();
     await userEvent.click(within(dashboardPage()).getByRole("button", { name: "Songbook" }));
-    expect(await screen.findByRole("region", { name: "Audio player page" })).toBeTruthy();
+    // The player page is a chunk of its own, loaded on first use.
+    expect(
+      await screen.findByRole("region", { name: "Audio player page" }, { timeout: 10_000 }),
+    ).toBeTruthy();
     // The dashboard stays mounted below it.
     expect(document.querySelector('[aria-label="Dashboard page"]')).not.toBeNull();
   });

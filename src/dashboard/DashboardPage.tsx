@@ -8,7 +8,12 @@ import { AboutAction } from "../shell/frame/AboutAction";
 import { appBarElevation } from "../shell/frame/frameRules";
 import { AppBarRow, TOOLBAR_HEIGHT } from "../shell/frame/PageAppBar";
 import { PageScaffold } from "../shell/frame/PageScaffold";
+import { PageTitle } from "../shell/language/PageTitle";
 import { useOpenActivity } from "../shell/navigation/useOpenActivity";
+import { useSearchAppBarHeight } from "../shell/search/appBarHeight";
+import { SearchContentFade } from "../shell/search/SearchContentFade";
+import { SearchOverlay } from "../shell/search/SearchOverlay";
+import { DashboardSearchScope } from "../shell/search/searchScope";
 import type { DashboardConfig } from "./dashboardConfig";
 import { dashboardItems } from "./dashboardItems";
 import { PlacementView } from "./PlacementView";
@@ -18,7 +23,13 @@ import { StaggeredGrid } from "./StaggeredGrid";
 /** The home screen: the configured tiles under an app bar that scrolls away with them, and the drawer. */
 export default function DashboardPage({ config }: { readonly config: DashboardConfig }) {
   return (
-    <PageScaffold config={config}>{(slots) => <DashboardView config={config} slots={slots} />}</PageScaffold>
+    <PageScaffold config={config}>
+      {(slots) => (
+        <DashboardSearchScope actions={config.appBarActions}>
+          <DashboardView config={config} slots={slots} />
+        </DashboardSearchScope>
+      )}
+    </PageScaffold>
   );
 }
 
@@ -32,7 +43,9 @@ function DashboardView({ config, slots }: { readonly config: DashboardConfig; re
   } catch (error) {
     failure = error instanceof Error ? error.message : String(error);
   }
-  const barHeight = Math.max(config.appBarHeight, TOOLBAR_HEIGHT);
+  const { height: barHeight, transition } = useSearchAppBarHeight(
+    Math.max(config.appBarHeight, TOOLBAR_HEIGHT),
+  );
   return (
     <Box
       onScroll={(e) => setScrolled(e.currentTarget.scrollTop > 0)}
@@ -40,6 +53,9 @@ function DashboardView({ config, slots }: { readonly config: DashboardConfig; re
     >
       {/* Neither pinned nor floating: it leaves with the content and returns only at the top. */}
       <AppBar
+        // A plain box: the page's region is the landmark, a banner may not sit inside it.
+        component="div"
+        data-app-bar=""
         position="relative"
         elevation={scrolled ? appBarElevation(slots) : 0}
         sx={{
@@ -47,22 +63,26 @@ function DashboardView({ config, slots }: { readonly config: DashboardConfig; re
           zIndex: "appBar",
           pt: "env(safe-area-inset-top, 0px)",
           height: `calc(env(safe-area-inset-top, 0px) + ${barHeight}px)`,
+          transition,
         }}
       >
         <AppBarRow
           slots={slots}
           backButtonMode={config.backButtonMode}
-          title={config.title}
+          title={<PageTitle title={config.title} />}
           actions={[...config.appBarActions, ShareAction, AboutAction]}
         />
+        <SearchOverlay />
       </AppBar>
       {/* The body fills the view, so the bar can always scroll away. */}
       <Box sx={{ minHeight: "100%" }}>
-        {items ? (
-          <DashboardGrid config={config} items={items} />
-        ) : (
-          <DashboardFailure message={failure ?? ""} />
-        )}
+        <SearchContentFade variant="dashboard">
+          {items ? (
+            <DashboardGrid config={config} items={items} />
+          ) : (
+            <DashboardFailure message={failure ?? ""} />
+          )}
+        </SearchContentFade>
       </Box>
     </Box>
   );

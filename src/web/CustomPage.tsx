@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
 import { useEffect, useRef, useState } from "react";
+import { launchExternalUrl } from "../app/navigation/launchExternalUrl";
 import { useNavigateTo } from "../app/navigation/navigateTo";
 import { useAppConfig } from "../app/scope/appConfigScope";
 import { useServices } from "../platform/services";
@@ -16,7 +17,6 @@ import type { CustomPageConfig } from "./customPageConfig";
 import { customPageCallbacks } from "./customPageEvents";
 import { CustomPageState } from "./customPageState";
 import { decideNavigation } from "./decideNavigation";
-import { launchExternalUrl } from "./launchExternalUrl";
 import type { LinkContext } from "./linkContext";
 import { webViewComponent } from "./webViewComponent";
 

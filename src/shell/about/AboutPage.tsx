@@ -1,11 +1,11 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { alpha, useTheme } from "@mui/material/styles";
+import { launchExternalUrl } from "../../app/navigation/launchExternalUrl";
 import { useAppConfig } from "../../app/scope/appConfigScope";
 import { css } from "../../app/theme/color";
 import { cssTextStyle } from "../../app/theme/muiTheme";
 import { useServices } from "../../platform/services";
-import { launchExternalUrl } from "../../web/launchExternalUrl";
 import { alwaysVisibleScrollbar } from "../drawer/alwaysVisibleScrollbar";
 import { ActivityPage } from "../frame/ActivityPage";
 import type { AboutConfig } from "./aboutConfig";

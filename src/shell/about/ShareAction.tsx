@@ -2,9 +2,21 @@ import Share from "@mui/icons-material/Share";
 import IconButton from "@mui/material/IconButton";
 import ListItemText from "@mui/material/ListItemText";
 import MenuItem from "@mui/material/MenuItem";
-import Tooltip from "@mui/material/Tooltip";
+import { lazy, type ReactElement, Suspense } from "react";
 import type { AppBarAction } from "../../app/config/appBarAction";
 import { useShareApp } from "./shareApp";
+
+// The tooltip's positioning code stays off the start route: the button works at once and gains its tooltip
+// when that code has arrived.
+const Tooltip = lazy(() => import("@mui/material/Tooltip"));
+
+function DeferredTooltip({ title, children }: { readonly title: string; readonly children: ReactElement }) {
+  return (
+    <Suspense fallback={children}>
+      <Tooltip title={title}>{children}</Tooltip>
+    </Suspense>
+  );
+}
 
 /** Shares the app's store link; only the dashboard shows it. */
 export const ShareAction: AppBarAction = {
@@ -12,11 +24,11 @@ export const ShareAction: AppBarAction = {
   Control: function ShareControl() {
     const share = useShareApp();
     return (
-      <Tooltip title="Share">
+      <DeferredTooltip title="Share">
         <IconButton color="inherit" aria-label="Share" onClick={share}>
           <Share fontSize="inherit" />
         </IconButton>
-      </Tooltip>
+      </DeferredTooltip>
     );
   },
   MenuItem: function ShareMenuItem({ onDone }) {

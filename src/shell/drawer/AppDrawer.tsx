@@ -2,6 +2,7 @@ import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
 import { useTheme } from "@mui/material/styles";
@@ -17,7 +18,7 @@ import { useOpenActivity } from "../navigation/useOpenActivity";
 import { alwaysVisibleScrollbar } from "./alwaysVisibleScrollbar";
 import type { DrawerConfig } from "./drawerConfig";
 import { drawerTheme } from "./drawerTheme";
-import { EDGE_AREA_Z_INDEX } from "./edgeArea";
+import { EDGE_AREA_STYLE } from "./edgeArea";
 
 export type AppDrawerProps = {
   readonly open: boolean;
@@ -42,8 +43,9 @@ export default function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
         onClose={onClose}
         disableDiscovery
         slotProps={{
-          swipeArea: { sx: { zIndex: EDGE_AREA_Z_INDEX } },
+          swipeArea: { sx: EDGE_AREA_STYLE },
           paper: {
+            "aria-label": "Navigation menu",
             sx: { width: DRAWER_WIDTH, maxWidth: "calc(100% - 56px)", overflow: "hidden" },
           },
         }}
@@ -100,16 +102,17 @@ function DrawerContent({ drawer, onClose }: { readonly drawer: DrawerConfig; rea
       </Box>
       <ScrolledList drawer={drawer}>
         {drawer.items.map((item) => (
-          <DrawerTile
-            key={item.config.route}
-            leading={<GlyphIcon glyph={item.config.icon} style={drawer.iconStyle} />}
-            title={item.config.title}
-            iconSize={iconSize}
-            onClick={() => {
-              onClose();
-              openActivity(item.config);
-            }}
-          />
+          <ListItem key={item.config.route} disablePadding>
+            <DrawerTile
+              leading={<GlyphIcon glyph={item.config.icon} style={drawer.iconStyle} />}
+              title={item.config.title}
+              iconSize={iconSize}
+              onClick={() => {
+                onClose();
+                openActivity(item.config);
+              }}
+            />
+          </ListItem>
         ))}
       </ScrolledList>
       <Divider

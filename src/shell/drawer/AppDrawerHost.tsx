@@ -2,7 +2,7 @@ import { lazy, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } 
 import { useNavigator } from "../../platform/ui/navigatorContext";
 import type { PopupRoute } from "../../platform/ui/routes";
 import { DrawerControlContext } from "./drawerControl";
-import { EDGE_AREA_Z_INDEX } from "./edgeArea";
+import { EDGE_AREA_STYLE } from "./edgeArea";
 
 // The drawer's contents load on first use, so the start route does not wait for them.
 const AppDrawer = lazy(() => import("./AppDrawer"));
@@ -67,15 +67,7 @@ function EdgeSwipeArea({ onSwipe }: { readonly onSwipe: () => void }) {
         el.addEventListener("touchmove", move, { passive: true });
         el.addEventListener("touchend", () => el.removeEventListener("touchmove", move), { once: true });
       }}
-      style={{
-        position: "absolute",
-        // Below the app bar, so the strip never covers the menu button.
-        top: "calc(env(safe-area-inset-top, 0px) + 56px)",
-        bottom: 0,
-        insetInlineStart: 0,
-        width: 20,
-        zIndex: EDGE_AREA_Z_INDEX,
-      }}
+      style={{ position: "absolute", bottom: 0, insetInlineStart: 0, width: 20, ...EDGE_AREA_STYLE }}
     />
   );
 }

@@ -71,6 +71,9 @@ export function PageAppBar({
   return (
     <SearchBarScope>
       <AppBar
+        // A plain box: the page's region is the landmark, a banner may not sit inside it.
+        component="div"
+        data-app-bar=""
         position="relative"
         elevation={appBarElevation(slots)}
         sx={{ pt: "env(safe-area-inset-top)", height: "100%" }}

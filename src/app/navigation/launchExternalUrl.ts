@@ -1,4 +1,4 @@
-import type { UrlLauncher } from "../platform/launcher/urlLauncher";
+import type { UrlLauncher } from "../../platform/launcher/urlLauncher";
 
 function parse(url: string): URL | undefined {
   try {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { UrlLauncher } from "../platform/launcher/urlLauncher";
+import type { UrlLauncher } from "../../platform/launcher/urlLauncher";
 import { launchExternalUrl } from "./launchExternalUrl";
 
 function fakeLauncher(canLaunch: boolean, launched = true) {

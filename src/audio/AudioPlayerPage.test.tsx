@@ -1,0 +1,160 @@
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { kindPages } from "../activityPages";
+import { buildAppConfig } from "../app/generated/appConfig";
+import { AUDIO_ROUTE } from "../app/generated/routes";
+import { RootApp } from "../app/RootApp";
+import type { RingtoneService } from "../platform/ringtone/ringtoneService";
+import { ServicesScope } from "../platform/services";
+import { FakeClock } from "../platform/testing/fakeClock";
+import { FakeMediaSessionService } from "../platform/testing/fakeMediaSession";
+import { FakePlaybackEngine } from "../platform/testing/fakePlaybackEngine";
+import { fakeServices } from "../platform/testing/fakeServices";
+import { MemoryHistoryPort } from "../platform/ui/historyPort";
+import { ProviderScope } from "../platform/ui/scope";
+import { pageBuilder } from "../shell/activityRegistry";
+import { coverArtFactory } from "./player/coverArtFactory";
+import type { QueueItem } from "./queue/queueItem";
+import type { CoverArt } from "./state/coverArt";
+
+const COVER = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+
+/** Shows a cover for every current item at once. */
+const instantCover: CoverArt = {
+  loadDefaultArtwork: async () => {},
+  follow: async (handler, target) => {
+    const subscription = handler.mediaItem.subscribe((item) => {
+      if (item) target.publishArtwork({ imageStatus: "imageChanged", coverImage: COVER });
+    });
+    return subscription;
+  },
+};
+
+beforeEach(() => {
+  vi.stubGlobal(
+    "URL",
+    Object.assign(URL, { createObjectURL: () => "blob:cover", revokeObjectURL: () => {} }),
+  );
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+/** The app opened on the player page, over fake services. */
+async function openPlayer(ringtone?: RingtoneService) {
+  const clock = new FakeClock();
+  const mediaSession = new FakeMediaSessionService();
+  const engines: FakePlaybackEngine<QueueItem>[] = [];
+  const services = fakeServices({
+    clock,
+    mediaSession,
+    createPlaybackEngine: <T,>() => {
+      const engine = new FakePlaybackEngine<T>();
+      engines.push(engine as unknown as FakePlaybackEngine<QueueItem>);
+      return engine;
+    },
+    ...(ringtone ? { ringtone } : {}),
+  });
+  render(
+    <ProviderScope overrides={[[coverArtFactory, () => instantCover]]}>
+      <ServicesScope services={services}>
+        <RootApp
+          config={{ ...buildAppConfig(), startRoute: AUDIO_ROUTE }}
+          buildPage={pageBuilder(kindPages)}
+          history={new MemoryHistoryPort()}
+          deviceLocales={[{ languageCode: "en", countryCode: "US" }]}
+        />
+      </ServicesScope>
+    </ProviderScope>,
+  );
+  const page = await screen.findByRole("region", { name: "Audio player page" }, { timeout: 10_000 });
+  await within(page).findByRole("heading", { name: "Morning Lantern" });
+  const button = (name: string) => within(page).getByRole("button", { name });
+  return { clock, mediaSession, engines, page, button };
+}
+
+/** The sheet has slid away and the page below it is back in reach. */
+const sheetClosed = () => vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+
+describe("the player page", () => {
+  it("opens inactive on the first track: only play is enabled, the times are 00:00", async () => {
+    const { page, button } = await openPlayer();
+    expect(within(page).getByText("Elsa Marrow")).toBeTruthy();
+    expect(within(page).getAllByText("00:00")).toHaveLength(2);
+    for (const name of ["Previous", "Next", "Repeat", "Change playback speed", "Sleep timer"])
+      expect(button(name)).toHaveProperty("disabled", true);
+    expect(button("Play")).toHaveProperty("disabled", false);
+    expect(button("Set as...")).toBeTruthy();
+    expect(within(page).queryByRole("img", { name: "Cover" })).toBeNull();
+  });
+
+  it("plays from the press of play, shows the cover and enables the controls of a middle track", async () => {
+    const { page, button, engines } = await openPlayer();
+    await userEvent.click(button("Play"));
+    await within(page).findByRole("button", { name: "Pause" });
+    expect(engines.at(-1)?.playing).toBe(true);
+    expect(await within(page).findByRole("img", { name: "Cover" })).toBeTruthy();
+    expect(button("Previous")).toHaveProperty("disabled", true);
+    await userEvent.click(button("Next"));
+    await within(page).findByRole("heading", { name: "Harbor Lights" });
+    expect(button("Previous")).toHaveProperty("disabled", false);
+  });
+
+  it("pauses once the sleep timer has counted down, and drops the timer when the page becomes inactive", async () => {
+    const { page, button, engines, clock, mediaSession } = await openPlayer();
+    await userEvent.click(button("Play"));
+    await within(page).findByRole("button", { name: "Pause" });
+    await userEvent.click(button("Sleep timer"));
+    const sheet = await screen.findByRole("dialog", { name: "Sleep timer" });
+    await userEvent.click(within(sheet).getByRole("button", { name: "More seconds" }));
+    await userEvent.click(within(sheet).getByRole("button", { name: "More seconds" }));
+    await userEvent.click(within(sheet).getByRole("button", { name: "Ok" }));
+    await sheetClosed();
+    expect(button("0 min : 2 sec")).toBeTruthy();
+    act(() => clock.advance(2000));
+    expect(button("0 min : 0 sec")).toBeTruthy();
+    expect(engines.at(-1)?.playing).toBe(true);
+    act(() => clock.advance(1000));
+    expect(await within(page).findByRole("button", { name: "Play" })).toBeTruthy();
+    expect(engines.at(-1)?.playing).toBe(false);
+    expect(button("Sleep timer")).toBeTruthy();
+
+    // Started again, then the system stops playback: the page is no longer the player's.
+    await userEvent.click(button("Sleep timer"));
+    await userEvent.click(
+      within(await screen.findByRole("dialog", { name: "Sleep timer" })).getByRole("button", { name: "Ok" }),
+    );
+    await sheetClosed();
+    // The picker was not moved: the timer counts down what was left, here nothing.
+    expect(button("0 min : 0 sec")).toBeTruthy();
+    await act(() => mediaSession.handler?.stop());
+    expect(button("Sleep timer")).toHaveProperty("disabled", true);
+    expect(clock.pending).toBe(0);
+  });
+
+  it("sets the track as alarm, says so, and closes the menu", async () => {
+    const set: string[] = [];
+    const ringtone: RingtoneService = {
+      platformVersion: async () => 34,
+      setFromAsset: async (kind, key) => {
+        set.push(`${kind} ${key}`);
+        return true;
+      },
+      setFromNetwork: async () => false,
+    };
+    const { button } = await openPlayer(ringtone);
+    await userEvent.click(button("Set as..."));
+    const menu = await screen.findByRole("menu");
+    expect(
+      within(menu)
+        .getAllByRole("menuitem")
+        .map((item) => item.textContent),
+    ).toEqual(["Set as ringtone", "Set as notification", "Set as alarm"]);
+    await userEvent.click(within(menu).getByRole("menuitem", { name: "Set as alarm" }));
+    expect(await screen.findByText("Alarm set")).toBeTruthy();
+    expect(set).toEqual(["alarm downloaded_assets/audioplayer_1714201812_2cb6a514ea/file_1714202196844.mp3"]);
+    await vi.waitFor(() => expect(screen.queryByRole("menu")).toBeNull());
+  });
+});

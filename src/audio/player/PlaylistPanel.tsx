@@ -1,0 +1,118 @@
+import Box from "@mui/material/Box";
+import Divider from "@mui/material/Divider";
+import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
+import ListItemButton from "@mui/material/ListItemButton";
+import ListItemText from "@mui/material/ListItemText";
+import Paper from "@mui/material/Paper";
+import { useTheme } from "@mui/material/styles";
+import { Fragment, memo, useCallback, useRef } from "react";
+import { css } from "../../app/theme/color";
+import { useHolder } from "../../platform/ui/useHolder";
+import type { QueueItem } from "../queue/queueItem";
+import type { AudioPlayerState } from "../state/audioPlayerState";
+import { usePlayerPage } from "./playerPageContext";
+import { PLAYLIST_ANIMATION_MS } from "./playlistAnimation";
+import { sameSelection } from "./selectors";
+
+/** The list starts scrolled by this much, as far as it can scroll. */
+const INITIAL_SCROLL_OFFSET = 56;
+
+const select = ({ queueIndex, selectedIndex, queue, tracks, isActive }: AudioPlayerState) => ({
+  queueIndex,
+  selectedIndex,
+  queue,
+  tracks,
+  isActive,
+});
+
+/** "title - artist", or the title alone. */
+export function entryText(item: QueueItem): string {
+  return item.artist !== undefined ? `${item.title} - ${item.artist}` : item.title;
+}
+
+const identity = <T,>(value: T) => value;
+
+/** Keys that stay with their entries; a track listed twice gets a key per listing. */
+function entryKeys(items: readonly QueueItem[]): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const n = seen.get(item.id) ?? 0;
+    seen.set(item.id, n + 1);
+    return `${item.id}#${n}`;
+  });
+}
+
+/**
+ * The playlist over the cover: a surface that grows from nothing to the whole area as it opens. Entries
+ * are the handler's queue while active, the page's tracks otherwise; a tap plays (active) or selects
+ * (inactive) the entry.
+ */
+export const PlaylistPanel = memo(function PlaylistPanel() {
+  const page = usePlayerPage();
+  const { queueIndex, selectedIndex, queue, tracks, isActive } = useHolder(
+    page.holder,
+    select,
+    sameSelection,
+  );
+  const panel = useHolder(page.playlist, identity);
+  const palette = useTheme().app.colorScheme;
+  const scrolled = useRef(false);
+  const list = useCallback((node: HTMLUListElement | null) => {
+    if (node && !scrolled.current) {
+      scrolled.current = true;
+      node.scrollTop = INITIAL_SCROLL_OFFSET;
+    }
+  }, []);
+  const entries = isActive ? queue : tracks;
+  const current = isActive ? queueIndex : selectedIndex;
+  const keys = entryKeys(entries);
+  const shown = panel !== "closed";
+  const tap = (index: number) =>
+    page.run(async () => {
+      if (!isActive) {
+        page.holder.selectTrack(index);
+        return;
+      }
+      await page.holder.skipToQueueItem(index);
+      page.holder.play();
+    });
+  return (
+    <Box
+      sx={{
+        position: "absolute",
+        top: 0,
+        left: 0,
+        right: 0,
+        height: panel === "opening" || panel === "open" ? "100%" : "0%",
+        transition: `height ${PLAYLIST_ANIMATION_MS}ms cubic-bezier(0.4, 0, 0.2, 1)`,
+        overflow: "hidden",
+        visibility: shown ? "visible" : "hidden",
+      }}
+      inert={!shown}
+    >
+      <Paper square elevation={2} sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+        <List ref={list} aria-label="Playlist" sx={{ flex: 1, overflowY: "auto", py: 0 }}>
+          {entries.map((item, index) => (
+            <Fragment key={keys[index]}>
+              {index > 0 && <Divider component="li" aria-hidden sx={{ mx: 2 }} />}
+              <ListItem disablePadding>
+                <ListItemButton
+                  selected={index === current}
+                  aria-current={index === current ? "true" : undefined}
+                  onClick={() => tap(index)}
+                  sx={{
+                    "&.Mui-selected, &.Mui-selected:hover": { backgroundColor: css(palette.primary) },
+                    "&.Mui-selected .MuiListItemText-primary": { color: css(palette.onPrimary) },
+                  }}
+                >
+                  <ListItemText primary={entryText(item)} slotProps={{ primary: { noWrap: true } }} />
+                </ListItemButton>
+              </ListItem>
+            </Fragment>
+          ))}
+        </List>
+      </Paper>
+    </Box>
+  );
+});

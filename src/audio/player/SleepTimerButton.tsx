@@ -1,0 +1,97 @@
+import Cancel from "@mui/icons-material/Cancel";
+import NightlightRound from "@mui/icons-material/NightlightRound";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Drawer from "@mui/material/Drawer";
+import Typography from "@mui/material/Typography";
+import { memo, useEffect, useState } from "react";
+import { usePopupRoute } from "../../platform/ui/navigatorHooks";
+import { useHolder } from "../../platform/ui/useHolder";
+import type { AudioPlayerState } from "../state/audioPlayerState";
+import { DurationPicker, durationMs, type PickedDuration, ZERO_DURATION } from "./DurationPicker";
+import { usePlayerPage } from "./playerPageContext";
+import { sleepTimerLabel } from "./sleepLabel";
+import type { SleepTimerState } from "./sleepTimer";
+
+const selectActive = ({ isActive }: AudioPlayerState) => isActive;
+const identity = <T,>(value: T) => value;
+
+/** "Sleep timer", or the time left; opens the duration sheet, or cancels the running timer. */
+export const SleepTimerButton = memo(function SleepTimerButton() {
+  const { holder, sleepTimer } = usePlayerPage();
+  const isActive = useHolder(holder, selectActive);
+  const { running, remaining } = useHolder<SleepTimerState, SleepTimerState>(sleepTimer, identity);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  // A page that no longer owns the player has nothing to put to sleep.
+  useEffect(() => {
+    if (!isActive) sleepTimer.cancel();
+  }, [isActive, sleepTimer]);
+  const label = sleepTimerLabel(running, remaining);
+  return (
+    <>
+      <Button
+        variant="outlined"
+        color="inherit"
+        disabled={!isActive}
+        startIcon={running ? <Cancel /> : <NightlightRound />}
+        onClick={() => (running ? sleepTimer.cancel() : setSheetOpen(true))}
+        sx={{ borderRadius: 5, textTransform: "none", borderColor: "divider", whiteSpace: "nowrap" }}
+      >
+        {label}
+      </Button>
+      <SleepTimerSheet open={sheetOpen} onClose={() => setSheetOpen(false)} />
+    </>
+  );
+});
+
+/** The bottom sheet: a duration picker shown at 0, "Cancel" and "Ok". Back closes it first. */
+function SleepTimerSheet({ open, onClose }: { readonly open: boolean; readonly onClose: () => void }) {
+  const { sleepTimer } = usePlayerPage();
+  const [picked, setPicked] = useState<PickedDuration>(ZERO_DURATION);
+  usePopupRoute(open, onClose);
+  useEffect(() => {
+    if (open) setPicked(ZERO_DURATION);
+  }, [open]);
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          role: "dialog",
+          "aria-label": "Sleep timer",
+          sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, pb: "env(safe-area-inset-bottom)" },
+        },
+      }}
+    >
+      <Box sx={{ px: 3, pt: 2, pb: 2, maxWidth: 480, width: "100%", mx: "auto", boxSizing: "border-box" }}>
+        <Typography variant="subtitle1" component="h2" sx={{ textAlign: "center", mb: 1 }}>
+          Sleep timer
+        </Typography>
+        <DurationPicker
+          value={picked}
+          onChange={(next) => {
+            setPicked(next);
+            sleepTimer.pick(durationMs(next));
+          }}
+        />
+        <Box sx={{ display: "flex", justifyContent: "flex-end", gap: 1, mt: 2 }}>
+          <Button onClick={onClose} sx={{ textTransform: "none" }}>
+            Cancel
+          </Button>
+          <Button
+            variant="contained"
+            sx={{ textTransform: "none" }}
+            onClick={() => {
+              sleepTimer.start();
+              onClose();
+            }}
+          >
+            Ok
+          </Button>
+        </Box>
+      </Box>
+    </Drawer>
+  );
+}

@@ -1,0 +1,164 @@
+import { describe, expect, it } from "vitest";
+import { PlatformError, type RingtoneService } from "../../platform/ringtone/ringtoneService";
+import type { SnackbarRequest } from "../../platform/ui/snackbar";
+import { QUEUE, queueItem } from "../audioTestBed";
+import type { QueueItem } from "../queue/queueItem";
+import { copyState, INITIAL_AUDIO_PLAYER_STATE } from "../state/audioPlayerState";
+import type { RingtoneKind } from "./ringtoneKind";
+import { ERROR_SNACKBAR_TEXT, setTrackAs } from "./setTrackAs";
+
+const COLORS = { background: "#b00020", color: "#ffffff" };
+
+interface Setup {
+  readonly level?: number | undefined;
+  readonly answer?: () => Promise<boolean>;
+  readonly tracks?: readonly QueueItem[];
+  readonly queueIndex?: number;
+  readonly mounted?: boolean;
+}
+
+async function run(kind: RingtoneKind, setup: Setup = {}, closeMenuAfter = true) {
+  const calls: string[] = [];
+  const shown: SnackbarRequest[] = [];
+  const logged: string[] = [];
+  let menuClosed = false;
+  const answer = setup.answer ?? (async () => true);
+  const ringtone: RingtoneService = {
+    platformVersion: async () => {
+      calls.push("platformVersion");
+      return setup.level as number;
+    },
+    setFromAsset: async (k, key) => {
+      calls.push(`asset ${k} ${key}`);
+      return answer();
+    },
+    setFromNetwork: async (k, url) => {
+      calls.push(`network ${k} ${url}`);
+      return answer();
+    },
+  };
+  await setTrackAs(
+    kind,
+    {
+      state: copyState(INITIAL_AUDIO_PLAYER_STATE, {
+        tracks: setup.tracks ?? QUEUE,
+        queueIndex: setup.queueIndex ?? 1,
+        selectedIndex: 2,
+      }),
+      ringtone,
+      permissions: {
+        requestStorage: async () => {
+          calls.push("requestStorage");
+          return "denied";
+        },
+      },
+      developerLog: (...parts) => logged.push(parts.join(" ")),
+      snackbar: { show: (request) => shown.push(request) },
+      errorColors: COLORS,
+      isMounted: () => setup.mounted ?? true,
+      closeMenu: () => {
+        menuClosed = true;
+      },
+    },
+    closeMenuAfter,
+  );
+  return { calls, shown, logged, menuClosed };
+}
+
+const ERROR_SNACKBAR = { message: ERROR_SNACKBAR_TEXT, durationMs: 4000, ...COLORS };
+const permissionError = new PlatformError(
+  "PERMISSION",
+  "com.quenlor.songbook was not granted  this permission: android.permission.WRITE_SETTINGS.",
+);
+
+describe("setTrackAs", () => {
+  it.each([
+    { kind: "ringtone", text: "Ringtone set" },
+    { kind: "notification", text: "Notification set" },
+    { kind: "alarm", text: "Alarm set" },
+  ] as const)(
+    "sets the track at queueIndex as $kind from its asset key and says $text",
+    async ({ kind, text }) => {
+      const { calls, shown, logged, menuClosed } = await run(kind, { level: 33 });
+      expect(calls).toEqual(["platformVersion", `asset ${kind} songs/b.mp3`]);
+      expect(shown).toEqual([{ message: text, durationMs: 4000 }]);
+      expect(logged).toEqual([]);
+      expect(menuClosed).toBe(true);
+    },
+  );
+
+  it.each([
+    { level: 28, asks: true },
+    { level: 29, asks: false },
+  ])("on API level $level asks for storage first: $asks", async ({ level, asks }) => {
+    const { calls } = await run("ringtone", { level });
+    expect(calls).toEqual([
+      "platformVersion",
+      ...(asks ? ["requestStorage"] : []),
+      "asset ringtone songs/b.mp3",
+    ]);
+  });
+
+  it("hands a web address over whole", async () => {
+    const web = { ...queueItem("w"), id: "https://music.example/w.mp3" };
+    const { calls } = await run("alarm", { level: 30, tracks: [web], queueIndex: 0 });
+    expect(calls.at(-1)).toBe("network alarm https://music.example/w.mp3");
+  });
+
+  it.each([
+    {
+      name: "the system refuses",
+      setup: { level: 30, answer: async () => false },
+      shown: [ERROR_SNACKBAR],
+      logged: ["Ringtone not set. setRingtone() result: false"],
+    },
+    {
+      name: "the permission is missing (the system asks for it)",
+      setup: { level: 30, answer: () => Promise.reject(permissionError) },
+      shown: [],
+      logged: [],
+    },
+    {
+      name: "another platform error",
+      setup: { level: 30, answer: () => Promise.reject(new PlatformError("IO", "No space left")) },
+      shown: [ERROR_SNACKBAR],
+      logged: ["Ringtone set exception: No space left"],
+    },
+    {
+      name: "another error",
+      setup: { level: 30, answer: () => Promise.reject(new TypeError("Failed to fetch")) },
+      shown: [ERROR_SNACKBAR],
+      logged: ["Ringtone set exception: TypeError: Failed to fetch"],
+    },
+    {
+      name: "the platform version is absent",
+      setup: { level: undefined },
+      shown: [ERROR_SNACKBAR],
+      logged: ["Ringtone set exception: Error: The platform version is unknown"],
+    },
+    {
+      name: "the track list is empty",
+      setup: { level: 30, tracks: [] },
+      shown: [ERROR_SNACKBAR],
+      logged: ["Ringtone set exception: RangeError: No track at index 1 of 0"],
+    },
+  ])("when $name", async ({ setup, shown, logged }) => {
+    const outcome = await run("ringtone", setup);
+    expect(outcome.shown).toEqual(shown);
+    expect(outcome.logged).toEqual(logged);
+    expect(outcome.menuClosed).toBe(true);
+  });
+
+  it("shows success but no error and closes nothing once the page is gone", async () => {
+    expect((await run("ringtone", { level: 30, mounted: false })).shown).toEqual([
+      { message: "Ringtone set", durationMs: 4000 },
+    ]);
+    const failed = await run("ringtone", { level: 30, mounted: false, answer: async () => false });
+    expect(failed.shown).toEqual([]);
+    expect(failed.menuClosed).toBe(false);
+  });
+
+  it("leaves the menu to its owner without closeMenuAfter", async () => {
+    expect((await run("ringtone", { level: 30 }, false)).menuClosed).toBe(false);
+  });
+});
