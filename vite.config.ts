@@ -27,6 +27,8 @@ export default defineConfig({
       devOptions: { enabled: false },
     }),
   ],
+  // Module workers split their parsers into chunks loaded on demand.
+  worker: { format: "es" },
   build: {
     target: "es2022",
     sourcemap: true,

@@ -1,5 +1,4 @@
-import { browserMediaSessionOptions, WebMediaSessionService } from "./platform/audio/webMediaSessionService";
-import { WebPlaybackEngine } from "./platform/audio/webPlaybackEngine";
+import { lazyWebAudio } from "./platform/audio/lazyWebAudio";
 import { BrowserClock } from "./platform/clock/clock";
 import { GlobalUnhandledErrors } from "./platform/crash/unhandledErrors";
 import { WebDeviceInfo } from "./platform/device/webDeviceInfo";
@@ -29,16 +28,6 @@ export function webServices(win: Window): PlatformServices {
     ringtone: new WebRingtoneService(),
     permissions: new WebPermissions(),
     temporaryFiles: new BlobTemporaryFiles((win as Window & typeof globalThis).URL),
-    // The real window is a `typeof globalThis`: its `MediaMetadata` constructor is read from it.
-    mediaSession: new WebMediaSessionService(
-      browserMediaSessionOptions(win as Window & typeof globalThis, import.meta.env.BASE_URL),
-    ),
-    // One audio element per engine: a replaced handler's engine releases only its own element.
-    createPlaybackEngine: () =>
-      new WebPlaybackEngine({
-        element: win.document.createElement("audio"),
-        baseUrl: import.meta.env.BASE_URL,
-        clock: new BrowserClock(win),
-      }),
+    ...lazyWebAudio(win, import.meta.env.BASE_URL),
   };
 }

@@ -1,3 +1,4 @@
+import type { EmotionCache } from "@emotion/cache";
 import CssBaseline from "@mui/material/CssBaseline";
 import type { Localization } from "@mui/material/locale";
 import { useEffect, useState } from "react";
@@ -12,6 +13,7 @@ import { isRightToLeft, supportedLocalesFor } from "./locales";
 import { activePlayerTracker } from "./playerTracker";
 import { buildRouteTable, type PageBuilder } from "./routeTable";
 import { AppConfigScope } from "./scope/appConfigScope";
+import { loadRightToLeftCache } from "./theme/rightToLeftCache";
 import { SlotsTheme, ToolkitLocaleScope } from "./theme/ToolkitTheme";
 import { loadToolkitLocalization } from "./toolkitLocale";
 
@@ -64,15 +66,21 @@ function Application({
   const [locale] = supportedLocalesFor(deviceLocales);
   const direction = isRightToLeft(locale) ? "rtl" : "ltr";
   const [localization, setLocalization] = useState<Localization | undefined>(undefined);
+  const [rightToLeftCache, setRightToLeftCache] = useState<EmotionCache | undefined>(undefined);
   useEffect(() => {
     let live = true;
     void loadToolkitLocalization(locale).then((pack) => {
       if (live) setLocalization(pack);
     });
+    if (direction === "rtl") {
+      void loadRightToLeftCache().then((cache) => {
+        if (live) setRightToLeftCache(cache);
+      });
+    }
     return () => {
       live = false;
     };
-  }, [locale]);
+  }, [locale, direction]);
 
   useEffect(() => {
     if (!document) return;
@@ -82,7 +90,7 @@ function Application({
   }, [document, config.title, locale, direction]);
 
   return (
-    <ToolkitLocaleScope direction={direction} localization={localization}>
+    <ToolkitLocaleScope direction={direction} localization={localization} rightToLeftCache={rightToLeftCache}>
       <SlotsTheme slots={config.theme}>
         <CssBaseline />
         <NavigatorView navigator={navigator} />

@@ -1,9 +1,8 @@
-import createCache, { type EmotionCache } from "@emotion/cache";
+import type { EmotionCache } from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import type { Localization } from "@mui/material/locale";
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { createContext, type ReactNode, useContext, useMemo } from "react";
-import rtlPlugin from "stylis-plugin-rtl";
 import { toMuiTheme } from "./muiTheme";
 import type { ThemeSlots } from "./themeSlots";
 
@@ -13,20 +12,21 @@ type ToolkitLocale = { readonly direction: Direction; readonly localization: Loc
 
 const ToolkitLocaleContext = createContext<ToolkitLocale>({ direction: "ltr", localization: undefined });
 
-let rtlCache: EmotionCache | undefined;
-
-/** Sets the layout direction and the toolkit's own texts for everything below. */
+/**
+ * Sets the layout direction and the toolkit's own texts for everything below. A right-to-left layout is
+ * drawn once its style cache (which flips left and right) has arrived, so it never shows mirrored wrongly.
+ */
 export function ToolkitLocaleScope({
   direction,
   localization,
+  rightToLeftCache,
   children,
-}: ToolkitLocale & { readonly children: ReactNode }) {
+}: ToolkitLocale & { readonly rightToLeftCache: EmotionCache | undefined; readonly children: ReactNode }) {
   const value = useMemo(() => ({ direction, localization }), [direction, localization]);
   const inner = <ToolkitLocaleContext.Provider value={value}>{children}</ToolkitLocaleContext.Provider>;
   if (direction === "ltr") return inner;
-  // Right-to-left layouts flip the toolkit's left/right styles.
-  rtlCache ??= createCache({ key: "muirtl", stylisPlugins: [rtlPlugin] });
-  return <CacheProvider value={rtlCache}>{inner}</CacheProvider>;
+  if (!rightToLeftCache) return null;
+  return <CacheProvider value={rightToLeftCache}>{inner}</CacheProvider>;
 }
 
 const themed = new WeakMap<object, Map<string, ReturnType<typeof createTheme>>>();

@@ -1,6 +1,16 @@
-import Snackbar from "@mui/material/Snackbar";
-import SnackbarContent from "@mui/material/SnackbarContent";
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from "react";
+import {
+  createContext,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useContext,
+  useMemo,
+  useState,
+} from "react";
+
+// Most pages never show a snackbar: its view loads with the first message.
+const SnackbarView = lazy(() => import("./SnackbarView"));
 
 export type SnackbarRequest = {
   readonly message: string;
@@ -37,23 +47,11 @@ export function SnackbarHost({ children }: { readonly children: ReactNode }) {
   return (
     <SnackbarContext.Provider value={controller}>
       {children}
-      <Snackbar
-        key={shown?.id}
-        open={open && shown !== undefined}
-        autoHideDuration={shown?.durationMs ?? 4000}
-        onClose={(_, reason) => {
-          if (reason !== "clickaway") setOpen(false);
-        }}
-        anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-      >
-        <SnackbarContent
-          message={shown?.message}
-          sx={{
-            ...(shown?.background ? { backgroundColor: shown.background } : {}),
-            ...(shown?.color ? { color: shown.color } : {}),
-          }}
-        />
-      </Snackbar>
+      {shown && (
+        <Suspense fallback={null}>
+          <SnackbarView id={shown.id} request={shown} open={open} onClose={hideCurrent} />
+        </Suspense>
+      )}
     </SnackbarContext.Provider>
   );
 }

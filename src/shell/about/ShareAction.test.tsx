@@ -37,7 +37,7 @@ describe("ShareAction", () => {
     const shareSheet = sheet(async () => "shared");
     const { onDone } = renderAction(shareSheet);
     await userEvent.click(screen.getByRole("button", { name: "Share" }));
-    await userEvent.click(screen.getByRole("menuitem", { name: "Share" }));
+    await userEvent.click(await screen.findByRole("menuitem", { name: "Share" }));
     expect(shareSheet.shareText.mock.calls).toEqual([
       [
         "https://play.google.com/store/apps/details?id=com.quenlor.songbook",

@@ -1,9 +1,8 @@
 import Share from "@mui/icons-material/Share";
 import IconButton from "@mui/material/IconButton";
-import ListItemText from "@mui/material/ListItemText";
-import MenuItem from "@mui/material/MenuItem";
 import { lazy, type ReactElement, Suspense } from "react";
 import type { AppBarAction } from "../../app/config/appBarAction";
+import { LazyMenuEntry } from "../frame/LazyMenuEntry";
 import { useShareApp } from "./shareApp";
 
 // The tooltip's positioning code stays off the start route: the button works at once and gains its tooltip
@@ -32,17 +31,6 @@ export const ShareAction: AppBarAction = {
     );
   },
   MenuItem: function ShareMenuItem({ onDone }) {
-    const share = useShareApp();
-    return (
-      <MenuItem
-        sx={{ minHeight: 48 }}
-        onClick={() => {
-          onDone();
-          share();
-        }}
-      >
-        <ListItemText>Share</ListItemText>
-      </MenuItem>
-    );
+    return <LazyMenuEntry title="Share" onSelect={useShareApp()} onDone={onDone} />;
   },
 };

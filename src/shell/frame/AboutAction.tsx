@@ -1,9 +1,8 @@
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import IconButton from "@mui/material/IconButton";
-import ListItemText from "@mui/material/ListItemText";
-import MenuItem from "@mui/material/MenuItem";
 import type { AppBarAction } from "../../app/config/appBarAction";
 import { useNavigator } from "../../platform/ui/navigatorContext";
+import { LazyMenuEntry } from "./LazyMenuEntry";
 
 function useOpenAbout(): () => void {
   const navigator = useNavigator();
@@ -24,17 +23,6 @@ export const AboutAction: AppBarAction = {
     );
   },
   MenuItem: function AboutMenuItem({ onDone }) {
-    const openAbout = useOpenAbout();
-    return (
-      <MenuItem
-        sx={{ minHeight: 48 }}
-        onClick={() => {
-          onDone();
-          openAbout();
-        }}
-      >
-        <ListItemText>About</ListItemText>
-      </MenuItem>
-    );
+    return <LazyMenuEntry title="About" onSelect={useOpenAbout()} onDone={onDone} />;
   },
 };

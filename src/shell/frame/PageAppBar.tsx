@@ -1,7 +1,7 @@
 import AppBar from "@mui/material/AppBar";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import type { ReactNode } from "react";
+import { lazy, type ReactNode, Suspense } from "react";
 import type { ActivityConfig } from "../../app/config/activityConfig";
 import type { AppBarAction } from "../../app/config/appBarAction";
 import { cssTextStyle } from "../../app/theme/muiTheme";
@@ -13,9 +13,11 @@ import { SearchBarScope } from "../search/searchScope";
 import { AboutAction } from "./AboutAction";
 import { appBarElevation, leadingControl, pageActions, splitActions } from "./frameRules";
 import { LeadingButton } from "./LeadingButton";
-import { OverflowMenu } from "./OverflowMenu";
 
 export const TOOLBAR_HEIGHT = 56;
+
+// Only a bar with four or more actions has an overflow menu; none does here, so it loads on demand.
+const OverflowMenu = lazy(() => import("./OverflowMenu").then((m) => ({ default: m.OverflowMenu })));
 
 /** The toolbar row shared by page app bars and the dashboard's: leading control, title, actions. */
 export function AppBarRow({
@@ -54,7 +56,11 @@ export function AppBarRow({
       {inBar.map((action) => (
         <action.Control key={action.key} />
       ))}
-      {inMenu.length > 0 && <OverflowMenu actions={inMenu} />}
+      {inMenu.length > 0 && (
+        <Suspense fallback={null}>
+          <OverflowMenu actions={inMenu} />
+        </Suspense>
+      )}
     </Toolbar>
   );
 }

@@ -1,8 +1,7 @@
 import Search from "@mui/icons-material/Search";
 import IconButton from "@mui/material/IconButton";
-import ListItemText from "@mui/material/ListItemText";
-import MenuItem from "@mui/material/MenuItem";
 import type { AppBarAction } from "../../app/config/appBarAction";
+import { LazyMenuEntry } from "../frame/LazyMenuEntry";
 import { useSearchBar } from "./searchContext";
 
 /** Opens the page's search overlay. A page's search is switched on by carrying this action. */
@@ -18,16 +17,6 @@ export const SearchAction: AppBarAction = {
   },
   MenuItem: function SearchMenuItem({ onDone }) {
     const bar = useSearchBar();
-    return (
-      <MenuItem
-        sx={{ minHeight: 48 }}
-        onClick={() => {
-          onDone();
-          bar.openSearch();
-        }}
-      >
-        <ListItemText>Search</ListItemText>
-      </MenuItem>
-    );
+    return <LazyMenuEntry title="Search" onSelect={() => bar.openSearch()} onDone={onDone} />;
   },
 };

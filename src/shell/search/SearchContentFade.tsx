@@ -1,18 +1,10 @@
-import Box from "@mui/material/Box";
-import Fade from "@mui/material/Fade";
-import { lazy, type ReactNode, Suspense, useState } from "react";
-import { useHolder } from "../../platform/ui/useHolder";
+import { lazy, type ReactNode, Suspense } from "react";
 import type { SearchVariant } from "./SearchResultsView";
 import { usePageSearch } from "./searchContext";
-import { showsResultsLayer } from "./searchState";
-import { RESULTS_FADE_MS } from "./searchTiming";
 
-const FADE = { timeout: RESULTS_FADE_MS, easing: "linear" } as const;
-
-// Loaded when a search first shows something.
-const SearchResultsView = lazy(() =>
-  import("./SearchResultsView").then((module) => ({ default: module.SearchResultsView })),
-);
+// The fades load only on pages whose search is on; until they arrive the content shows as it is.
+const PageFade = lazy(() => import("./SearchFades").then((m) => ({ default: m.PageFade })));
+const DashboardFade = lazy(() => import("./SearchFades").then((m) => ({ default: m.DashboardFade })));
 
 /**
  * Cross-fades the content (kept mounted throughout) with the results layer while the search shows results,
@@ -27,60 +19,9 @@ export function SearchContentFade({
 }) {
   const { enabled } = usePageSearch();
   if (!enabled) return children;
-  return variant === "page" ? <PageFade>{children}</PageFade> : <DashboardFade>{children}</DashboardFade>;
-}
-
-function useShowsResults(): boolean {
-  const { state } = usePageSearch();
-  return useHolder(state, showsResultsLayer);
-}
-
-/** Both layers stacked over the whole content area, clipped to it. */
-function PageFade({ children }: { readonly children: ReactNode }) {
-  const showResults = useShowsResults();
-  const layer = { position: "absolute", inset: 0 } as const;
   return (
-    <Box sx={{ ...layer, overflow: "hidden" }}>
-      <Fade in={!showResults} appear={false} {...FADE}>
-        <Box sx={layer}>{children}</Box>
-      </Fade>
-      <Fade in={showResults} mountOnEnter unmountOnExit {...FADE}>
-        <Box sx={layer}>
-          <Suspense fallback={null}>
-            <SearchResultsView variant="page" />
-          </Suspense>
-        </Box>
-      </Fade>
-    </Box>
-  );
-}
-
-/**
- * In the dashboard's scrolling body both layers share one grid cell, aligned to the top centre; a faded-out
- * layer stops taking room so the body scrolls only over what is shown.
- */
-function DashboardFade({ children }: { readonly children: ReactNode }) {
-  const showResults = useShowsResults();
-  const [contentGone, setContentGone] = useState(false);
-  const cell = { gridArea: "1 / 1", minWidth: 0, display: "flex", flexDirection: "column" } as const;
-  return (
-    <Box sx={{ display: "grid", flex: 1, justifyItems: "stretch", alignItems: "start" }}>
-      <Fade
-        in={!showResults}
-        appear={false}
-        onEnter={() => setContentGone(false)}
-        onExited={() => setContentGone(true)}
-        {...FADE}
-      >
-        <Box sx={{ ...cell, ...(contentGone ? { height: 0, overflow: "hidden" } : {}) }}>{children}</Box>
-      </Fade>
-      <Fade in={showResults} mountOnEnter unmountOnExit {...FADE}>
-        <Box sx={{ ...cell, alignSelf: "stretch" }}>
-          <Suspense fallback={null}>
-            <SearchResultsView variant="dashboard" />
-          </Suspense>
-        </Box>
-      </Fade>
-    </Box>
+    <Suspense fallback={children}>
+      {variant === "page" ? <PageFade>{children}</PageFade> : <DashboardFade>{children}</DashboardFade>}
+    </Suspense>
   );
 }

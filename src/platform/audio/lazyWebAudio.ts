@@ -1,0 +1,37 @@
+import type { MediaSessionHandler, MediaSessionService, MediaSessionSettings } from "./mediaSession";
+import type { PlaybackEngine } from "./playbackEngine";
+
+type WebAudio = typeof import("./webAudioServices");
+
+/**
+ * The web media session and playback engine, whose code loads with the first playback rather than with the
+ * start route. Engines are built by the handler factory that the media session's `init` runs, so the code is
+ * there by the time one is asked for.
+ */
+export function lazyWebAudio(
+  win: Window,
+  baseUrl: string,
+): { readonly mediaSession: MediaSessionService; readonly createPlaybackEngine: <T>() => PlaybackEngine<T> } {
+  let loaded: WebAudio | undefined;
+  let session: MediaSessionService | undefined;
+  const load = async (): Promise<WebAudio> => {
+    loaded ??= await import("./webAudioServices");
+    return loaded;
+  };
+  return {
+    mediaSession: {
+      async init<H extends MediaSessionHandler>(
+        settings: MediaSessionSettings,
+        factory: () => H | Promise<H>,
+      ) {
+        const audio = await load();
+        session ??= audio.webMediaSession(win, baseUrl);
+        return session.init(settings, factory);
+      },
+    },
+    createPlaybackEngine: <T>() => {
+      if (!loaded) throw new Error("A playback engine is built by the media session's handler factory");
+      return loaded.webPlaybackEngine<T>(win, baseUrl);
+    },
+  };
+}

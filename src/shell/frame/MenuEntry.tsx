@@ -1,0 +1,23 @@
+import ListItemText from "@mui/material/ListItemText";
+import MenuItem from "@mui/material/MenuItem";
+
+export type MenuEntryProps = {
+  readonly title: string;
+  readonly onSelect: () => void;
+  readonly onDone: () => void;
+};
+
+/** An action's overflow-menu entry: one line, 48 high, titled with the action's name. */
+export default function MenuEntry({ title, onSelect, onDone }: MenuEntryProps) {
+  return (
+    <MenuItem
+      sx={{ minHeight: 48 }}
+      onClick={() => {
+        onDone();
+        onSelect();
+      }}
+    >
+      <ListItemText>{title}</ListItemText>
+    </MenuItem>
+  );
+}
