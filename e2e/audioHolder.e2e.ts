@@ -2,25 +2,16 @@ import type { BrowserContext, Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { fixtureUrl, newContext } from "./browser";
 import type { StateSnapshot } from "./fixtures/audio/api";
+import { recordMediaActions } from "./mediaActions";
 
 const WAIT = { timeout: 15_000 };
-
-/** Records every action handler the page sets, so the test can press the system's media controls. */
-const RECORD_ACTIONS = () => {
-  window.mediaActions = {};
-  const original = MediaSession.prototype.setActionHandler;
-  MediaSession.prototype.setActionHandler = function (action, handler) {
-    window.mediaActions[action] = handler;
-    return original.call(this, action, handler);
-  };
-};
 
 let context: BrowserContext;
 let page: Page;
 
 beforeEach(async () => {
   ({ context, page } = await newContext());
-  await context.addInitScript(RECORD_ACTIONS);
+  await recordMediaActions(context);
   await page.goto(fixtureUrl("/e2e/fixtures/audio/index.html"));
   await page.waitForFunction(() => window.audioFixture !== undefined, undefined, WAIT);
 });
@@ -77,7 +68,7 @@ describe("audio player state in a browser", () => {
     await open(["one", "two"]);
     await page.evaluate(() => window.audioFixture.playPressed());
     await page.waitForFunction(() => navigator.mediaSession.metadata?.title === "Tone one", undefined, WAIT);
-    await page.evaluate(() => window.mediaActions.stop?.({ action: "stop" }));
+    await page.evaluate(() => window.recordedMediaActions.stop?.({ action: "stop" }));
     await until("!s.isActive && !s.playing");
     await page.waitForFunction(() => navigator.mediaSession.metadata === null, undefined, WAIT);
     expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe("none");

@@ -2,27 +2,18 @@ import type { BrowserContext, Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { fixtureUrl, newContext } from "./browser";
 import type {} from "./fixtures/engine/api";
+import { recordMediaActions } from "./mediaActions";
 
 const TONES = ["asset:///tone1.mp3", "asset:///tone2.mp3", "asset:///tone3.mp3"];
 const MISSING = "asset:///missing.mp3";
 const WAIT = { timeout: 15_000 };
-
-/** Records every action handler the page sets, so the test can press the system's media controls. */
-const RECORD_ACTIONS = () => {
-  window.recordedActions = {};
-  const original = MediaSession.prototype.setActionHandler;
-  MediaSession.prototype.setActionHandler = function (action, handler) {
-    window.recordedActions[action] = handler;
-    return original.call(this, action, handler);
-  };
-};
 
 let context: BrowserContext;
 let page: Page;
 
 beforeEach(async () => {
   ({ context, page } = await newContext());
-  await context.addInitScript(RECORD_ACTIONS);
+  await recordMediaActions(context);
   await page.goto(fixtureUrl("/e2e/fixtures/engine/index.html"));
   await page.waitForFunction(() => window.engineFixture !== undefined, undefined, WAIT);
 });
@@ -209,24 +200,24 @@ describe("media session in a browser", () => {
     expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe("playing");
 
     const actions = await page.evaluate(() =>
-      Object.entries(window.recordedActions)
+      Object.entries(window.recordedMediaActions)
         .filter(([, handler]) => typeof handler === "function")
         .map(([action]) => action)
         .sort(),
     );
     expect(actions).toEqual(["nexttrack", "pause", "play", "previoustrack", "seekto", "stop"]);
 
-    await page.evaluate(() => window.recordedActions.nexttrack?.({ action: "nexttrack" }));
+    await page.evaluate(() => window.recordedMediaActions.nexttrack?.({ action: "nexttrack" }));
     await page.waitForFunction(
       () => navigator.mediaSession.metadata?.title === "Third Tone",
       undefined,
       WAIT,
     );
 
-    await page.evaluate(() => window.recordedActions.stop?.({ action: "stop" }));
+    await page.evaluate(() => window.recordedMediaActions.stop?.({ action: "stop" }));
     await page.waitForFunction(() => navigator.mediaSession.metadata === null, undefined, WAIT);
     expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe("none");
-    expect(await page.evaluate(() => window.recordedActions.play)).toBeNull();
+    expect(await page.evaluate(() => window.recordedMediaActions.play)).toBeNull();
     expect((await state()).paused).toBe(true);
   });
 });

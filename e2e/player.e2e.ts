@@ -3,11 +3,10 @@ import { join } from "node:path";
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { appUrl, closeBrowser, newContext, PHONE } from "./browser";
+import { recordMediaActions } from "./mediaActions";
 
 declare global {
-  interface Window {
-    playerMediaActions: Partial<Record<MediaSessionAction, MediaSessionActionHandler | null>>;
-  }
+  interface Window {}
 }
 
 afterAll(closeBrowser);
@@ -18,22 +17,12 @@ const PHONE_SCREEN = { ...PHONE, viewport: { width: 412, height: 915 } };
 /** Set to a folder to keep screenshots of the player there. */
 const SHOTS = process.env.PLAYER_SCREENSHOTS;
 
-/** Records every media-session handler the page sets, so that the test can press the system's controls. */
-const RECORD_ACTIONS = () => {
-  window.playerMediaActions = {};
-  const original = MediaSession.prototype.setActionHandler;
-  MediaSession.prototype.setActionHandler = function (action, handler) {
-    window.playerMediaActions[action] = handler;
-    return original.call(this, action, handler);
-  };
-};
-
 let context: BrowserContext;
 let page: Page;
 
 beforeEach(async () => {
   ({ context, page } = await newContext(PHONE_SCREEN));
-  await context.addInitScript(RECORD_ACTIONS);
+  await recordMediaActions(context);
   await page.goto(appUrl("/"));
   await dashboard().waitFor(WAIT);
 });
@@ -253,7 +242,7 @@ describe("the player page", () => {
     expect(await isEnabled(button("Sleep timer"))).toBe(true);
     await expect.poll(position, WAIT).toBeGreaterThan(1000);
 
-    await page.evaluate(() => window.playerMediaActions.stop?.({ action: "stop" }));
+    await page.evaluate(() => window.recordedMediaActions.stop?.({ action: "stop" }));
     await button("Play").waitFor(WAIT);
     expect(await isEnabled(button("Previous"))).toBe(false);
     expect(await isEnabled(button("Sleep timer"))).toBe(false);

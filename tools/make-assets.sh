@@ -148,11 +148,8 @@ ff -f lavfi -i "gradients=s=1080x1920:c0=0xF4FAF7:c1=0xDCEFE7:c2=0xE6E8F7:n=3:x0
   -filter_complex "[0]format=gbrp[a];[1]format=gbrp[b];[a][b]blend=all_mode=addition,gblur=sigma=30" "${JPEG[@]}" -q:v 4 "$OUT/downloaded_assets/file_1714207892795.jpg"
 
 # ---------------------------------------------------------------------------------------------
-# The "About the songbook" pages, their banner, and the runtime's error page.
-
-cp "$TOOLS/pages/index.html" "$TOOLS/pages/second.html" "$TOOLS/pages/third.html" "$TOOLS/pages/style.css" \
-  "$OUT/$PAGE_DIR/"
-cp "$TOOLS/pages/app_sys_tavimor_error_page.html" "$OUT/$ERROR_PAGE"
+# The banner of the "About the songbook" pages. The pages themselves and the runtime's error page are written by
+# hand and live in public/ as they are.
 
 banner_vf="drawbox=x=0:y=80:w=iw:h=2:color=white@0.25:t=fill"
 for y in 110 140 170 200; do banner_vf+=",drawbox=x=0:y=$y:w=iw:h=2:color=white@0.25:t=fill"; done

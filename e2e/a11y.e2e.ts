@@ -1,0 +1,136 @@
+import { createRequire } from "node:module";
+import type { AxeResults } from "axe-core";
+import type { Page } from "playwright-core";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
+import { appUrl, closeBrowser, newContext, PHONE } from "./browser";
+
+afterAll(closeBrowser);
+
+const AXE = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
+const WAIT = { timeout: 15_000 };
+
+declare global {
+  interface Window {
+    axe: { run: (context: Document, options: object) => Promise<AxeResults> };
+  }
+}
+
+let page: Page;
+let close: () => Promise<void>;
+
+beforeEach(async () => {
+  const session = await newContext(PHONE);
+  page = session.page;
+  close = () => session.context.close();
+  await page.goto(appUrl("/"));
+  await dashboard().waitFor(WAIT);
+  // The pre-rendered markup is inert and hidden until the app has taken it over.
+  await page.locator("#root:not([inert]):not([aria-hidden])").waitFor({ state: "attached", ...WAIT });
+});
+
+afterEach(async () => {
+  await close();
+});
+
+const dashboard = () => page.getByRole("region", { name: "Dashboard page" });
+const player = () => page.getByRole("region", { name: "Audio player page" });
+const tile = (label: string) =>
+  dashboard().locator("button:not(header *)", { hasText: new RegExp(`^${label}$`) });
+const playerButton = (name: string) => player().getByRole("button", { name, exact: true });
+
+type Violation = { readonly rule: string; readonly impact: string; readonly nodes: readonly string[] };
+
+/**
+ * The axe-core violations of the page as it is now, frames included (axe runs inside each frame too).
+ * Transitions are let to finish first, so that axe sees what the user sees.
+ */
+async function violations(): Promise<readonly Violation[]> {
+  await page.waitForTimeout(400);
+  for (const frame of page.frames()) await frame.addScriptTag({ path: AXE }).catch(() => {});
+  const results = await page.evaluate(() =>
+    window.axe.run(document, { resultTypes: ["violations"], iframes: true }),
+  );
+  return results.violations.map((v) => ({
+    rule: v.id,
+    impact: v.impact ?? "",
+    nodes: v.nodes.map((n) => n.target.join(" ")),
+  }));
+}
+
+async function openPlayer(): Promise<void> {
+  await tile("Songbook").click();
+  await player().waitFor(WAIT);
+  await player().getByRole("heading", { level: 2 }).waitFor(WAIT);
+}
+
+async function play(): Promise<void> {
+  await playerButton("Play").click();
+  await playerButton("Pause").waitFor(WAIT);
+}
+
+describe("accessibility (axe-core, no violation)", () => {
+  it("the dashboard", async () => {
+    expect(await violations()).toEqual([]);
+  });
+
+  it("the open drawer", async () => {
+    // By keyboard, the way an assistive technology presses the button.
+    await dashboard().getByRole("button", { name: "Open navigation menu" }).focus();
+    await page.keyboard.press("Enter");
+    await page.getByRole("navigation", { name: "Navigation menu" }).waitFor(WAIT);
+    expect(await violations()).toEqual([]);
+  });
+
+  it("the player, inactive", async () => {
+    await openPlayer();
+    expect(await violations()).toEqual([]);
+  });
+
+  it("the player, playing", async () => {
+    await openPlayer();
+    await play();
+    expect(await violations()).toEqual([]);
+  });
+
+  it("the player with its playlist open", async () => {
+    await openPlayer();
+    await play();
+    await playerButton("Playlist").click();
+    const playlist = player().getByRole("list", { name: "Playlist" });
+    await expect.poll(async () => (await playlist.boundingBox())?.height ?? 0, WAIT).toBeGreaterThan(200);
+    expect(await violations()).toEqual([]);
+  });
+
+  it("the sleep timer sheet", async () => {
+    await openPlayer();
+    await play();
+    await playerButton("Sleep timer").click();
+    await page.getByRole("dialog", { name: "Sleep timer" }).waitFor(WAIT);
+    expect(await violations()).toEqual([]);
+  });
+
+  it("the custom page", async () => {
+    await tile("About").click();
+    const frame = page.getByRole("region", { name: "Web view page" }).locator("iframe");
+    await frame.waitFor(WAIT);
+    await expect
+      .poll(
+        () =>
+          page
+            .frameLocator("iframe")
+            .locator("h1")
+            .textContent({ timeout: 1000 })
+            .catch(() => ""),
+        WAIT,
+      )
+      .not.toBe("");
+    expect(await violations()).toEqual([]);
+  });
+
+  it("the About page", async () => {
+    // The app bar's About action comes before the custom page's tile of the same name.
+    await dashboard().getByRole("button", { name: "About", exact: true }).first().click();
+    await page.getByRole("region", { name: "About page" }).waitFor(WAIT);
+    expect(await violations()).toEqual([]);
+  });
+});

@@ -1,0 +1,142 @@
+import type { Frame, Page } from "playwright-core";
+import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { appUrl, closeBrowser, newContext, PHONE } from "./browser";
+
+afterAll(closeBrowser);
+
+const WAIT = { timeout: 20_000 };
+const closers: (() => Promise<void>)[] = [];
+afterEach(async () => {
+  for (const close of closers.splice(0)) await close();
+});
+
+type Manifest = {
+  readonly name: string;
+  readonly short_name: string;
+  readonly display: string;
+  readonly start_url: string;
+  readonly theme_color: string;
+  readonly background_color: string;
+  readonly icons: readonly { readonly src: string; readonly sizes: string; readonly purpose?: string }[];
+};
+
+const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
+const player = (page: Page) => page.getByRole("region", { name: "Audio player page" });
+const tile = (page: Page, label: string) =>
+  dashboard(page).locator("button:not(header *)", { hasText: new RegExp(`^${label}$`) });
+
+/** A phone that allows service workers, on the app's start route, once the app has taken over the page. */
+async function firstVisit(): Promise<Page> {
+  const { context, page } = await newContext({ ...PHONE, serviceWorkers: "allow" });
+  closers.push(() => context.close());
+  await page.goto(appUrl("/"));
+  await appOnScreen(page);
+  // The worker installs once the page has loaded, precaching the app and every packaged asset.
+  await expect
+    .poll(
+      () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state),
+      WAIT,
+    )
+    .toBe("activated");
+  return page;
+}
+
+async function appOnScreen(page: Page): Promise<void> {
+  await dashboard(page).waitFor(WAIT);
+  // The pre-rendered markup stays inert and hidden until the app has hydrated it.
+  await page.locator("#root:not([inert]):not([aria-hidden])").waitFor({ state: "attached", ...WAIT });
+}
+
+const controlled = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller !== null);
+
+/** The playback position the player shows, in milliseconds. */
+async function position(page: Page): Promise<number> {
+  return Number(await player(page).getByRole("slider", { name: "Seek" }).getAttribute("aria-valuenow"));
+}
+
+async function webView(page: Page): Promise<Frame> {
+  const element = await page
+    .getByRole("region", { name: "Web view page" })
+    .locator("iframe")
+    .elementHandle(WAIT);
+  const frame = await element?.contentFrame();
+  if (!frame) throw new Error("The custom page shows no web view");
+  return frame;
+}
+
+describe("installing the app", () => {
+  it("serves the web manifest with the app's names, colours and icons", async () => {
+    const page = await firstVisit();
+    const href = await page.locator('link[rel="manifest"]').getAttribute("href");
+    expect(href).toBeTruthy();
+    const answer = await fetch(new URL(href ?? "", appUrl("/")));
+    expect(answer.status).toBe(200);
+    const manifest = (await answer.json()) as Manifest;
+    expect(manifest).toMatchObject({
+      name: "Quenlor Songbook",
+      short_name: "Songbook",
+      display: "standalone",
+      start_url: "/",
+    });
+    expect(manifest.theme_color).toMatch(/^#[0-9a-f]{6}$/i);
+    expect(manifest.background_color).toMatch(/^#[0-9a-f]{6}$/i);
+    const icon = (sizes: string, purpose: string) =>
+      manifest.icons.find((i) => i.sizes === sizes && (i.purpose ?? "any").split(" ").includes(purpose));
+    const wanted = [icon("192x192", "any"), icon("512x512", "any"), icon("512x512", "maskable")];
+    expect(wanted.every((i) => i !== undefined)).toBe(true);
+    for (const i of wanted) {
+      const image = await fetch(new URL(i?.src ?? "", appUrl("/")));
+      expect([image.status, image.headers.get("content-type")]).toEqual([200, "image/png"]);
+    }
+  });
+
+  it("puts the service worker in control of the page from the next start on", async () => {
+    const page = await firstVisit();
+    await page.reload();
+    await appOnScreen(page);
+    expect(await controlled(page)).toBe(true);
+  });
+});
+
+describe("with no network after the first visit", () => {
+  it("starts on the dashboard, plays and seeks a track, and opens the custom page with its images", async () => {
+    const page = await firstVisit();
+    await page.context().setOffline(true);
+    await page.reload();
+    await appOnScreen(page);
+    expect(await controlled(page)).toBe(true);
+    expect(await tile(page, "Songbook").isVisible()).toBe(true);
+
+    await tile(page, "Songbook").click();
+    await player(page).waitFor(WAIT);
+    await player(page).getByRole("button", { name: "Play", exact: true }).click();
+    await player(page).getByRole("button", { name: "Pause", exact: true }).waitFor(WAIT);
+    await expect.poll(() => position(page), WAIT).toBeGreaterThan(300);
+    // Seeking needs byte ranges of the cached track.
+    const duration = Number(
+      await player(page).getByRole("slider", { name: "Seek" }).getAttribute("aria-valuemax"),
+    );
+    const box = await player(page).locator(".MuiSlider-root").boundingBox();
+    if (!box) throw new Error("The seek bar is not laid out");
+    await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
+    await expect.poll(() => position(page), WAIT).toBeGreaterThan(duration * 0.7);
+    const sought = await position(page);
+    await expect.poll(() => position(page), WAIT).toBeGreaterThan(sought + 300);
+
+    await page.goBack();
+    await appOnScreen(page);
+    await tile(page, "About").click();
+    const frame = await webView(page);
+    await expect.poll(() => frame.locator("h1").textContent(), WAIT).toBe("About the songbook");
+    await expect
+      .poll(
+        () =>
+          frame.evaluate(() => {
+            const images = [...document.images];
+            return images.length > 0 && images.every((img) => img.complete && img.naturalWidth > 0);
+          }),
+        WAIT,
+      )
+      .toBe(true);
+  });
+});
