@@ -74,7 +74,9 @@ export async function lighthouseRun(url, port) {
     lcpMs: metric("largest-contentful-paint"),
     tbtMs: metric("total-blocking-time"),
     cls: metric("cumulative-layout-shift"),
-    consoleErrors: (lhr.audits["errors-in-console"]?.details?.items ?? []).map((item) => `${item.description} ${item.sourceLocation?.url ?? ""}`),
+    consoleErrors: (lhr.audits["errors-in-console"]?.details?.items ?? []).map(
+      (item) => `${item.description} ${item.sourceLocation?.url ?? ""}`,
+    ),
     failing: {
       performance: failing("performance"),
       accessibility: failing("accessibility"),

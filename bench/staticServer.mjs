@@ -24,7 +24,17 @@ const TYPES = {
   ".woff2": "font/woff2",
   ".mp3": "audio/mpeg",
 };
-const COMPRESSIBLE = new Set([".html", ".js", ".mjs", ".css", ".json", ".map", ".webmanifest", ".txt", ".svg"]);
+const COMPRESSIBLE = new Set([
+  ".html",
+  ".js",
+  ".mjs",
+  ".css",
+  ".json",
+  ".map",
+  ".webmanifest",
+  ".txt",
+  ".svg",
+]);
 
 /** The file a URL path names under one of the roots (first root first), or undefined. */
 function locate(roots, pathname) {
@@ -103,7 +113,12 @@ export async function serveStatic(rootDirs) {
         body = gzipSync(await readFile(found.file));
         gzipped.set(found.file, body);
       }
-      res.writeHead(200, { ...headers, "Content-Encoding": "gzip", "Content-Length": body.length, Vary: "Accept-Encoding" });
+      res.writeHead(200, {
+        ...headers,
+        "Content-Encoding": "gzip",
+        "Content-Length": body.length,
+        Vary: "Accept-Encoding",
+      });
       res.end(head ? undefined : body);
       return;
     }

@@ -27,7 +27,7 @@ async function openApp(initScript?: () => void): Promise<Session> {
 
 const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
 const visiblePage = (page: Page, label: string): Locator =>
-  page.locator(`[role=region][aria-label="${label}"]:visible`);
+  page.getByRole("region", { name: label, exact: true });
 const drawer = (page: Page) => page.getByRole("navigation", { name: "Navigation menu" });
 // The custom page's tile is named like the app bar's About action; the tile is the one outside the bar.
 const tile = (page: Page, label: string) =>

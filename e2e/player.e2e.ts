@@ -32,8 +32,12 @@ afterEach(async () => {
 });
 
 const dashboard = () => page.getByRole("region", { name: "Dashboard page" });
-const player = () => page.locator('[role=region][aria-label="Audio player page"]:visible');
-const button = (name: string) => player().getByRole("button", { name, exact: true });
+const player = () => page.getByRole("region", { name: "Audio player page", exact: true });
+const button = (name: string) =>
+  name === "Change playback speed"
+    ? // Its name goes on with the current speed ("Change playback speed, 1.0x").
+      player().getByRole("button", { name: /^Change playback speed, / })
+    : player().getByRole("button", { name, exact: true });
 const title = () => player().getByRole("heading", { level: 2 });
 const cover = () => player().getByRole("img", { name: "Cover" });
 const slider = () => player().getByRole("slider", { name: "Seek" });

@@ -5,7 +5,7 @@ import { appUrl, closeBrowser, fixtureUrl, newContext, PHONE } from "./browser";
 afterAll(closeBrowser);
 
 const pageRegion = (page: Page, label: string): Locator =>
-  page.locator(`[role=region][aria-label="${label}"]:visible`);
+  page.getByRole("region", { name: label, exact: true });
 
 /** What a search or a language control would add to a page; Quenlor Songbook configures neither. */
 async function expectNoSearchAndNoLanguageControl(region: Locator, title: string) {

@@ -17,8 +17,7 @@ async function openApp(languages?: readonly string[]) {
   return session;
 }
 
-const visiblePage = (page: Page, label: string) =>
-  page.locator(`[role=region][aria-label="${label}"]:visible`);
+const visiblePage = (page: Page, label: string) => page.getByRole("region", { name: label, exact: true });
 
 describe("the app shell", () => {
   it("shows the dashboard's frame with the title and the menu button", async () => {

@@ -19,11 +19,12 @@ await build({
   build: { ssr: "src/prerender/entry.tsx", outDir: ssrOut, emptyOutDir: true, sourcemap: false },
 });
 try {
-  const { prerenderStartRoute, placeInDocument, withPrecacheRevision } = await import(
+  const { prerenderStartRoute, placeInDocument, paintBeforeScripts, withPrecacheRevision } = await import(
     pathToFileURL(join(ssrOut, "entry.js")).href
   );
   const indexPath = join(dist, "index.html");
-  const indexHtml = placeInDocument(readFileSync(indexPath, "utf8"), await prerenderStartRoute());
+  const built = readFileSync(indexPath, "utf8");
+  const indexHtml = paintBeforeScripts(placeInDocument(built, await prerenderStartRoute()));
   writeFileSync(indexPath, indexHtml);
   // Workbox's revision is the MD5 of the file's bytes.
   const revision = createHash("md5").update(indexHtml).digest("hex");

@@ -71,7 +71,11 @@ async function openPlayer(ringtone?: RingtoneService) {
   );
   const page = await screen.findByRole("region", { name: "Audio player page" }, { timeout: 10_000 });
   await within(page).findByRole("heading", { name: "Morning Lantern" });
-  const button = (name: string) => within(page).getByRole("button", { name });
+  // The speed button's name goes on with the current speed ("Change playback speed, 1.0x").
+  const button = (name: string) =>
+    within(page).getByRole("button", {
+      name: name === "Change playback speed" ? /^Change playback speed, / : name,
+    });
   return { clock, mediaSession, engines, page, button };
 }
 

@@ -8,9 +8,10 @@ import { buildAppConfig } from "../app/generated/appConfig";
 import { localeTag } from "../platform/locale/locale";
 import type { Prerendered } from "./document";
 import { EMOTION_KEY } from "./emotionKey";
+import { WhenDrawn } from "./mountRoot";
 import { PRERENDER_LOCALE, StartRouteApp } from "./startRouteApp";
 
-export { placeInDocument, withPrecacheRevision } from "./document";
+export { paintBeforeScripts, placeInDocument, withPrecacheRevision } from "./document";
 
 /** Renders whatever the app shows at its start route. Any error during render fails the build. */
 export async function prerenderStartRoute(): Promise<Prerendered> {
@@ -21,7 +22,10 @@ export async function prerenderStartRoute(): Promise<Prerendered> {
   const errors: unknown[] = [];
   const { prelude } = await prerenderToNodeStream(
     <CacheProvider value={cache}>
-      <StartRouteApp config={buildAppConfig()} />
+      {/* As the client mounts it, so that both trees have the same shape. */}
+      <WhenDrawn onDrawn={() => {}}>
+        <StartRouteApp config={buildAppConfig()} />
+      </WhenDrawn>
     </CacheProvider>,
     { onError: (error) => void errors.push(error) },
   );

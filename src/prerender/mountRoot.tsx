@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
 import { createRoot, hydrateRoot, type Root, type RootOptions } from "react-dom/client";
 import { supportedLocalesFor } from "../app/locales";
 import { type Locale, localeTag } from "../platform/locale/locale";
@@ -12,21 +12,44 @@ export type MountOptions = Pick<RootOptions, "onCaughtError" | "onRecoverableErr
 export type Mount = { readonly render: (app: ReactNode) => Root };
 
 /**
+ * Calls `onDrawn` once its children are on screen with all their effects run (a parent's effects run after
+ * its children's). It draws nothing itself, so the markup is the same with it or without it.
+ */
+export function WhenDrawn({
+  onDrawn,
+  children,
+}: {
+  readonly onDrawn: () => void;
+  readonly children: ReactNode;
+}) {
+  useEffect(() => onDrawn(), [onDrawn]);
+  return children;
+}
+
+/**
  * Like `createRoot`, but when the build pre-rendered the start route into the container in the locale the
- * app will draw in, React hydrates that markup (no second paint, no layout shift).
+ * app will draw in, React hydrates that markup (no second paint, no layout shift). The container, inert and
+ * hidden from assistive technologies while its markup had no code behind it, is released once the app is
+ * drawn.
  */
 export function mountRoot(container: HTMLElement, options: MountOptions): Mount {
   const { deviceLocales, ...rootOptions } = options;
   const [locale] = supportedLocalesFor(deviceLocales);
   const prerendered = container.dataset.prerenderedLang;
   const hydrate = prerendered === localeTag(locale) && container.firstElementChild !== null;
+  const release = () => {
+    container.removeAttribute("inert");
+    container.removeAttribute("aria-hidden");
+  };
   return {
     render: (app) => {
-      if (hydrate) return hydrateRoot(container, app, rootOptions);
+      const drawn = <WhenDrawn onDrawn={release}>{app}</WhenDrawn>;
+      if (hydrate) return hydrateRoot(container, drawn, rootOptions);
       // Markup of another locale would be adopted with the wrong classes and texts: draw afresh.
       container.replaceChildren();
+      release();
       const root = createRoot(container, rootOptions);
-      root.render(app);
+      root.render(drawn);
       return root;
     },
   };

@@ -5,9 +5,11 @@
  */
 export function unavailableWhilePrerendering<T extends object>(name: string): T {
   const handler: ProxyHandler<() => void> = {
-    // Not a thenable: `await` on it must not hang.
+    // Not a thenable (`await` on it must not hang), and no symbol protocols (inspection must not fail).
     get: (_, property) =>
-      property === "then" ? undefined : unavailableWhilePrerendering(`${name}.${String(property)}`),
+      property === "then" || typeof property === "symbol"
+        ? undefined
+        : unavailableWhilePrerendering(`${name}.${property}`),
     apply: () => {
       throw new Error(`${name} was called while pre-rendering the start route; call it from an effect`);
     },

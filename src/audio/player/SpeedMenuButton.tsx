@@ -31,7 +31,8 @@ export const SpeedMenuButton = memo(function SpeedMenuButton() {
           <Button
             color="inherit"
             disabled={!isActive}
-            aria-label="Change playback speed"
+            // The name carries the visible label too, so speech input can say what the eye sees.
+            aria-label={`Change playback speed, ${speedLabel(speed)}`}
             aria-haspopup="menu"
             onClick={(event) => {
               const box = event.currentTarget.getBoundingClientRect();

@@ -24,11 +24,11 @@ export const TrackTitleView = memo(function TrackTitleView() {
         {item?.title ?? ""}
       </Typography>
       {artist !== undefined ? (
-        <Typography variant="subtitle1" noWrap sx={{ mt: "5px" }}>
+        <Typography variant="subtitle1" component="p" noWrap sx={{ mt: "5px" }}>
           {artist}
         </Typography>
       ) : (
-        <Typography variant="body1" noWrap sx={{ mt: "5px" }}>
+        <Typography variant="body1" component="p" noWrap sx={{ mt: "5px" }}>
           {mediaItem?.displaySubtitle ?? ""}
         </Typography>
       )}

@@ -1,0 +1,334 @@
+// The measures taken inside the page: each time is read with performance.now() and requestAnimationFrame
+// polling in the page itself, so the driver's own latency is not part of it.
+import { newPhoneContext } from "./browser.mjs";
+
+const DASHBOARD = "Dashboard page";
+const PLAYER = "Audio player page";
+
+export const median = (values) => {
+  const sorted = values.filter((v) => typeof v === "number").sort((a, b) => a - b);
+  if (sorted.length === 0) return null;
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+const round = (v) => (typeof v === "number" ? Math.round(v * 10) / 10 : v);
+
+/** Waits until the app has taken over the page and the dashboard is on top, then for an idle moment. */
+export async function waitForApp(page) {
+  await page.waitForFunction(
+    (label) =>
+      !document.querySelector("#root[inert], #root[aria-hidden]") && window.__benchShown(null) === label,
+    DASHBOARD,
+  );
+  await idle(page);
+}
+
+const idle = (page) =>
+  page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(), { timeout: 1000 })));
+
+/** The dashboard's tiles: its labelled buttons outside the app bar. */
+function tiles(page) {
+  return page
+    .getByRole("region", { name: DASHBOARD })
+    .locator("button:not(header button):visible", { hasText: /\S/ });
+}
+
+/** Starts timing at the next click; resolves in the page when `done()` (a page function body) holds. */
+async function armClickTimer(page, name, condition) {
+  await page.evaluate(
+    ({ name, condition }) => {
+      const done = new Function(`return (${condition})()`);
+      window.__bench[name] = new Promise((resolve) => {
+        addEventListener(
+          "click",
+          () => {
+            const t0 = performance.now();
+            const poll = () => {
+              const result = done();
+              if (result) resolve({ ms: performance.now() - t0, result });
+              else if (performance.now() - t0 > 15_000) resolve({ ms: null, result: null });
+              else requestAnimationFrame(poll);
+            };
+            requestAnimationFrame(poll);
+          },
+          { capture: true, once: true },
+        );
+      });
+    },
+    { name, condition },
+  );
+}
+
+/** Taps the tile; resolves with the time until another page region is visible, and its label. */
+async function tapToPage(page, tile) {
+  await armClickTimer(page, "tap", `() => window.__benchShown(${JSON.stringify(DASHBOARD)})`);
+  await tile.tap();
+  const { ms, result } = await page.evaluate(() => window.__bench.tap);
+  return { ms, label: result };
+}
+
+/** Back to the dashboard the way the system back button goes, and until the popped page has left. */
+async function backToDashboard(page) {
+  await page.evaluate(() => history.back());
+  await page.waitForFunction((label) => window.__benchShown(null) === label, DASHBOARD);
+  await page
+    .waitForFunction(() => document.querySelectorAll('[role="region"]').length === 1, null, { timeout: 3000 })
+    .catch(() => {});
+  await idle(page);
+}
+
+/** Tap-to-page for each dashboard tile, median of `runs`. */
+export async function measureTapToPage(browser, url, runs = 10) {
+  const { context, page } = await newPhoneContext(browser);
+  try {
+    await page.goto(url);
+    await waitForApp(page);
+    const startup = await page.evaluate(() => ({
+      hydratedInPlace:
+        window.__bench.rootRemovals === 0 &&
+        window.__bench.prerendered !== null &&
+        document.getElementById("root")?.firstElementChild === window.__bench.prerendered,
+      layoutShift: window.__bench.layoutShift,
+    }));
+    const count = await tiles(page).count();
+    const activities = [];
+    for (let i = 0; i < count; i += 1) {
+      const tile = tiles(page).nth(i);
+      const text = (await tile.innerText()).trim();
+      const samples = [];
+      let label = null;
+      for (let run = 0; run < runs; run += 1) {
+        const sample = await tapToPage(page, tile);
+        label ??= sample.label;
+        samples.push(sample.ms);
+        // A tile that opened nothing leaves nothing to go back from.
+        if (sample.label === null) break;
+        await backToDashboard(page);
+      }
+      activities.push({
+        tile: text,
+        page: label,
+        medianMs: round(median(samples)),
+        samplesMs: samples.map(round),
+      });
+    }
+    return { startup, activities };
+  } finally {
+    await context.close();
+  }
+}
+
+async function openPlayer(page) {
+  const count = await tiles(page).count();
+  for (let i = 0; i < count; i += 1) {
+    const sample = await tapToPage(page, tiles(page).nth(i));
+    if (sample.label === PLAYER) return true;
+    if (sample.label !== null) await backToDashboard(page);
+  }
+  return false;
+}
+
+async function usedHeap(cdp) {
+  // Twice: the first collection can leave work for finalizers that the second one frees.
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  return usedSize;
+}
+
+const HEAP_KINDS = {
+  code: ["code"],
+  objects: ["object", "closure", "array", "regexp", "number", "symbol", "bigint", "object shape"],
+  strings: ["string", "concatenated string", "sliced string"],
+  native: ["native"],
+};
+
+/** Self sizes in a heap snapshot by kind: compiled code, JS objects, strings, native (engine and DOM). */
+async function heapByKind(cdp) {
+  await cdp.send("HeapProfiler.collectGarbage");
+  const chunks = [];
+  const collect = (event) => chunks.push(event.chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", collect);
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  cdp.off("HeapProfiler.addHeapSnapshotChunk", collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join(""));
+  const fields = snapshot.meta.node_fields;
+  const typeNames = snapshot.meta.node_types[0];
+  const [typeAt, sizeAt] = [fields.indexOf("type"), fields.indexOf("self_size")];
+  const bytes = new Map();
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = typeNames[nodes[i + typeAt]];
+    bytes.set(type, (bytes.get(type) ?? 0) + nodes[i + sizeAt]);
+  }
+  return Object.fromEntries(
+    Object.entries(HEAP_KINDS).map(([kind, types]) => [
+      kind,
+      types.reduce((sum, t) => sum + (bytes.get(t) ?? 0), 0),
+    ]),
+  );
+}
+
+/**
+ * What grew between one round trip and all of them, by kind, from heap snapshots in a session of its own
+ * (a snapshot disturbs the heap it looks at): compiled code that warms up is not state the app keeps.
+ */
+async function heapGrowthByKind(browser, url, trips) {
+  const { context, page } = await newPhoneContext(browser);
+  try {
+    await page.goto(url);
+    await waitForApp(page);
+    const cdp = await context.newCDPSession(page);
+    await openPlayer(page);
+    await backToDashboard(page);
+    const first = await heapByKind(cdp);
+    for (let trip = 2; trip <= trips; trip += 1) {
+      await openPlayer(page);
+      await backToDashboard(page);
+    }
+    const last = await heapByKind(cdp);
+    return {
+      ...Object.fromEntries(Object.keys(first).map((kind) => [`${kind}Bytes`, last[kind] - first[kind]])),
+      // The app's own state: JS objects and strings, after all trips against after one.
+      objectsAndStringsRatio:
+        Math.round(((last.objects + last.strings) / (first.objects + first.strings)) * 1000) / 1000,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** JS heap after twenty round trips dashboard -> player -> dashboard, against after one. */
+export async function measureHeap(browser, url, trips = 20) {
+  const { context, page } = await newPhoneContext(browser);
+  try {
+    await page.goto(url);
+    await waitForApp(page);
+    if (!(await openPlayer(page))) return { skipped: "no dashboard tile opens the audio player" };
+    await backToDashboard(page);
+    const cdp = await context.newCDPSession(page);
+    const afterOne = await usedHeap(cdp);
+    let afterHalf = afterOne;
+    for (let trip = 2; trip <= trips; trip += 1) {
+      await openPlayer(page);
+      await backToDashboard(page);
+      if (trip === trips / 2) afterHalf = await usedHeap(cdp);
+    }
+    const afterAll = await usedHeap(cdp);
+    return {
+      trips,
+      afterOneBytes: afterOne,
+      afterAllBytes: afterAll,
+      ratio: Math.round((afterAll / afterOne) * 1000) / 1000,
+      // Growth that goes on per trip in the second half: warm-up ends early, a leak does not.
+      secondHalfGrowthPerTripBytes: Math.round((afterAll - afterHalf) / (trips / 2)),
+      growthByKind: await heapGrowthByKind(browser, url, trips),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const playerButton = (page, name) =>
+  page.getByRole("region", { name: PLAYER }).getByRole("button", { name, exact: true });
+
+/** Taps Play; resolves with the time until a played media element's position is past where it was. */
+async function timePlay(page) {
+  await page.evaluate(() => {
+    window.__bench.before = new Map(window.__bench.media.map((m) => [m.element, m.element.currentTime]));
+  });
+  await armClickTimer(
+    page,
+    "play",
+    `() => window.__bench.media.some((m) => m.element.currentTime > (window.__bench.before.get(m.element) ?? m.from))`,
+  );
+  await playerButton(page, "Play").tap();
+  return (await page.evaluate(() => window.__bench.play)).ms;
+}
+
+/**
+ * With the service worker in control (one visit to install it, then reloads): play latency from the cache,
+ * median of `runs` fresh starts, then long tasks while playing, seeking and skipping through the playlist.
+ */
+export async function measurePlayback(browser, url, runs = 5) {
+  const { context, page } = await newPhoneContext(browser, { serviceWorkers: "allow" });
+  try {
+    await page.goto(url);
+    await waitForApp(page);
+    // The worker installs (precaching everything) after the page has loaded; wait until it is active.
+    const installed = await page.evaluate(
+      () =>
+        new Promise((done) => {
+          const deadline = performance.now() + 30_000;
+          const check = async () => {
+            const registration = await navigator.serviceWorker?.getRegistration();
+            if (registration?.active?.state === "activated") done(true);
+            else if (performance.now() > deadline) done(false);
+            else setTimeout(check, 100);
+          };
+          void check();
+        }),
+    );
+    const skip = (reason) => ({ playLatency: { skipped: reason }, longTasks: { skipped: reason } });
+    if (!installed) return skip("the service worker did not activate");
+    const samples = [];
+    for (let run = 0; run < runs; run += 1) {
+      await page.reload();
+      await waitForApp(page);
+      if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
+        return skip("the service worker does not control the reloaded page");
+      }
+      if (!(await openPlayer(page))) return skip("no dashboard tile opens the audio player");
+      if ((await playerButton(page, "Play").count()) === 0)
+        return skip("the player page has no Play button yet");
+      samples.push(await timePlay(page));
+    }
+    const playLatency = { fromCache: true, medianMs: round(median(samples)), samplesMs: samples.map(round) };
+    return { playLatency, longTasks: await longTasksWhilePlaying(page) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Long tasks (over 50 ms) while the track plays, is sought and skipped through the playlist. */
+async function longTasksWhilePlaying(page) {
+  const since = await page.evaluate(() => performance.now());
+  const done = [];
+  const missing = [];
+  await page.waitForTimeout(2000);
+  done.push("playing");
+  const player = page.getByRole("region", { name: PLAYER });
+  if ((await player.getByRole("slider", { name: "Seek" }).count()) > 0) {
+    // The slider's own element is a visually hidden input: tap its track.
+    const box = await player.locator(".MuiSlider-root").boundingBox();
+    if (box) {
+      for (const at of [0.7, 0.3, 0.5]) {
+        await page.touchscreen.tap(box.x + box.width * at, box.y + box.height / 2);
+        await page.waitForTimeout(400);
+      }
+      done.push("seeking");
+    }
+  } else missing.push("seeking (no Seek slider)");
+  const next = playerButton(page, "Next");
+  if ((await next.count()) > 0) {
+    for (let i = 0; i < 9 && (await next.isEnabled()); i += 1) {
+      await next.tap();
+      await page.waitForTimeout(400);
+    }
+    const previous = playerButton(page, "Previous");
+    for (let i = 0; i < 3 && (await previous.count()) > 0 && (await previous.isEnabled()); i += 1) {
+      await previous.tap();
+      await page.waitForTimeout(400);
+    }
+    done.push("skipping");
+  } else missing.push("skipping (no Next button)");
+  await page.waitForTimeout(1000);
+  const tasks = await page.evaluate((t) => window.__bench.longTasks.filter((e) => e.start >= t), since);
+  return {
+    during: done,
+    ...(missing.length ? { notMeasured: missing } : {}),
+    count: tasks.length,
+    maxMs: round(Math.max(0, ...tasks.map((t) => t.ms))),
+    tasksMs: tasks.map((t) => round(t.ms)),
+  };
+}

@@ -1,0 +1,64 @@
+// JavaScript sizes, gzipped: what the start route needs before it runs, and the whole app.
+import { readdirSync, readFileSync } from "node:fs";
+import { dirname, join, posix, relative } from "node:path";
+import { gzipSync } from "node:zlib";
+
+const gzipSize = (file) => gzipSync(readFileSync(file)).length;
+
+/** Every script the document loads up front: module scripts, module preloads and `import("…")` starters. */
+export function documentScripts(html) {
+  const found = new Set();
+  for (const m of html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)) found.add(m[1]);
+  for (const m of html.matchAll(/<link\b[^>]*rel="modulepreload"[^>]*\bhref="([^"]+)"/g)) found.add(m[1]);
+  // The starter of the pre-rendered page imports the entry once the page has drawn.
+  for (const script of html.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)) {
+    for (const m of script[1].matchAll(/import\("([^"]+)"\)/g)) found.add(m[1]);
+  }
+  return [...found];
+}
+
+/** The static imports of a built module (import and export-from statements, not `import()`). */
+export function staticImports(code) {
+  const found = new Set();
+  const pattern = /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]+?\s*from\s*)?["']([^"']+)["']/g;
+  for (const m of code.matchAll(pattern)) found.add(m[1]);
+  return [...found];
+}
+
+/** The start route's JavaScript: the document's scripts and, transitively, their static imports. */
+export function startRouteFiles(distDir) {
+  const html = readFileSync(join(distDir, "index.html"), "utf8");
+  const seen = new Set();
+  const visit = (urlPath, fromDir) => {
+    if (/^[a-z]+:/i.test(urlPath)) return;
+    const file = urlPath.startsWith("/") ? join(distDir, urlPath) : join(fromDir, urlPath);
+    if (seen.has(file)) return;
+    seen.add(file);
+    for (const spec of staticImports(readFileSync(file, "utf8"))) {
+      if (spec.startsWith(".") || spec.startsWith("/")) visit(spec, dirname(file));
+    }
+  };
+  for (const src of documentScripts(html)) visit(src, distDir);
+  return [...seen];
+}
+
+function allScripts(dir) {
+  return readdirSync(dir, { recursive: true })
+    .map(String)
+    .filter((f) => f.endsWith(".js"))
+    .map((f) => join(dir, f));
+}
+
+export function measureJsSize(distDir) {
+  const start = startRouteFiles(distDir);
+  const app = allScripts(join(distDir, "assets"));
+  const total = (files) => files.reduce((sum, f) => sum + gzipSize(f), 0);
+  const name = (f) => relative(distDir, f).split("\\").join(posix.sep);
+  return {
+    startRouteGzipBytes: total(start),
+    startRouteFiles: start.map(name),
+    wholeAppGzipBytes: total(app),
+    wholeAppFiles: app.length,
+    serviceWorkerGzipBytes: gzipSize(join(distDir, "sw.js")),
+  };
+}

@@ -1,0 +1,77 @@
+import { describe, expect, it } from "vitest";
+import { paintBeforeScripts, placeInDocument, withPrecacheRevision } from "./document";
+
+const BUILT = [
+  "<!doctype html><html><head><title>App</title>",
+  '<script type="module" crossorigin src="/assets/index-a1.js"></script>',
+  '<link rel="modulepreload" crossorigin href="/assets/vendor-b2.js">',
+  '<link rel="stylesheet" crossorigin href="/assets/index-c3.css">',
+  '</head><body><div id="root"></div></body></html>',
+].join("");
+
+const PRERENDERED = {
+  html: "<main>Tiles</main>",
+  styleTags: '<style data-emotion="css x">.x{}</style>',
+  lang: "en-US",
+};
+
+describe("placeInDocument", () => {
+  it("puts the styles at the end of the head and the markup into an inert, hidden #root", () => {
+    const html = placeInDocument(BUILT, PRERENDERED);
+    expect(html).toContain('<style data-emotion="css x">.x{}</style></head>');
+    expect(html).toContain(
+      '<div id="root" data-prerendered-lang="en-US" inert aria-hidden="true"><main>Tiles</main></div>',
+    );
+  });
+
+  it.each([
+    ["no #root", BUILT.replace('<div id="root"></div>', "")],
+    ["a #root that is already filled", placeInDocument(BUILT, PRERENDERED)],
+    ["two heads", BUILT.replace("</head>", "</head></head>")],
+  ])("refuses a document with %s", (_, html) => {
+    expect(() => placeInDocument(html, PRERENDERED)).toThrow(/exactly once/);
+  });
+});
+
+describe("paintBeforeScripts", () => {
+  const html = paintBeforeScripts(BUILT);
+  const head = html.slice(0, html.indexOf("</head>"));
+  const starter = html.slice(html.indexOf("<body>"));
+
+  it("takes the entry and its preloads out of the head and keeps the styles", () => {
+    expect(head).not.toMatch(/<script|modulepreload/);
+    expect(head).toContain('<link rel="stylesheet" crossorigin href="/assets/index-c3.css">');
+  });
+
+  it("imports the entry, with its preloads, once the page has loaded and painted", () => {
+    expect(starter).toMatch(/^<body><div id="root"><\/div><script type="module">[^<]*<\/script><\/body>/);
+    expect(starter).toContain('import("/assets/index-a1.js")');
+    expect(starter).toContain('["/assets/vendor-b2.js"]');
+    expect(starter).toContain('addEventListener("load"');
+    expect(starter).toContain('"first-contentful-paint"');
+  });
+
+  it("refuses a document without an entry script", () => {
+    expect(() => paintBeforeScripts("<html><head></head><body></body></html>")).toThrow(/entry script/);
+  });
+});
+
+describe("withPrecacheRevision", () => {
+  const sw =
+    'precacheAndRoute([{"revision":"aaa111","url":"index.html"},' +
+    '{"revision":"bbb222","url":"downloaded_assets/page/index.html"}])';
+
+  it("renews the revision of that URL only", () => {
+    expect(withPrecacheRevision(sw, "index.html", "ccc333")).toBe(
+      'precacheAndRoute([{"revision":"ccc333","url":"index.html"},' +
+        '{"revision":"bbb222","url":"downloaded_assets/page/index.html"}])',
+    );
+  });
+
+  it.each([
+    ["is not listed", sw.replace('"url":"index.html"', '"url":"other.html"')],
+    ["is listed twice", sw.replace("downloaded_assets/page/index.html", "index.html")],
+  ])("fails when the URL %s", (_, source) => {
+    expect(() => withPrecacheRevision(source, "index.html", "ccc333")).toThrow(/exactly once/);
+  });
+});

@@ -1,0 +1,69 @@
+import { act } from "react";
+import { renderToString } from "react-dom/server";
+import { afterEach, describe, expect, it } from "vitest";
+import type { Locale } from "../platform/locale/locale";
+import { mountRoot } from "./mountRoot";
+
+function Greeting() {
+  return (
+    <button type="button" onClick={(e) => e.currentTarget.setAttribute("data-pressed", "")}>
+      Hello
+    </button>
+  );
+}
+
+// React's act() needs to know it runs in a test.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const ENGLISH: Locale = { languageCode: "en", countryCode: "GB" };
+const ARABIC: Locale = { languageCode: "ar", countryCode: "EG" };
+
+let unmount: (() => void) | undefined;
+afterEach(() => {
+  act(() => unmount?.());
+  unmount = undefined;
+  document.body.replaceChildren();
+});
+
+/** A #root as the build leaves it: the pre-rendered markup, marked with its locale, inert and hidden. */
+function prerenderedRoot(lang: string | undefined): HTMLElement {
+  const root = document.createElement("div");
+  root.id = "root";
+  if (lang) root.dataset.prerenderedLang = lang;
+  root.setAttribute("inert", "");
+  root.setAttribute("aria-hidden", "true");
+  root.innerHTML = renderToString(<Greeting />);
+  document.body.append(root);
+  return root;
+}
+
+function mount(container: HTMLElement, deviceLocales: readonly Locale[]) {
+  act(() => {
+    const root = mountRoot(container, { deviceLocales }).render(<Greeting />);
+    unmount = () => root.unmount();
+  });
+}
+
+describe("mountRoot", () => {
+  it("takes over the markup pre-rendered in the app's locale, and the page then takes input", () => {
+    const container = prerenderedRoot("en-US");
+    const button = container.querySelector("button");
+    mount(container, [ENGLISH]);
+    expect(container.querySelector("button")).toBe(button);
+    expect([container.hasAttribute("inert"), container.hasAttribute("aria-hidden")]).toEqual([false, false]);
+    act(() => button?.click());
+    expect(button?.hasAttribute("data-pressed")).toBe(true);
+  });
+
+  it.each([
+    ["pre-rendered in another locale than the app draws in", "en-US", [ARABIC]],
+    ["not marked as pre-rendered", undefined, [ENGLISH]],
+  ])("draws afresh over markup %s", (_, lang, locales) => {
+    const container = prerenderedRoot(lang);
+    const button = container.querySelector("button");
+    mount(container, locales);
+    expect(container.querySelectorAll("button")).toHaveLength(1);
+    expect(container.querySelector("button")).not.toBe(button);
+    expect([container.hasAttribute("inert"), container.hasAttribute("aria-hidden")]).toEqual([false, false]);
+  });
+});
