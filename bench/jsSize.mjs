@@ -34,8 +34,8 @@ export function startRouteFiles(distDir) {
     const file = urlPath.startsWith("/") ? join(distDir, urlPath) : join(fromDir, urlPath);
     if (seen.has(file)) return;
     seen.add(file);
-    for (const spec of staticImports(readFileSync(file, "utf8"))) {
-      if (spec.startsWith(".") || spec.startsWith("/")) visit(spec, dirname(file));
+    for (const specifier of staticImports(readFileSync(file, "utf8"))) {
+      if (specifier.startsWith(".") || specifier.startsWith("/")) visit(specifier, dirname(file));
     }
   };
   for (const src of documentScripts(html)) visit(src, distDir);
