@@ -1,16 +1,7 @@
 // The Chromium every benchmark drives: Debian's, found like the test drivers find it.
-import { findChromium } from "../scripts/ensure.mjs";
+import { CHROMIUM_FLAGS, findChromium } from "../scripts/chromium.mjs";
 
-/** The flags of the browser tests. */
-export const CHROMIUM_FLAGS = [
-  "--disable-gpu",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  "--no-first-run",
-  "--disable-quic",
-  "--autoplay-policy=no-user-gesture-required",
-];
+export { CHROMIUM_FLAGS };
 
 /** No outside host resolves: nothing leaves the machine, and what tries fails at once. */
 export const OFFLINE_RESOLVER = "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1";

@@ -7,17 +7,7 @@ import {
   type Page,
 } from "playwright-core";
 import { inject } from "vitest";
-import { findChromium } from "./chromium";
-
-const FLAGS = [
-  "--disable-gpu",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  "--no-first-run",
-  "--disable-quic",
-  "--autoplay-policy=no-user-gesture-required",
-];
+import { CHROMIUM_FLAGS, findChromium } from "../scripts/chromium.mjs";
 
 let shared: Browser | undefined;
 
@@ -25,7 +15,7 @@ export async function browser(): Promise<Browser> {
   if (shared?.isConnected()) return shared;
   const executablePath = findChromium();
   if (!executablePath) throw new Error("No Chromium found: install Debian's chromium or set CHROME_PATH");
-  shared = await chromium.launch({ executablePath, args: FLAGS, headless: true });
+  shared = await chromium.launch({ executablePath, args: [...CHROMIUM_FLAGS], headless: true });
   return shared;
 }
 

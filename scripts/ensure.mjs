@@ -1,7 +1,7 @@
 // Shared by the start and test drivers: installs what is missing on a fresh machine.
 import { spawnSync } from "node:child_process";
 import { existsSync, statSync } from "node:fs";
-import { delimiter, join } from "node:path";
+import { findChromium } from "./chromium.mjs";
 
 export function run(command, args, options = {}) {
   const result = spawnSync(command, args, { stdio: "inherit", ...options });
@@ -19,16 +19,6 @@ export function ensureDependencies() {
   const marker = "node_modules/.package-lock.json";
   const stale = !existsSync(marker) || statSync(marker).mtimeMs < statSync("package-lock.json").mtimeMs;
   if (stale) runOrExit("npm", ["ci", "--no-audit", "--no-fund"]);
-}
-
-const NAMES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
-
-export function findChromium() {
-  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of NAMES) if (dir && existsSync(join(dir, name))) return join(dir, name);
-  }
-  return undefined;
 }
 
 /** Finds Chromium; installs Debian's package with apt when it can; otherwise fails with one clear line. */
