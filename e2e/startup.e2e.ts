@@ -141,7 +141,8 @@ describe("start-up", () => {
   it("hands the queued events to a beacon when the page is hidden", async () => {
     const s = await openApp((prepared) => prepared.page.clock.install());
     // Time stands still from now on: the batch's own timer cannot send it.
-    await s.page.clock.pauseAt((await s.page.evaluate(() => Date.now())) + 1);
+    // The page's clock runs with real time; a margin keeps the pause in its future on a busy machine.
+    await s.page.clock.pauseAt((await s.page.evaluate(() => Date.now())) + 250);
     await pingAt(s, 0);
     // The analytics client is loaded on demand; once it is there the launch event waits in its queue.
     await eventually(
