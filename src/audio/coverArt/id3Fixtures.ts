@@ -12,9 +12,16 @@ export function titleFrame(title: string): number[] {
   return frame("TIT2", [0, ...latin1(title)]);
 }
 
-/** An attached front cover. */
-export function pictureFrame(data: readonly number[], mime = "image/jpeg"): number[] {
-  return frame("APIC", [0, ...latin1(mime), 0, 3, ...latin1("cover"), 0, ...data]);
+/** ID3v2 picture types. */
+export const PictureType = { other: 0, frontCover: 3, backCover: 4, artist: 8 } as const;
+
+/** An attached picture, by default the front cover. */
+export function pictureFrame(
+  data: readonly number[],
+  mime = "image/jpeg",
+  type: number = PictureType.frontCover,
+): number[] {
+  return frame("APIC", [0, ...latin1(mime), 0, type, ...latin1("cover"), 0, ...data]);
 }
 
 /** An ID3v2.3 tag around the frames, with `padding` zero bytes after them. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { GARBAGE, id3Tag, JPEG_BYTES, pictureFrame, titleFrame, withAudio } from "./id3Fixtures";
+import { GARBAGE, id3Tag, JPEG_BYTES, PictureType, pictureFrame, titleFrame, withAudio } from "./id3Fixtures";
 import { pictureFromTag } from "./pictureFromTag";
 
 describe("pictureFromTag", () => {
@@ -11,6 +11,66 @@ describe("pictureFromTag", () => {
     const picture = await pictureFromTag(tag);
     expect(picture?.format).toBe("image/jpeg");
     expect([...(picture?.data ?? [])]).toEqual(JPEG_BYTES);
+  });
+
+  const FRONT = [0xff, 0xd8, 1, 1, 1];
+  const BACK = [0xff, 0xd8, 2, 2, 2];
+  const ARTIST = [0xff, 0xd8, 3, 3, 3];
+  const { frontCover, backCover, artist, other } = PictureType;
+  it.each([
+    {
+      name: "the front cover after a back cover",
+      pictures: [
+        [BACK, backCover],
+        [FRONT, frontCover],
+      ],
+      shown: FRONT,
+    },
+    {
+      name: "the front cover before a back cover",
+      pictures: [
+        [FRONT, frontCover],
+        [BACK, backCover],
+      ],
+      shown: FRONT,
+    },
+    {
+      name: "the front cover after two others",
+      pictures: [
+        [ARTIST, artist],
+        [BACK, other],
+        [FRONT, frontCover],
+      ],
+      shown: FRONT,
+    },
+    {
+      name: "the first picture without a front cover",
+      pictures: [
+        [BACK, backCover],
+        [ARTIST, artist],
+      ],
+      shown: BACK,
+    },
+    {
+      name: "the first of two front covers",
+      pictures: [
+        [BACK, frontCover],
+        [FRONT, frontCover],
+      ],
+      shown: BACK,
+    },
+    {
+      name: "the first picture when the front cover is empty",
+      pictures: [
+        [[], frontCover],
+        [BACK, backCover],
+      ],
+      shown: BACK,
+    },
+  ] as const)("takes $name", async ({ pictures, shown }) => {
+    const frames = pictures.map(([data, type]) => pictureFrame(data, "image/jpeg", type));
+    const picture = await pictureFromTag(id3Tag([titleFrame("Song"), ...frames]));
+    expect([...(picture?.data ?? [])]).toEqual(shown);
   });
 
   it("finds it in a whole file too", async () => {

@@ -3,10 +3,13 @@ import type { Picture } from "./picture";
 
 /** Frame ids of an attached picture: ID3v2.3/2.4, then ID3v2.2. */
 const PICTURE_FRAMES: ReadonlySet<string> = new Set(["APIC", "PIC"]);
+/** How the tag reader names picture type 3, the front cover. */
+const FRONT_COVER = "Cover (front)";
 
 /**
- * The first attached picture of the first ID3v2 tag in `bytes` (a tag, or a whole MP3 file), or undefined
- * when there is no tag, no picture, or the bytes cannot be read as one. Runs in the cover-art worker.
+ * The cover art of the first ID3v2 tag in `bytes` (a tag, or a whole MP3 file): its front cover, or the
+ * first attached picture when it has none; undefined when there is no tag, no picture, or the bytes cannot
+ * be read as one. Pictures without image bytes do not count. Runs in the cover-art worker.
  */
 export async function pictureFromTag(bytes: Uint8Array): Promise<Picture | undefined> {
   let native: Record<string, readonly { readonly id: string; readonly value: unknown }[]>;
@@ -20,11 +23,20 @@ export async function pictureFromTag(bytes: Uint8Array): Promise<Picture | undef
     return undefined;
   }
   const tagType = Object.keys(native).find((type) => type.startsWith("ID3v2"));
-  const frame = (tagType ? native[tagType] : undefined)?.find((tag) => PICTURE_FRAMES.has(tag.id));
-  const picture = frame?.value as IPicture | undefined;
-  if (!picture || !(picture.data instanceof Uint8Array) || picture.data.length === 0) return undefined;
+  const frames = (tagType ? native[tagType] : undefined) ?? [];
+  const pictures = frames
+    .filter((frame) => PICTURE_FRAMES.has(frame.id))
+    .map((frame) => frame.value)
+    .filter(hasImage);
+  const picture = pictures.find((p) => p.type === FRONT_COVER) ?? pictures[0];
+  if (!picture) return undefined;
   // Its own buffer, so that it can be handed out of the worker without copying the rest of the tag.
   return { data: picture.data.slice(), format: mediaType(picture.format) };
+}
+
+function hasImage(value: unknown): value is IPicture {
+  const data = (value as Partial<IPicture> | undefined)?.data;
+  return data instanceof Uint8Array && data.length > 0;
 }
 
 /** ID3v2.2 names the image format ("JPG", "PNG") instead of giving its media type. */
