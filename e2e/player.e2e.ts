@@ -264,7 +264,11 @@ describe("the player page", () => {
       "Set as alarm",
     ]);
     await menu.getByRole("menuitem", { name: "Set as alarm" }).click();
-    await page.getByText("Error. Something went wrong", { exact: true }).waitFor(WAIT);
+    // The browser's own reason, not a bare "something went wrong".
+    await page
+      .getByText("This browser cannot set the ringtone, notification or alarm sound", { exact: true })
+      .waitFor(WAIT);
+    expect(await page.getByText("Error. Something went wrong").count()).toBe(0);
     await menu.waitFor({ state: "hidden", ...WAIT });
   });
 

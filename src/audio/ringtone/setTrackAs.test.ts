@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { PlatformError, type RingtoneService } from "../../platform/ringtone/ringtoneService";
+import {
+  PlatformError,
+  type RingtoneService,
+  SYSTEM_SOUNDS_UNSUPPORTED,
+} from "../../platform/ringtone/ringtoneService";
+import { WebRingtoneService } from "../../platform/ringtone/webRingtoneService";
 import type { SnackbarRequest } from "../../platform/ui/snackbar";
 import { QUEUE, queueItem } from "../audioTestBed";
 import type { QueueItem } from "../queue/queueItem";
@@ -15,6 +20,7 @@ interface Setup {
   readonly tracks?: readonly QueueItem[];
   readonly queueIndex?: number;
   readonly mounted?: boolean;
+  readonly service?: RingtoneService;
 }
 
 async function run(kind: RingtoneKind, setup: Setup = {}, closeMenuAfter = true) {
@@ -23,7 +29,7 @@ async function run(kind: RingtoneKind, setup: Setup = {}, closeMenuAfter = true)
   const logged: string[] = [];
   let menuClosed = false;
   const answer = setup.answer ?? (async () => true);
-  const ringtone: RingtoneService = {
+  const ringtone: RingtoneService = setup.service ?? {
     platformVersion: async () => {
       calls.push("platformVersion");
       return setup.level as number;
@@ -123,6 +129,29 @@ describe("setTrackAs", () => {
       setup: { level: 30, answer: () => Promise.reject(new PlatformError("IO", "No space left")) },
       shown: [ERROR_SNACKBAR],
       logged: ["Ringtone set exception: No space left"],
+    },
+    {
+      name: "the platform cannot set system sounds at all",
+      setup: { service: new WebRingtoneService() },
+      shown: [
+        { ...ERROR_SNACKBAR, message: "This browser cannot set the ringtone, notification or alarm sound" },
+      ],
+      logged: ["Ringtone set exception: This browser cannot set the ringtone, notification or alarm sound"],
+    },
+    {
+      name: "it cannot set this kind of sound",
+      setup: {
+        level: 30,
+        answer: () => Promise.reject(new PlatformError(SYSTEM_SOUNDS_UNSUPPORTED, "No alarm sounds here")),
+      },
+      shown: [{ ...ERROR_SNACKBAR, message: "No alarm sounds here" }],
+      logged: ["Ringtone set exception: No alarm sounds here"],
+    },
+    {
+      name: "it cannot, without saying why",
+      setup: { level: 30, answer: () => Promise.reject(new PlatformError(SYSTEM_SOUNDS_UNSUPPORTED, "")) },
+      shown: [ERROR_SNACKBAR],
+      logged: ["Ringtone set exception: "],
     },
     {
       name: "another error",

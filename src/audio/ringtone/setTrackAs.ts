@@ -1,5 +1,9 @@
 import type { Permissions } from "../../platform/permissions/permissions";
-import { PlatformError, type RingtoneService } from "../../platform/ringtone/ringtoneService";
+import {
+  PlatformError,
+  type RingtoneService,
+  SYSTEM_SOUNDS_UNSUPPORTED,
+} from "../../platform/ringtone/ringtoneService";
 import type { SnackbarController, SnackbarRequest } from "../../platform/ui/snackbar";
 import { AudioType, audioTypeOf } from "../audioActivityConfig";
 import { ASSET_PREFIX } from "../queue/queueItem";
@@ -34,8 +38,8 @@ export interface SetTrackAsPage {
 
 /**
  * Sets the current track (the entry of `tracks` at `queueIndex`) as the system sound of `kind` and tells
- * the user the outcome. The menu it was chosen from stays open while this runs; with `closeMenuAfter` it
- * is closed at the end.
+ * the user the outcome; where the platform cannot set system sounds at all, its reason. The menu it was
+ * chosen from stays open while this runs; with `closeMenuAfter` it is closed at the end.
  */
 export async function setTrackAs(
   kind: RingtoneKind,
@@ -43,10 +47,10 @@ export async function setTrackAs(
   closeMenuAfter: boolean,
 ): Promise<void> {
   const { snackbar, state, ringtone, developerLog } = page;
-  const showError = () => {
+  const showError = (message = ERROR_SNACKBAR_TEXT) => {
     if (!page.isMounted()) return;
     snackbar.show({
-      message: ERROR_SNACKBAR_TEXT,
+      message,
       durationMs: SNACKBAR_MS,
       ...page.errorColors,
     } satisfies SnackbarRequest);
@@ -73,7 +77,8 @@ export async function setTrackAs(
   } catch (error) {
     if (error instanceof PlatformError) {
       if (!error.message.endsWith(MISSING_PERMISSION_SUFFIX)) {
-        showError();
+        // Where system sounds cannot be set at all, the user is told why instead of that it went wrong.
+        showError(error.code === SYSTEM_SOUNDS_UNSUPPORTED && error.message ? error.message : undefined);
         developerLog(`Ringtone set exception: ${error.message}`);
       }
     } else {

@@ -1,5 +1,11 @@
 export type SystemSoundKind = "ringtone" | "notification" | "alarm";
 
+/**
+ * The code of the platform error a platform without system sounds fails with; its message says so in
+ * words a user can read.
+ */
+export const SYSTEM_SOUNDS_UNSUPPORTED = "unsupported";
+
 /** A failure the platform reports with a code, e.g. a missing permission. */
 export class PlatformError extends Error {
   override readonly name = "PlatformError";
@@ -15,7 +21,8 @@ export class PlatformError extends Error {
  * Sets a system sound from an app asset or a web address: places the sound file where the system can use
  * it and asks the system to use it (a web address is fetched first). Answers true when the sound was set.
  * A missing system permission fails with a `PlatformError` whose message ends in
- * "was not granted  this permission: android.permission.WRITE_SETTINGS.".
+ * "was not granted  this permission: android.permission.WRITE_SETTINGS."; a platform that cannot set
+ * system sounds at all fails every operation with a `PlatformError` of code `SYSTEM_SOUNDS_UNSUPPORTED`.
  */
 export interface RingtoneService {
   /** The Android API level. */

@@ -1,6 +1,4 @@
-import { PlatformError, type RingtoneService } from "./ringtoneService";
-
-export const SYSTEM_SOUNDS_UNSUPPORTED = "unsupported";
+import { PlatformError, type RingtoneService, SYSTEM_SOUNDS_UNSUPPORTED } from "./ringtoneService";
 
 /**
  * A browser cannot set the phone's ringtone, notification or alarm sound: every operation fails with a
@@ -21,6 +19,6 @@ export class WebRingtoneService implements RingtoneService {
 function unsupported(): PlatformError {
   return new PlatformError(
     SYSTEM_SOUNDS_UNSUPPORTED,
-    "Browsers cannot set the system ringtone, notification or alarm sound",
+    "This browser cannot set the ringtone, notification or alarm sound",
   );
 }
