@@ -4,5 +4,8 @@ export interface Picture {
   readonly format: string;
 }
 
-/** Reads the first attached picture of an ID3v2 tag's bytes; undefined when there is none. */
+/**
+ * Reads the cover art of an ID3v2 tag's bytes: its front cover, else its first picture; undefined when it has
+ * no picture.
+ */
 export type PictureReader = (tag: Uint8Array) => Promise<Picture | undefined>;
