@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import type { DashboardConfig } from "../../dashboard/dashboardConfig";
-import { buildAppConfig } from "../generated/appConfig";
+import { sampleConfig } from "../../testing/sampleApps";
 import type { AppConfig } from "./appConfig";
 import { validateAppConfig } from "./validateAppConfig";
 
-const good = buildAppConfig();
+const good = sampleConfig();
 const exists = () => true;
 
 function withDashboard(change: (d: DashboardConfig) => DashboardConfig): AppConfig {

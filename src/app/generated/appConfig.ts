@@ -14,7 +14,10 @@ const TITLE = "Quenlor Songbook";
 
 /** Builds the configuration of Quenlor Songbook. */
 export function buildAppConfig(): AppConfig {
-  const theme = buildAppTheme(appPalette);
+  const theme = buildAppTheme(appPalette, {
+    cardTheme: { color: 0xffb5daea, cornerRadius: 5, borderWidth: 1, borderColor: 0xff15473a },
+    appBarColor: 0xff3f51b5,
+  });
   const audio = audioActivityConfig(buildActivityTheme(appPalette, theme));
   const custom = customPageConfig(buildActivityTheme(appPalette, theme));
   const dashboard = dashboardConfig(buildActivityTheme(appPalette, theme));
