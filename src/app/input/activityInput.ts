@@ -22,19 +22,23 @@ export const activityTileInput = z.strictObject({
   iconBoxWidth: z.number().nonnegative(),
 });
 
-export const placementInput = z.discriminatedUnion("kind", [listGroupHeaderInput, activityTileInput]);
+export const placementInput = z
+  .discriminatedUnion("kind", [listGroupHeaderInput, activityTileInput])
+  .meta({ id: "Placement" });
 
 /** An extra app-bar action: the runtime's own ones, or one that opens another activity. */
-export const appBarActionInput = z.discriminatedUnion("action", [
-  z.strictObject({ action: z.literal("search") }),
-  z.strictObject({ action: z.literal("share") }),
-  z.strictObject({ action: z.literal("about") }),
-  z.strictObject({
-    action: z.literal("open"),
-    route: z.string(),
-    title: z.string().min(1),
-  }),
-]);
+export const appBarActionInput = z
+  .discriminatedUnion("action", [
+    z.strictObject({ action: z.literal("search") }),
+    z.strictObject({ action: z.literal("share") }),
+    z.strictObject({ action: z.literal("about") }),
+    z.strictObject({
+      action: z.literal("open"),
+      route: z.string(),
+      title: z.string().min(1),
+    }),
+  ])
+  .meta({ id: "AppBarAction" });
 
 export const backButtonModeInput = z.enum(["drawer", "backButton", "none", "null"]);
 
