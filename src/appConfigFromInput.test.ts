@@ -40,3 +40,29 @@ describe("Quenlor Songbook's configuration", () => {
     expect(config.activities.map((e) => e.config.theme !== undefined)).toEqual([true, true, true, false]);
   });
 });
+
+describe("Nightfall Radio's configuration", () => {
+  const radio = sampleConfig("nightfall");
+
+  it("is dark, from its palette to its pages' themes", () => {
+    expect(radio.theme.brightness).toBe("dark");
+    expect(
+      radio.activities.every((e) => e.config.theme === undefined || e.config.theme.brightness === "dark"),
+    ).toBe(true);
+  });
+
+  it("turns its open actions into app-bar actions named after their targets", () => {
+    const tide = radio.activities.find((e) => e.config.title === "Tide Station")!.config;
+    expect(tide.appBarActions.map((a) => a.key)).toEqual([
+      "search",
+      "open:/audioplayer_1718000200_5a6b7c8d9e",
+      "open:/custompage_1718000300_abcdef0123",
+    ]);
+  });
+
+  it("lists every activity in its drawer", () => {
+    expect(radio.drawer.items.map((i) => i.config.route)).toEqual(
+      radio.activities.map((e) => e.config.route),
+    );
+  });
+});

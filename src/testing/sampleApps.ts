@@ -1,10 +1,11 @@
+import nightfall from "../../apps/nightfall-radio/app.json";
 import songbook from "../../apps/quenlor-songbook/app.json";
 import type { AppConfig } from "../app/config/appConfig";
 import { ANY_ASSETS } from "../app/input/inputContext";
 import { appConfigFromInput } from "../appConfigFromInput";
 import { type AppInput, appInput } from "../appInput";
 
-const SAMPLES = { songbook } as const;
+const SAMPLES = { songbook, nightfall } as const;
 
 export type SampleApp = keyof typeof SAMPLES;
 
