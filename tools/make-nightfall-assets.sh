@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Makes the packaged assets of the second sample app, Nightfall Radio, under apps/nightfall-radio/assets/:
 # two stations of three short tracks each (tagged MP3, most with a cover), the player and dashboard
-# backgrounds, and the web-app icons. The station guide's pages are written by hand and left as they are.
+# backgrounds, the station guide's banner and the web-app icons. The station guide's pages are written by hand and left as they are.
 # Everything is computed by ffmpeg's own sources, so a rerun gives the same files. Needs bash and ffmpeg.
 set -euo pipefail
 
@@ -58,6 +58,12 @@ background "$OUT/$TIDE/file_1718000100500.jpg" 0x0B132B 0x1C2541
 background "$OUT/$EMBER/file_1718000200500.jpg" 0x1A0B0B 0x3A1414
 background "$OUT/$DASHBOARD_BACKGROUND" 0x10101C 0x241B3A
 
+# The station guide's banner.
+GUIDE="downloaded_assets/custompage_1718000300_abcdef0123"
+mkdir -p "$OUT/$GUIDE"
+ff -f lavfi -i "gradients=s=960x320:c0=0x1F1B3A:c1=0x4527A0:c2=0x00695C:n=3:x0=0:y0=160:x1=960:y1=160:speed=0.00001:seed=5" \
+  "${JPEG[@]}" -q:v 6 "$OUT/$GUIDE/banner.jpg"
+
 # Icons: a pale moon on the app bar's night blue.
 icon() { # out size moon-radius-fraction
   local s="$2" r
@@ -71,7 +77,7 @@ icon "$OUT/icons/icon-maskable-512.png" 512 0.28
 icon "$OUT/favicon.png" 64 0.4
 
 # Replace the previous output; the hand-written guide pages are not touched.
-for path in "$TIDE" "$EMBER" "$DASHBOARD_BACKGROUND" icons favicon.png; do
+for path in "$TIDE" "$EMBER" "$DASHBOARD_BACKGROUND" "$GUIDE/banner.jpg" icons favicon.png; do
   rm -rf "${DEST:?}/$path"
   mkdir -p "$(dirname "$DEST/$path")"
   cp -R "$OUT/$path" "$DEST/$path"
