@@ -60,9 +60,9 @@ describe("Nightfall Radio's configuration", () => {
     ]);
   });
 
-  it("lists every activity in its drawer", () => {
+  it("lists every activity but About in its drawer, which adds its own About entry", () => {
     expect(radio.drawer.items.map((i) => i.config.route)).toEqual(
-      radio.activities.map((e) => e.config.route),
+      radio.activities.map((e) => e.config.route).filter((route) => route !== "/about"),
     );
   });
 });

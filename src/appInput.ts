@@ -56,10 +56,6 @@ const componentsInput = z.strictObject({
   appBarColor: color,
 });
 
-/**
- * The whole configuration of one app, as the builder writes it into apps/<id>/app.json. The context decides
- * which asset files exist; the published schema is made with every asset present.
- */
 function appInputFields(context: InputContext) {
   return z.strictObject({
     $schema: z.string().optional(),
@@ -102,6 +98,10 @@ function appInputFields(context: InputContext) {
 
 export type AppInput = z.output<ReturnType<typeof appInputFields>>;
 
+/**
+ * The whole configuration of one app, as the builder writes it into apps/<id>/app.json. The context decides
+ * which asset files exist; the published schema is made with every asset present.
+ */
 export function appInput(context: InputContext) {
   // The links are checked even when other fields are wrong, as long as the activities can be read.
   return appInputFields(context).superRefine(checkLinks, { when: (payload) => linksReadable(payload.value) });
