@@ -1,3 +1,4 @@
+import { resolve } from "node:path";
 import { css } from "../src/app/theme/color";
 import { buildAppTheme } from "../src/app/theme/themeBuilders";
 import { appFolder, checkedAppInput } from "./appFolder";
@@ -18,7 +19,7 @@ export function chosenApp(root: string) {
   };
   return {
     folder,
-    plugin: appConfig(folder, input, colors),
+    plugin: appConfig(folder, input, colors, resolve(root, "public")),
     manifest: webManifest({ ...input, theme }),
   };
 }

@@ -29,13 +29,22 @@ export function appIndexHtml(html: string, input: AppInput, colors: { bar: strin
 }
 
 /**
- * Compiles the chosen app into the build: `virtual:app-input` holds its checked input, its assets folder
- * is served in development and copied into the build next to the runtime's own public files.
+ * Compiles the chosen app into the build: `virtual:app-input` holds its checked input, and its assets folder
+ * is Vite's public folder (served in development with byte ranges, copied into the build). The runtime's own
+ * few assets (`runtimeAssets`, the error page and default artwork) are served and copied beside them.
  */
-export function appConfig(app: AppFolder, input: AppInput, colors: { bar: string; page: string }): Plugin {
+export function appConfig(
+  app: AppFolder,
+  input: AppInput,
+  colors: { bar: string; page: string },
+  runtimeAssets: string,
+): Plugin {
   let ssr = false;
   return {
     name: "app-config",
+    config() {
+      return { publicDir: app.assetsDir };
+    },
     configResolved(config) {
       ssr = Boolean(config.build.ssr);
     },
@@ -53,8 +62,8 @@ export function appConfig(app: AppFolder, input: AppInput, colors: { bar: string
     configureServer(server) {
       server.middlewares.use((request, response, next) => {
         const path = decodeURIComponent((request.url ?? "/").split("?")[0] ?? "/");
-        const file = resolve(app.assetsDir, `.${path}`);
-        if (!file.startsWith(app.assetsDir + sep) || !existsSync(file) || !statSync(file).isFile()) {
+        const file = resolve(runtimeAssets, `.${path}`);
+        if (!file.startsWith(runtimeAssets + sep) || !existsSync(file) || !statSync(file).isFile()) {
           next();
           return;
         }
@@ -63,10 +72,10 @@ export function appConfig(app: AppFolder, input: AppInput, colors: { bar: string
       });
     },
     generateBundle() {
-      // The pre-render build needs the code only.
+      // The pre-render build needs the code only; Vite copies the app's own assets itself.
       if (ssr) return;
-      for (const fileName of assetFiles(app.assetsDir)) {
-        this.emitFile({ type: "asset", fileName, source: readFileSync(join(app.assetsDir, fileName)) });
+      for (const fileName of assetFiles(runtimeAssets)) {
+        this.emitFile({ type: "asset", fileName, source: readFileSync(join(runtimeAssets, fileName)) });
       }
     },
   };
