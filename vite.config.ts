@@ -1,23 +1,24 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { buildAppConfig } from "./src/app/generated/appConfig";
+import { chosenApp } from "./tools/chosenApp";
 import { faGlyphs } from "./tools/vite-plugin-fa-glyphs";
-import { webManifest } from "./tools/webManifest";
 
-const appConfig = buildAppConfig();
+// The app folder given to the build (APP_DIR); a broken app.json stops here with every problem listed.
+const app = chosenApp(import.meta.dirname);
 
 export default defineConfig({
   base: "/",
   plugins: [
     react(),
-    faGlyphs(),
+    app.plugin,
+    faGlyphs({ appFiles: [app.folder.appFile] }),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src/sw",
       filename: "sw.ts",
       injectRegister: false,
-      manifest: webManifest(appConfig),
+      manifest: app.manifest,
       injectManifest: {
         // Every packaged asset is precached, so the app, its tracks and its pages work offline.
         globPatterns: ["**/*.{js,css,html,woff2,png,jpg,jpeg,svg,mp3,webmanifest}"],
@@ -31,6 +32,7 @@ export default defineConfig({
   worker: { format: "es" },
   build: {
     target: "es2022",
+    outDir: app.folder.outDir,
     sourcemap: true,
     chunkSizeWarningLimit: 1500,
   },

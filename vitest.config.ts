@@ -1,9 +1,16 @@
+import { readdirSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { faGlyphs } from "./tools/vite-plugin-fa-glyphs";
 
+// Unit tests render every sample app, so every app's glyphs are resolved.
+const sampleAppFiles = () =>
+  readdirSync("apps", { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => `apps/${entry.name}/app.json`);
+
 export default defineConfig({
-  plugins: [react(), faGlyphs()],
+  plugins: [react(), faGlyphs({ appFiles: sampleAppFiles() })],
   test: {
     environment: "jsdom",
     include: ["src/**/*.test.{ts,tsx}", "tools/**/*.test.ts"],

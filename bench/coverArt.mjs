@@ -18,7 +18,8 @@ export const COVER_ART = {
   readPicture: "src/audio/coverArt/pictureFromTag.ts",
 };
 
-const COVER_JPEG = "public/downloaded_assets/audioplayer_1714201812_2cb6a514ea/file_1714202191205.jpg";
+const COVER_JPEG =
+  "apps/quenlor-songbook/assets/downloaded_assets/audioplayer_1714201812_2cb6a514ea/file_1714202191205.jpg";
 
 /** A 10 MB MP3 (about five and a half minutes at 256 kbps) with an ID3v2.3 tag and an attached cover. */
 export function makeLargeTrack(outDir) {

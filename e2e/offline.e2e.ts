@@ -1,5 +1,6 @@
 import type { Frame, Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { app, sample } from "./app";
 import { appUrl, closeBrowser, newContext, PHONE } from "./browser";
 
 afterAll(closeBrowser);
@@ -73,8 +74,8 @@ describe("installing the app", () => {
     expect(answer.status).toBe(200);
     const manifest = (await answer.json()) as Manifest;
     expect(manifest).toMatchObject({
-      name: "Quenlor Songbook",
-      short_name: "Songbook",
+      name: app.title,
+      short_name: sample.shortName,
       display: "standalone",
       start_url: "/",
     });
@@ -105,9 +106,9 @@ describe("with no network after the first visit", () => {
     await page.reload();
     await appOnScreen(page);
     expect(await controlled(page)).toBe(true);
-    expect(await tile(page, "Songbook").isVisible()).toBe(true);
+    expect(await tile(page, sample.audioTile).isVisible()).toBe(true);
 
-    await tile(page, "Songbook").click();
+    await tile(page, sample.audioTile).click();
     await player(page).waitFor(WAIT);
     await player(page).getByRole("button", { name: "Play", exact: true }).click();
     await player(page).getByRole("button", { name: "Pause", exact: true }).waitFor(WAIT);
@@ -125,9 +126,9 @@ describe("with no network after the first visit", () => {
 
     await page.goBack();
     await appOnScreen(page);
-    await tile(page, "About").click();
+    await tile(page, sample.customPageTile).click();
     const frame = await webView(page);
-    await expect.poll(() => frame.locator("h1").textContent(), WAIT).toBe("About the songbook");
+    await expect.poll(() => frame.locator("h1").textContent(), WAIT).toBe(sample.customPageHeading);
     await expect
       .poll(
         () =>

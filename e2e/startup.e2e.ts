@@ -1,10 +1,11 @@
 import type { BrowserContext, ConsoleMessage, Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { app, crashProject, sample } from "./app";
 import { appUrl, type Backends, closeBrowser, newContext, PHONE } from "./browser";
 
-const DSN_KEY = "3f9c2a7e51b84d06a9e1c7f2d58b4e30";
-const ANALYTICS_KEY_ANDROID = "QSB7K2M9X4TPW8R3N6VD";
-const ANALYTICS_KEY_IOS = "QSB5H8J2L7CQ4Z9F1ME6";
+const DSN_KEY = crashProject().key;
+const ANALYTICS_KEY_ANDROID = app.analyticsKeyAndroid;
+const ANALYTICS_KEY_IOS = app.analyticsKeyIos;
 const THIRTY_MINUTES = 30 * 60 * 1000;
 
 type Session = {
@@ -85,10 +86,10 @@ describe("start-up", () => {
     const before = Date.now();
     const s = await openApp();
     const first = await pingAt(s, 0);
-    expect(`${first.origin}${first.pathname}`).toBe("https://ping.tavimor.app/v3/ping/");
+    expect(`${first.origin}${first.pathname}`).toBe(`${app.pingConfig.pingBaseAddress}/v3/ping/`);
     expect([...first.searchParams.keys()]).toEqual(["_v", "a", "l", "f", "_cb"]);
     expect(first.searchParams.get("_v")).toBe("3");
-    expect(first.searchParams.get("a")).toBe("8d3f6a2c-4b71-4e9a-a5c3-17f0b9e2d64c");
+    expect(first.searchParams.get("a")).toBe(app.pingConfig.appUuid);
     expect(flags(first)).toEqual({ l: "1", f: "0" });
     const cacheBuster = Number(first.searchParams.get("_cb"));
     expect(cacheBuster).toBeGreaterThanOrEqual(before - 1000);
@@ -124,14 +125,14 @@ describe("start-up", () => {
       "the launch event",
     );
     expect(launch.events?.find((e) => e.name === "v3-app-launch")?.params).toEqual({
-      builderVersion: "2.77.10",
-      packageName: "com.quenlor.songbook",
-      projectId: "4128736",
+      builderVersion: app.builderVersion,
+      packageName: app.applicationId,
+      projectId: app.projectId,
     });
     expect(launch).toMatchObject({
       apiKey: ANALYTICS_KEY_ANDROID,
-      userId: "4128736",
-      versionName: "2.77.10",
+      userId: app.projectId,
+      versionName: app.builderVersion,
       locationReporting: false,
       backgroundTimeCounted: false,
       dataSaleOptOut: true,
@@ -153,7 +154,7 @@ describe("start-up", () => {
     expect(s.backends.analytics).toEqual([]);
     await setVisibility(s.page, "hidden");
     const launch = await eventually(() => events(s).find((e) => e.name === "v3-app-launch"), "the beacon");
-    expect(launch.params.packageName).toBe("com.quenlor.songbook");
+    expect(launch.params.packageName).toBe(app.applicationId);
   });
 
   it('records two "v3-navigation" events naming the About kind for opening "/about" and going back', async () => {
@@ -162,14 +163,14 @@ describe("start-up", () => {
     // "/about" opened through activity navigation: the custom page's app link to it.
     await page
       .getByRole("region", { name: "Dashboard page" })
-      .locator("button:not(header *)", { hasText: "About" })
+      .locator("button:not(header *)", { hasText: sample.customPageTile })
       .click();
     const custom = page.getByRole("region", { name: "Web view page" });
     const frame = await eventually(
       async () => (await custom.locator("iframe").elementHandle())?.contentFrame(),
       "the web view",
     );
-    await frame.locator("#link-app-about").tap();
+    await frame.locator(sample.aboutLink).tap();
     const about = page.getByRole("region", { name: "About page" });
     await about.waitFor();
     await about.getByRole("button", { name: "Back" }).click();
@@ -199,21 +200,20 @@ describe("start-up", () => {
       "a crash report",
     );
     const [header, , payload] = envelope.split("\n");
-    expect(JSON.parse(header!).dsn).toContain("o451209.ingest.sentry.io");
+    const { host, project } = crashProject();
+    expect(JSON.parse(header!).dsn).toContain(host);
     expect(JSON.parse(payload!)).toMatchObject({
-      release: "com.quenlor.songbook+2.0+1003@2.77.10",
-      environment: "production",
-      user: { id: "58214" },
+      release: `${app.applicationId}+${app.version}+${app.versionCode}@${app.builderVersion}`,
+      environment: app.crashReportingEnvironment,
+      user: { id: app.crashReporting.crashUserId },
       tags: {
-        builderVersion: "2.77.10",
-        appId: "com.quenlor.songbook",
-        appVersion: "2.0",
-        versionCode: "1003",
+        builderVersion: app.builderVersion,
+        appId: app.applicationId,
+        appVersion: app.version,
+        versionCode: String(app.versionCode),
       },
     });
-    expect(
-      s.requests.some((url) => url.startsWith("https://o451209.ingest.sentry.io/api/4507182/envelope/")),
-    ).toBe(true);
+    expect(s.requests.some((url) => url.startsWith(`https://${host}/api/${project}/envelope/`))).toBe(true);
   });
 
   it("drops a failed analytics post without an error in the page", async () => {

@@ -5,6 +5,10 @@ import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 
 const PUBLIC = fileURLToPath(new URL("../public/", import.meta.url));
+const APP = fileURLToPath(new URL("../apps/quenlor-songbook/assets/", import.meta.url));
+/** The runtime's own assets stay in public/; the app's live in its folder. */
+const at = (path: string): string =>
+  `${path.startsWith("assets/") || path.startsWith("packages/") ? PUBLIC : APP}${path}`;
 const AUDIO = "downloaded_assets/audioplayer_1714201812_2cb6a514ea";
 const PAGES = "downloaded_assets/custompage_1714202937_b1010d4997";
 
@@ -44,7 +48,7 @@ const OTHER_FILES: readonly string[] = [
   "favicon.png",
 ];
 
-const read = (path: string): Buffer => readFileSync(`${PUBLIC}${path}`);
+const read = (path: string): Buffer => readFileSync(at(path));
 
 interface Id3Frame {
   readonly id: string;
@@ -80,8 +84,8 @@ describe("packaged assets", () => {
   it.each([...TRACKS.map((t) => `${AUDIO}/${t.file}`), ...OTHER_FILES])(
     "%s exists and is not empty",
     (path) => {
-      expect(existsSync(`${PUBLIC}${path}`)).toBe(true);
-      expect(statSync(`${PUBLIC}${path}`).size).toBeGreaterThan(0);
+      expect(existsSync(at(path))).toBe(true);
+      expect(statSync(at(path)).size).toBeGreaterThan(0);
     },
   );
 

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Makes the app's packaged assets under public/: the ten demo tracks with their tags and covers, the
+# Makes Quenlor Songbook's packaged assets under apps/quenlor-songbook/assets/ and the runtime's own ones
+# (error page, default music artwork) under public/: the ten demo tracks with their tags and covers, the
 # background pictures, the "About the songbook" pages, the error page, the default music artwork and
 # the web-app icons. Everything is built in a scratch folder first and then replaces the previous
 # output, so a rerun gives the same files. Needs bash, node and ffmpeg (with libmp3lame).
@@ -8,11 +9,11 @@ set -euo pipefail
 ROOT="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
 TOOLS="$ROOT/tools"
 PUBLIC="$ROOT/public"
+APP_ASSETS="$ROOT/apps/quenlor-songbook/assets"
 FFMPEG="${FFMPEG:-ffmpeg}"
 
 AUDIO_DIR="downloaded_assets/audioplayer_1714201812_2cb6a514ea"
 PAGE_DIR="downloaded_assets/custompage_1714202937_b1010d4997"
-ERROR_PAGE="assets/app_sys_tavimor_error_page.html"
 
 WORK="$(mktemp -d)"
 trap 'rm -rf "$WORK"' EXIT
@@ -149,7 +150,7 @@ ff -f lavfi -i "gradients=s=1080x1920:c0=0xF4FAF7:c1=0xDCEFE7:c2=0xE6E8F7:n=3:x0
 
 # ---------------------------------------------------------------------------------------------
 # The banner of the "About the songbook" pages. The pages themselves and the runtime's error page are written by
-# hand and live in public/ as they are.
+# hand and live in the app folder (pages) and public/ (error page) as they are.
 
 banner_vf="drawbox=x=0:y=80:w=iw:h=2:color=white@0.25:t=fill"
 for y in 110 140 170 200; do banner_vf+=",drawbox=x=0:y=$y:w=iw:h=2:color=white@0.25:t=fill"; done
@@ -170,18 +171,24 @@ ff -f lavfi -i "gradients=s=960x320:c0=0x206150:c1=0x2E7D6B:c2=0x3F51B5:n=3:x0=0
 node "$TOOLS/draw-png.mjs" "$OUT"
 
 # ---------------------------------------------------------------------------------------------
-# Replace the previous output with the new one; nothing else in public/ is touched.
+# Replace the previous output with the new one; nothing else in either folder is touched.
 
-OWNED=(
-  "$AUDIO_DIR" "$PAGE_DIR" "downloaded_assets/file_1714207892795.jpg" "$ERROR_PAGE"
-  "packages/audio_utilities/assets/music-icon.png"
+# Only what this script makes: the hand-written pages and the error page are left where they are.
+RUNTIME_OWNED=("packages/audio_utilities/assets/music-icon.png")
+APP_OWNED=(
+  "$AUDIO_DIR" "$PAGE_DIR/banner.jpg" "downloaded_assets/file_1714207892795.jpg"
   "icons/icon-192.png" "icons/icon-512.png" "icons/icon-maskable-512.png" "favicon.png"
 )
-for path in "${OWNED[@]}"; do
-  rm -rf "${PUBLIC:?}/$path"
-  mkdir -p "$(dirname "$PUBLIC/$path")"
-  cp -R "$OUT/$path" "$PUBLIC/$path"
-done
-
-echo "Assets written to $PUBLIC:"
-(cd "$PUBLIC" && for path in "${OWNED[@]}"; do find "$path" -type f; done | sort | xargs du -b)
+place() { # destination path...
+  local dest="$1" path
+  shift
+  for path in "$@"; do
+    rm -rf "${dest:?}/$path"
+    mkdir -p "$(dirname "$dest/$path")"
+    cp -R "$OUT/$path" "$dest/$path"
+  done
+  echo "Assets written to $dest:"
+  (cd "$dest" && for path in "$@"; do find "$path" -type f; done | sort | xargs du -b)
+}
+place "$PUBLIC" "${RUNTIME_OWNED[@]}"
+place "$APP_ASSETS" "${APP_OWNED[@]}"

@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { faFileCode } from "@fortawesome/free-regular-svg-icons";
 import { faInfo, faMusic, fas, faTh } from "@fortawesome/free-solid-svg-icons";
@@ -8,10 +8,9 @@ import { glyphModuleSource, resolveGlyphs, usedGlyphs } from "./vite-plugin-fa-g
 const packs = { solid: fas, regular: { faFileCode } };
 
 describe("the Font Awesome glyph plugin", () => {
-  it("finds each glyph the generated configuration uses, once", () => {
-    const dir = join(import.meta.dirname, "../src/app/generated");
-    const sources = readdirSync(dir).map((name) => readFileSync(join(dir, name), "utf8"));
-    expect(usedGlyphs(sources)).toEqual(
+  it("finds each glyph an app's input uses, once", () => {
+    const file = join(import.meta.dirname, "../apps/quenlor-songbook/app.json");
+    expect(usedGlyphs([JSON.parse(readFileSync(file, "utf8"))])).toEqual(
       expect.arrayContaining([
         { codePoint: 0xf001, style: "solid" },
         { codePoint: 0xf1c9, style: "regular" },
@@ -19,8 +18,9 @@ describe("the Font Awesome glyph plugin", () => {
         { codePoint: 0xf129, style: "solid" },
       ]),
     );
+    const icon = (codePoint: string, style: string) => ({ icon: { codePoint, style } });
     expect(
-      usedGlyphs(['faGlyph(0xf001, "solid")', 'faGlyph(0xF001,"solid") faGlyph(0xf001, "regular")']),
+      usedGlyphs([[icon("0xf001", "solid"), icon("0xF001", "solid")], { a: icon("0xf001", "regular") }]),
     ).toEqual([
       { codePoint: 0xf001, style: "solid" },
       { codePoint: 0xf001, style: "regular" },

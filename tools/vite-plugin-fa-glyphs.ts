@@ -1,5 +1,5 @@
-import { readdirSync, readFileSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import type { IconPack } from "@fortawesome/free-solid-svg-icons";
 import type { Plugin } from "vite";
 
@@ -12,18 +12,26 @@ export type GlyphOutline = { readonly width: number; readonly height: number; re
 const MODULE_ID = "virtual:fa-glyphs";
 const RESOLVED_ID = `\0${MODULE_ID}`;
 
-// The generated configuration names its glyphs only through this call, with a literal code point and style.
-const GLYPH_CALL = /faGlyph\(\s*0x([0-9a-fA-F]+)\s*,\s*"(solid|regular)"\s*\)/g;
-
-/** The glyphs that the given sources name, each once, in order of first use. */
-export function usedGlyphs(sources: readonly string[]): GlyphUse[] {
+/** The glyphs that the given app inputs name (every `{ codePoint: "0x...", style }`), each once, in order. */
+export function usedGlyphs(inputs: readonly unknown[]): GlyphUse[] {
   const seen = new Map<string, GlyphUse>();
-  for (const source of sources) {
-    for (const match of source.matchAll(GLYPH_CALL)) {
-      const use: GlyphUse = { codePoint: Number.parseInt(match[1]!, 16), style: match[2] as GlyphStyle };
-      seen.set(glyphKey(use), use);
+  const visit = (value: unknown): void => {
+    if (Array.isArray(value)) {
+      value.forEach(visit);
+    } else if (typeof value === "object" && value !== null) {
+      const { codePoint, style } = value as { codePoint?: unknown; style?: unknown };
+      if (
+        typeof codePoint === "string" &&
+        /^0x[0-9a-f]+$/i.test(codePoint) &&
+        (style === "solid" || style === "regular")
+      ) {
+        const use: GlyphUse = { codePoint: Number.parseInt(codePoint.slice(2), 16), style };
+        seen.set(glyphKey(use), use);
+      }
+      Object.values(value).forEach(visit);
     }
-  }
+  };
+  inputs.forEach(visit);
   return [...seen.values()];
 }
 
@@ -78,29 +86,26 @@ export function glyphModuleSource(outlines: Readonly<Record<string, GlyphOutline
 
 /**
  * Resolves the configured Font Awesome glyphs at build time: `virtual:fa-glyphs` holds the SVG outlines of
- * exactly the glyphs that the generated configuration uses, so no icon font is downloaded.
+ * exactly the glyphs that the given apps' app.json files use, so no icon font is downloaded.
  */
-export function faGlyphs(options: { readonly generatedDir?: string } = {}): Plugin {
-  let dir = options.generatedDir ?? "src/app/generated";
+export function faGlyphs(options: { readonly appFiles: readonly string[] }): Plugin {
+  let files = options.appFiles;
   return {
     name: "fa-glyphs",
     configResolved(config) {
-      dir = resolve(config.root, dir);
+      files = options.appFiles.map((file) => resolve(config.root, file));
     },
     resolveId(id) {
       return id === MODULE_ID ? RESOLVED_ID : undefined;
     },
     async load(id) {
       if (id !== RESOLVED_ID) return undefined;
-      const files = readdirSync(dir)
-        .filter((name) => name.endsWith(".ts") && !name.endsWith(".test.ts"))
-        .map((name) => join(dir, name));
       for (const file of files) this.addWatchFile(file);
       const [{ fas }, { far }] = await Promise.all([
         import("@fortawesome/free-solid-svg-icons"),
         import("@fortawesome/free-regular-svg-icons"),
       ]);
-      const uses = usedGlyphs(files.map((file) => readFileSync(file, "utf8")));
+      const uses = usedGlyphs(files.map((file) => JSON.parse(readFileSync(file, "utf8")) as unknown));
       return glyphModuleSource(resolveGlyphs(uses, { solid: fas, regular: far }));
     },
   };

@@ -3,7 +3,9 @@ import type { AppConfig } from "../src/app/config/appConfig";
 import { css } from "../src/app/theme/color";
 
 /** The web manifest of a configured app: names and colours come from its configuration. */
-export function webManifest(config: AppConfig): Partial<ManifestOptions> {
+export function webManifest(
+  config: Pick<AppConfig, "title" | "version" | "applicationId" | "theme">,
+): Partial<ManifestOptions> {
   const appBar = config.theme.appBarTheme?.backgroundColor ?? config.theme.primaryColor;
   return {
     id: `/?app=${config.applicationId}`,

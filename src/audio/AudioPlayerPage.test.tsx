@@ -2,8 +2,6 @@ import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { kindPages } from "../activityPages";
-import { buildAppConfig } from "../app/generated/appConfig";
-import { AUDIO_ROUTE } from "../app/generated/routes";
 import { RootApp } from "../app/RootApp";
 import type { RingtoneService } from "../platform/ringtone/ringtoneService";
 import { ServicesScope } from "../platform/services";
@@ -14,6 +12,8 @@ import { fakeServices } from "../platform/testing/fakeServices";
 import { MemoryHistoryPort } from "../platform/ui/historyPort";
 import { ProviderScope } from "../platform/ui/scope";
 import { pageBuilder } from "../shell/activityRegistry";
+import { sampleConfig } from "../testing/sampleApps";
+import { AUDIO_ROUTE } from "../testing/songbookRoutes";
 import { coverArtFactory } from "./player/coverArtFactory";
 import type { QueueItem } from "./queue/queueItem";
 import type { CoverArt } from "./state/coverArt";
@@ -61,7 +61,7 @@ async function openPlayer(ringtone?: RingtoneService) {
     <ProviderScope overrides={[[coverArtFactory, () => instantCover]]}>
       <ServicesScope services={services}>
         <RootApp
-          config={{ ...buildAppConfig(), startRoute: AUDIO_ROUTE }}
+          config={{ ...sampleConfig(), startRoute: AUDIO_ROUTE }}
           buildPage={pageBuilder(kindPages)}
           history={new MemoryHistoryPort()}
           deviceLocales={[{ languageCode: "en", countryCode: "US" }]}

@@ -3,8 +3,8 @@ import { faMusic } from "@fortawesome/free-solid-svg-icons";
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { buildAppConfig } from "../app/generated/appConfig";
 import { renderApp } from "../shell/testing/renderApp";
+import { sampleConfig } from "../testing/sampleApps";
 
 const dashboardPage = () => screen.getByRole("region", { name: "Dashboard page" });
 
@@ -35,7 +35,7 @@ describe("the dashboard page", () => {
   });
 
   it("shows a plain message in its frame when a route link does not resolve", () => {
-    const good = buildAppConfig();
+    const good = sampleConfig();
     const config = {
       ...good,
       activities: good.activities.map((e) =>

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import type { ActivityEntry } from "../app/config/activityConfig";
-import { buildAppConfig } from "../app/generated/appConfig";
-import { AUDIO_ROUTE, CUSTOM_PAGE_ROUTE, DASHBOARD_ROUTE, LIST_GROUP_ID } from "../app/generated/routes";
+import { sampleConfig } from "../testing/sampleApps";
+import { AUDIO_ROUTE, CUSTOM_PAGE_ROUTE, DASHBOARD_ROUTE, LIST_GROUP_ID } from "../testing/songbookRoutes";
 import type { DashboardConfig, RouteLink } from "./dashboardConfig";
 import { dashboardItems } from "./dashboardItems";
 import type { ActivityTile, Placement } from "./placement";
 
-const app = buildAppConfig();
+const app = sampleConfig();
 const dashboard = app.activities.find((e) => e.config.kind === "dashboard")!.config as DashboardConfig;
 const withLinks = (routeLinks: readonly RouteLink[]): DashboardConfig => ({ ...dashboard, routeLinks });
 const describeItem = (p: Placement) => (p.kind === "activityTile" ? p.label : `header ${p.text}`);

@@ -4,7 +4,7 @@ import createCache from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import createEmotionServer from "@emotion/server/create-instance";
 import { prerenderToNodeStream } from "react-dom/static";
-import { buildAppConfig } from "../app/generated/appConfig";
+import { buildAppConfig } from "../appConfig";
 import { localeTag } from "../platform/locale/locale";
 import type { Prerendered } from "./document";
 import { EMOTION_KEY } from "./emotionKey";

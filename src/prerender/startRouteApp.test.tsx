@@ -3,14 +3,14 @@
 import { text } from "node:stream/consumers";
 import { prerenderToNodeStream } from "react-dom/static";
 import { describe, expect, it } from "vitest";
-import { buildAppConfig } from "../app/generated/appConfig";
+import { sampleConfig } from "../testing/sampleApps";
 import { StartRouteApp } from "./startRouteApp";
 
 describe("StartRouteApp", () => {
   it("renders the dashboard without a browser", async () => {
     expect(typeof window).toBe("undefined");
     const errors: unknown[] = [];
-    const { prelude } = await prerenderToNodeStream(<StartRouteApp config={buildAppConfig()} />, {
+    const { prelude } = await prerenderToNodeStream(<StartRouteApp config={sampleConfig()} />, {
       onError: (error) => void errors.push(error),
     });
     const html = await text(prelude);

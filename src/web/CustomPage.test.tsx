@@ -2,8 +2,6 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { ActivityEntry } from "../app/config/activityConfig";
-import { buildAppConfig } from "../app/generated/appConfig";
-import { CUSTOM_PAGE_ROUTE } from "../app/generated/routes";
 import { RootApp } from "../app/RootApp";
 import type { HttpClient } from "../platform/http/httpClient";
 import { ServicesScope } from "../platform/services";
@@ -14,11 +12,13 @@ import type { Navigator } from "../platform/ui/navigator";
 import { useNavigator } from "../platform/ui/navigatorContext";
 import { ProviderScope } from "../platform/ui/scope";
 import { defaultCustomPageWebViewSettings } from "../platform/webview/webViewSettings";
+import { sampleConfig } from "../testing/sampleApps";
+import { CUSTOM_PAGE_ROUTE } from "../testing/songbookRoutes";
 import CustomPage from "./CustomPage";
 import { ERROR_PAGE_ASSET } from "./errorPage";
 import { webViewComponent } from "./webViewComponent";
 
-const config = buildAppConfig();
+const config = sampleConfig();
 const FOLDER = `downloaded_assets${CUSTOM_PAGE_ROUTE}`;
 const BASE = "https://app.test/";
 

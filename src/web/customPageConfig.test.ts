@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { AppBarAction } from "../app/config/appBarAction";
-import { buildAppConfig } from "../app/generated/appConfig";
+import { sampleConfig } from "../testing/sampleApps";
 import { type CustomPageConfig, copyWith, customPageConfigsEqual } from "./customPageConfig";
 
-const source = buildAppConfig().activities.find((e) => e.config.kind === "customPage")!
+const source = sampleConfig().activities.find((e) => e.config.kind === "customPage")!
   .config as CustomPageConfig;
 const action: AppBarAction = { key: "x", Control: () => null, MenuItem: () => null };
 

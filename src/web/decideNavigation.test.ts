@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
 import type { ActivityConfig } from "../app/config/activityConfig";
-import { buildAppConfig } from "../app/generated/appConfig";
-import { AUDIO_ROUTE, CUSTOM_PAGE_ROUTE, DASHBOARD_ROUTE } from "../app/generated/routes";
+import { sampleConfig } from "../testing/sampleApps";
+import { AUDIO_ROUTE, CUSTOM_PAGE_ROUTE, DASHBOARD_ROUTE } from "../testing/songbookRoutes";
 import type { CustomPageConfig } from "./customPageConfig";
 import { decideNavigation } from "./decideNavigation";
 import { ERROR_PAGE_ASSET } from "./errorPage";
 import type { LinkContext } from "./linkContext";
 
-const appConfig = buildAppConfig();
+const appConfig = sampleConfig();
 const custom = appConfig.activities.find((e) => e.config.kind === "customPage")!.config as CustomPageConfig;
 const SECOND_ROUTE = "/custompage_1700000000_aaaaaaaaaa";
 const second: CustomPageConfig = { ...custom, route: SECOND_ROUTE, title: "Second" };

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { EventAnalytics } from "../../platform/analytics/eventAnalytics";
 import { FakeEventAnalytics } from "../../platform/testing/fakeEventAnalytics";
-import { buildAppConfig } from "../generated/appConfig";
+import { sampleConfig } from "../../testing/sampleApps";
 import { AnalyticsEvents } from "./analyticsEvents";
 import { launchEventAnalytics } from "./launchEventAnalytics";
 
-const config = buildAppConfig();
+const config = sampleConfig();
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe("event analytics at launch", () => {

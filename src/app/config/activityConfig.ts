@@ -1,14 +1,17 @@
-import type { AudioActivityConfig } from "../../audio/audioActivityConfig";
-import type { DashboardConfig } from "../../dashboard/dashboardConfig";
-import type { Placement } from "../../dashboard/placement";
-import type { AboutConfig } from "../../shell/about/aboutConfig";
-import type { CustomPageConfig } from "../../web/customPageConfig";
 import type { ThemeSlots } from "../theme/themeSlots";
 import type { AppBarAction } from "./appBarAction";
 import type { IconGlyph } from "./iconGlyph";
+import type { Placement } from "./placement";
+
+/**
+ * The configuration record of each activity kind, by kind. Empty here: the kinds are assembled at the top
+ * of the source tree (activityKinds.ts), so this folder knows no feature folder.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled by declaration merging where the kinds are assembled
+export interface ActivityKindRecords {}
 
 /** The configuration kinds; each has its own record type. */
-export type ActivityKind = "about" | "audio" | "dashboard" | "customPage";
+export type ActivityKind = keyof ActivityKindRecords & string;
 
 /** The fields every activity configuration shares. */
 export interface ActivityConfigBase {
@@ -24,7 +27,7 @@ export interface ActivityConfigBase {
   readonly backgroundImage?: string;
 }
 
-export type ActivityConfig = AboutConfig | AudioActivityConfig | DashboardConfig | CustomPageConfig;
+export type ActivityConfig = ActivityKindRecords[ActivityKind];
 
 /** One activity of the app with its dashboard placements, keyed by parent id. */
 export interface ActivityEntry {

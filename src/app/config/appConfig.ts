@@ -1,6 +1,6 @@
-import type { DrawerConfig } from "../../shell/drawer/drawerConfig";
 import type { ThemeSlots } from "../theme/themeSlots";
 import type { ActivityEntry } from "./activityConfig";
+import type { DrawerConfig } from "./drawerConfig";
 
 export interface CrashReportingSettings {
   /** 5 decimal digits; the user id of every crash report. */

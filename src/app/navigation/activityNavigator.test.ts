@@ -2,13 +2,13 @@ import { describe, expect, it } from "vitest";
 import { FakeCrashReporting } from "../../platform/testing/fakeCrashReporting";
 import { MemoryHistoryPort } from "../../platform/ui/historyPort";
 import { Navigator } from "../../platform/ui/navigator";
+import { sampleConfig } from "../../testing/sampleApps";
+import { ABOUT_ROUTE, AUDIO_ROUTE, DASHBOARD_ROUTE } from "../../testing/songbookRoutes";
 import { findActivity } from "../config/lookup";
-import { buildAppConfig } from "../generated/appConfig";
-import { ABOUT_ROUTE, AUDIO_ROUTE, DASHBOARD_ROUTE } from "../generated/routes";
 import { ActivityNavigator } from "./activityNavigator";
 import type { NavigationInterceptor } from "./navigationInterceptor";
 
-const config = buildAppConfig();
+const config = sampleConfig();
 const audio = findActivity(config, AUDIO_ROUTE)!;
 
 function setUp() {

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { MemoryHistoryPort } from "../../platform/ui/historyPort";
 import { Navigator } from "../../platform/ui/navigator";
-import { buildAppConfig } from "../generated/appConfig";
-import { ABOUT_ROUTE, AUDIO_ROUTE, CUSTOM_PAGE_ROUTE, DASHBOARD_ROUTE } from "../generated/routes";
+import { sampleConfig } from "../../testing/sampleApps";
+import { ABOUT_ROUTE, AUDIO_ROUTE, CUSTOM_PAGE_ROUTE, DASHBOARD_ROUTE } from "../../testing/songbookRoutes";
 import { ActivityNavigator } from "./activityNavigator";
 import { activitiesByRoute, NavigationHistoryObserver } from "./navigationHistoryObserver";
 
-const config = buildAppConfig();
+const config = sampleConfig();
 const UNKNOWN = "/not-an-activity";
 
 function setUp() {

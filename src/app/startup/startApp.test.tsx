@@ -9,13 +9,13 @@ import { FakeHttpClient } from "../../platform/testing/fakeHttpClient";
 import { fakeServices } from "../../platform/testing/fakeServices";
 import { MemoryHistoryPort } from "../../platform/ui/historyPort";
 import { ProviderScope, useScoped } from "../../platform/ui/scope";
+import { sampleConfig } from "../../testing/sampleApps";
+import { ABOUT_ROUTE } from "../../testing/songbookRoutes";
 import type { ActivityConfig } from "../config/activityConfig";
 import { pageLabel } from "../config/activityKinds";
 import type { AppConfig } from "../config/appConfig";
 import { findActivity } from "../config/lookup";
 import { type DiagnosticPrinter, diagnosticPrint, setDiagnosticPrint } from "../diagnosticPrint";
-import { buildAppConfig } from "../generated/appConfig";
-import { ABOUT_ROUTE } from "../generated/routes";
 import { AnalyticsNavigationHandler } from "../navigation/analyticsNavigationHandler";
 import { useNavigateTo } from "../navigation/navigateTo";
 import { RootApp } from "../RootApp";
@@ -92,7 +92,7 @@ function start(options: Options = {}) {
   });
   const analytics = new FakeEventAnalytics();
   const builtWith: string[] = [];
-  const config = { ...buildAppConfig(), ...options.config };
+  const config = { ...sampleConfig(), ...options.config };
   const about = findActivity(config, ABOUT_ROUTE)!;
   const deps: StartUpDeps = {
     services,
@@ -203,7 +203,7 @@ describe("start-up", () => {
 
   it("sends no ping at start when pinging is disabled, and starts otherwise unchanged", async () => {
     const { running, http, analytics, config } = start({
-      config: { pingConfig: { ...buildAppConfig().pingConfig, pingEnabled: false } },
+      config: { pingConfig: { ...sampleConfig().pingConfig, pingEnabled: false } },
     });
     await (await running).launched;
     await settle();

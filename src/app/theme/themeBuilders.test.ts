@@ -1,15 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { appPalette } from "../generated/palettes";
+import { sampleInput } from "../../testing/sampleApps";
 import { toMuiTheme } from "./muiTheme";
 import type { Palette } from "./palette";
 import { TEXT_SLOTS } from "./textTheme";
 import { buildActivityTheme, buildAppTheme, themeFromPalette } from "./themeBuilders";
 
+const { palette: appPalette, components } = sampleInput();
 const dark: Palette = { ...appPalette, brightness: "dark", surface: 0xff303030, onSurface: 0xffeeeeee };
 
 describe("theme builders", () => {
   it("paints pages in the background colour and the app bar in its own colour, not primary", () => {
-    const theme = buildAppTheme(appPalette);
+    const theme = buildAppTheme(appPalette, components);
     expect(theme.scaffoldBackgroundColor).toBe(0xfff1f7f5);
     expect(theme.appBarTheme?.backgroundColor).toBe(0xff3f51b5);
     expect(theme.primaryColor).toBe(0xff206150);
@@ -26,7 +27,7 @@ describe("theme builders", () => {
   });
 
   it("gives the text and primary text themes equal sizes and weights in one colour each", () => {
-    const theme = buildAppTheme(appPalette);
+    const theme = buildAppTheme(appPalette, components);
     for (const slot of TEXT_SLOTS) {
       const text = theme.textTheme[slot];
       const primary = theme.primaryTextTheme[slot];
@@ -44,14 +45,14 @@ describe("theme builders", () => {
   });
 
   it("leaves headlineLarge and labelMedium to the toolkit", () => {
-    const theme = buildAppTheme(appPalette);
+    const theme = buildAppTheme(appPalette, components);
     expect(theme.textTheme.headlineLarge).toBeUndefined();
     expect(theme.textTheme.labelMedium).toBeUndefined();
     expect(Object.keys(theme.textTheme)).toHaveLength(13);
   });
 
   it("builds an activity theme from the app theme with the palette's colours", () => {
-    const app = buildAppTheme(appPalette);
+    const app = buildAppTheme(appPalette, components);
     expect(buildActivityTheme(appPalette, app)).toEqual(app);
     const other = buildActivityTheme(dark, app);
     expect(other.primaryColor).toBe(dark.surface);

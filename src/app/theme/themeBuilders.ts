@@ -3,7 +3,7 @@ import { withOpacity } from "./color";
 import { fontStyleFor } from "./fonts";
 import { onPrimarySurface, type Palette, primarySurface } from "./palette";
 import { recolor, type TextSlot, type TextTheme } from "./textTheme";
-import type { ThemeSlots } from "./themeSlots";
+import type { CardThemeSlots, ThemeSlots } from "./themeSlots";
 
 /** The slots a palette decides, on a base with empty text themes. */
 export function themeFromPalette(palette: Palette): ThemeSlots {
@@ -59,8 +59,14 @@ function robotoTextTheme(): TextTheme {
   return out;
 }
 
+/** The component colours an app sets besides its palette. */
+export interface ThemeComponents {
+  readonly cardTheme: CardThemeSlots;
+  readonly appBarColor: number;
+}
+
 /** The app theme of a palette, with the app's fonts, icon sizes, card and app bar. */
-export function buildAppTheme(palette: Palette): ThemeSlots {
+export function buildAppTheme(palette: Palette, components: ThemeComponents): ThemeSlots {
   const base = themeFromPalette(palette);
   const styles = robotoTextTheme();
   const onPrimary = onPrimarySurface(palette);
@@ -73,9 +79,9 @@ export function buildAppTheme(palette: Palette): ThemeSlots {
     iconTheme: { size: 20, opacity: 1.0, color: palette.onBackground },
     primaryIconTheme: { size: 20, opacity: 1.0, color: onPrimary },
     typography: "material2018",
-    cardTheme: { color: 0xffb5daea, cornerRadius: 5, borderWidth: 1, borderColor: 0xff15473a },
+    cardTheme: components.cardTheme,
     appBarTheme: {
-      backgroundColor: 0xff3f51b5,
+      backgroundColor: components.appBarColor,
       iconTheme: barIcons,
       actionsIconTheme: barIcons,
       titleTextStyle: fontStyleFor("Lato", {

@@ -2,12 +2,12 @@ import MenuList from "@mui/material/MenuList";
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { buildAppConfig } from "../../app/generated/appConfig";
 import { AppConfigScope } from "../../app/scope/appConfigScope";
 import { ServicesScope } from "../../platform/services";
 import type { ShareOutcome, ShareSheet } from "../../platform/share/shareSheet";
 import { fakeServices } from "../../platform/testing/fakeServices";
 import { SnackbarHost } from "../../platform/ui/snackbar";
+import { sampleConfig } from "../../testing/sampleApps";
 import { ShareAction } from "./ShareAction";
 import { COPIED_MESSAGE, shareTexts } from "./shareApp";
 
@@ -18,7 +18,7 @@ function sheet(outcome: () => Promise<ShareOutcome>) {
 function renderAction(shareSheet: ShareSheet, report = vi.fn()) {
   const onDone = vi.fn();
   render(
-    <AppConfigScope config={buildAppConfig()}>
+    <AppConfigScope config={sampleConfig()}>
       <ServicesScope services={fakeServices({ shareSheet, unhandledErrors: { report } })}>
         <SnackbarHost>
           <ShareAction.Control />

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { TextStyle } from "../../app/config/textStyle";
-import { buildAppConfig } from "../../app/generated/appConfig";
+import { sampleConfig } from "../../testing/sampleApps";
 import { drawerTheme } from "./drawerTheme";
 
-const app = buildAppConfig();
+const app = sampleConfig();
 const lato = (fontSize: number, color: number): TextStyle => ({ fontFamily: "Lato", fontSize, color });
 
 describe("the drawer theme", () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { AppBarAction } from "../../app/config/appBarAction";
-import { buildAppConfig } from "../../app/generated/appConfig";
+import { sampleConfig } from "../../testing/sampleApps";
 import {
   appBarElevation,
   DEFAULT_APP_BAR_ELEVATION,
@@ -28,7 +28,7 @@ describe("page frame rules", () => {
     { alpha: 0xfe, expected: 0 },
     { alpha: 0xff, expected: DEFAULT_APP_BAR_ELEVATION },
   ])("an app-bar colour with alpha $alpha has elevation $expected", ({ alpha, expected }) => {
-    const theme = buildAppConfig().theme;
+    const theme = sampleConfig().theme;
     const color = ((alpha << 24) | 0x3f51b5) >>> 0;
     expect(
       appBarElevation({ ...theme, appBarTheme: { ...theme.appBarTheme!, backgroundColor: color } }),

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { buildAppConfig } from "../../app/generated/appConfig";
+import { sampleConfig } from "../../testing/sampleApps";
 import { renderTestApp, searchTestConfig } from "../search/searchTestApp";
 import { type Language, LanguageRepository, UnsupportedOperationError } from "./languageRepository";
 import { languageRepository } from "./languageScope";
@@ -54,7 +54,7 @@ describe("LanguageRepository", () => {
 describe("language selection", () => {
   it("is absent without a translation service, and the repository is never asked", async () => {
     const { repository } = controlledRepository();
-    renderTestApp(buildAppConfig(), [[languageRepository, repository]]);
+    renderTestApp(sampleConfig(), [[languageRepository, repository]]);
     const user = userEvent.setup();
     const dashboard = screen.getByRole("region", { name: "Dashboard page" });
     expect(within(dashboard).getByRole("heading", { name: "Quenlor Songbook" })).toBeTruthy();

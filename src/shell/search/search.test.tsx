@@ -3,14 +3,14 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import type { ActivityConfig } from "../../app/config/activityConfig";
-import { buildAppConfig } from "../../app/generated/appConfig";
-import { AUDIO_ROUTE } from "../../app/generated/routes";
 import { ServicesScope } from "../../platform/services";
 import { fakeServices } from "../../platform/testing/fakeServices";
 import { MemoryHistoryPort } from "../../platform/ui/historyPort";
 import { Navigator } from "../../platform/ui/navigator";
 import { NavigatorContext } from "../../platform/ui/navigatorContext";
 import { ProviderScope } from "../../platform/ui/scope";
+import { sampleConfig } from "../../testing/sampleApps";
+import { AUDIO_ROUTE } from "../../testing/songbookRoutes";
 import { SearchResultsView } from "./SearchResultsView";
 import { PageSearchContext } from "./searchContext";
 import { SearchState } from "./searchState";
@@ -136,7 +136,7 @@ describe("search results", () => {
 });
 
 describe("the results layer", () => {
-  const [audio, custom] = buildAppConfig()
+  const [audio, custom] = sampleConfig()
     .activities.slice(1)
     .map((e) => e.config) as [ActivityConfig, ActivityConfig];
 

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import type { ActivityConfig, ActivityEntry } from "../../app/config/activityConfig";
-import { buildAppConfig } from "../../app/generated/appConfig";
+import { sampleConfig } from "../../testing/sampleApps";
 import { activityQueryHandler } from "./queryHandler";
 import { matchActivities, type SearchIndex, searchIndexOf } from "./searchIndex";
 import { SearchState } from "./searchState";
 
-const { activities } = buildAppConfig();
+const { activities } = sampleConfig();
 const titles = (query: string) =>
   matchActivities(searchIndexOf(activities), query).map((r) => r.config.title);
 

@@ -2,9 +2,9 @@ import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import type { ActivityConfig } from "../../app/config/activityConfig";
 import type { AppConfig } from "../../app/config/appConfig";
-import { buildAppConfig } from "../../app/generated/appConfig";
 import type { ThemeSlots } from "../../app/theme/themeSlots";
 import type { DashboardConfig } from "../../dashboard/dashboardConfig";
+import { sampleConfig } from "../../testing/sampleApps";
 import type { KindPages } from "../activityRegistry";
 import { AboutAction } from "../frame/AboutAction";
 import { ActivityPage } from "../frame/ActivityPage";
@@ -20,7 +20,7 @@ import { DashboardSearchScope } from "./searchScope";
 
 /** The generated configuration with a search action on every page and a translation service. */
 export function searchTestConfig(change: (config: ActivityConfig) => ActivityConfig = (c) => c): AppConfig {
-  const base = buildAppConfig();
+  const base = sampleConfig();
   return {
     ...base,
     translationService: { name: "test translations" },

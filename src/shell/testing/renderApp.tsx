@@ -1,18 +1,18 @@
 import { render } from "@testing-library/react";
 import { kindPages } from "../../activityPages";
 import type { AppConfig } from "../../app/config/appConfig";
-import { buildAppConfig } from "../../app/generated/appConfig";
 import { RootApp } from "../../app/RootApp";
 import type { PlatformServices } from "../../platform/services";
 import { ServicesScope } from "../../platform/services";
 import { fakeServices } from "../../platform/testing/fakeServices";
 import { MemoryHistoryPort } from "../../platform/ui/historyPort";
 import { ProviderScope } from "../../platform/ui/scope";
+import { sampleConfig } from "../../testing/sampleApps";
 import { pageBuilder } from "../activityRegistry";
 
 /** The whole app on its start route, with fake services, for component tests. */
 export function renderApp({
-  config = buildAppConfig(),
+  config = sampleConfig(),
   services = {},
 }: {
   readonly config?: AppConfig;

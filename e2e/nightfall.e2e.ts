@@ -1,0 +1,181 @@
+// What only Nightfall Radio configures: two players sharing the one background handler, search on every page,
+// an overflow menu, the "drawer" and "none" back-button modes, app links to both players, a dark theme.
+import { createRequire } from "node:module";
+import type { AxeResults } from "axe-core";
+import type { Frame, Locator, Page } from "playwright-core";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
+import { appId } from "./app";
+import { appUrl, closeBrowser, newContext, PHONE } from "./browser";
+
+afterAll(closeBrowser);
+
+const WAIT = { timeout: 15_000 };
+const AXE = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
+
+declare global {
+  interface Window {
+    axe: { run: (context: Document, options: object) => Promise<AxeResults> };
+  }
+}
+
+let page: Page;
+let close: () => Promise<void>;
+
+beforeEach(async () => {
+  if (appId !== "nightfall-radio") return;
+  const session = await newContext(PHONE);
+  page = session.page;
+  close = () => session.context.close();
+  await page.goto(appUrl("/"));
+  await dashboard().waitFor(WAIT);
+  await page.locator("#root:not([inert]):not([aria-hidden])").waitFor({ state: "attached", ...WAIT });
+});
+
+afterEach(async () => {
+  if (appId === "nightfall-radio") await close();
+});
+
+const region = (label: string) => page.getByRole("region", { name: label, exact: true });
+const dashboard = () => region("Dashboard page");
+const player = () => region("Audio player page");
+const webViewPage = () => region("Web view page");
+const tile = (label: string) =>
+  dashboard().locator("button:not(header *)", { hasText: new RegExp(`^${label}$`) });
+const barTitle = (where: Locator) => where.locator("[data-app-bar]").getByRole("heading", { level: 1 });
+const button = (where: Locator, name: string) => where.getByRole("button", { name, exact: true });
+
+async function openPlayer(label: string): Promise<void> {
+  await tile(label).click();
+  await expect.poll(() => barTitle(player()).textContent(), WAIT).toBe(label);
+  await player().getByRole("heading", { level: 2 }).waitFor(WAIT);
+}
+
+async function backToDashboard(): Promise<void> {
+  await page.goBack();
+  await player().waitFor({ state: "detached", ...WAIT });
+  await dashboard().waitFor(WAIT);
+}
+
+const nowPlaying = () =>
+  page.evaluate(() => ({
+    title: navigator.mediaSession.metadata?.title,
+    state: navigator.mediaSession.playbackState,
+  }));
+
+async function webView(): Promise<Frame> {
+  const element = await webViewPage().locator("iframe").elementHandle(WAIT);
+  const frame = await element?.contentFrame();
+  if (!frame) throw new Error("The station guide shows no web view");
+  await frame.locator("h1").waitFor(WAIT);
+  return frame;
+}
+
+async function violations(): Promise<readonly string[]> {
+  await page.waitForTimeout(400);
+  for (const frame of page.frames()) await frame.addScriptTag({ path: AXE }).catch(() => {});
+  const results = await page.evaluate(() =>
+    window.axe.run(document, { resultTypes: ["violations"], iframes: true }),
+  );
+  return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+}
+
+describe.runIf(appId === "nightfall-radio")("Nightfall Radio", () => {
+  it("stops the first station when the second starts, and shows the first one inactive on reopen", async () => {
+    await openPlayer("Tide Station");
+    await button(player(), "Play").click();
+    await button(player(), "Pause").waitFor(WAIT);
+    await expect.poll(nowPlaying, WAIT).toEqual({ title: "Low Tide", state: "playing" });
+    await backToDashboard();
+
+    await openPlayer("Ember Station");
+    // The handler belongs to Tide Station: this page starts inactive.
+    await button(player(), "Play").waitFor(WAIT);
+    await button(player(), "Play").click();
+    await button(player(), "Pause").waitFor(WAIT);
+    await expect.poll(nowPlaying, WAIT).toEqual({ title: "Coal Glow", state: "playing" });
+    await backToDashboard();
+
+    await openPlayer("Tide Station");
+    await button(player(), "Play").waitFor(WAIT);
+    expect(await button(player(), "Pause").count()).toBe(0);
+    expect(await nowPlaying()).toEqual({ title: "Coal Glow", state: "playing" });
+  });
+
+  it.each([
+    { query: "kiln", result: "Ember Station", label: "Audio player page" },
+    { query: "schedule", result: "Station Guide", label: "Web view page" },
+  ])("finds $result by the keyword $query and opens it", async ({ query, result, label }) => {
+    await button(dashboard(), "Search").click();
+    const field = dashboard().getByRole("searchbox", { name: "Search" });
+    await field.waitFor(WAIT);
+    await page.keyboard.type(query);
+    const row = dashboard().getByRole("list").getByRole("button", { name: result });
+    await row.click();
+    await expect.poll(() => barTitle(region(label)).textContent(), WAIT).toBe(result);
+  });
+
+  it("puts the actions beyond the first two of a busy app bar into an overflow menu", async () => {
+    await openPlayer("Tide Station");
+    const bar = player().locator("[data-app-bar]");
+    await button(bar, "Search").waitFor(WAIT);
+    await button(bar, "More options").click();
+    const menu = page.getByRole("menu");
+    await expect
+      .poll(() => menu.getByRole("menuitem").allTextContents(), WAIT)
+      .toEqual(["Ember Station", "Station Guide", "About"]);
+    await menu.getByRole("menuitem", { name: "Station Guide" }).click();
+    await expect.poll(() => barTitle(webViewPage()).textContent(), WAIT).toBe("Station Guide");
+  });
+
+  it("shows the drawer's menu button, no leading control, or a back button as each page's mode says", async () => {
+    await openPlayer("Tide Station");
+    expect(await button(player(), "Open navigation menu").count()).toBe(1);
+    expect(await button(player(), "Back").count()).toBe(0);
+    await button(player(), "Open navigation menu").click();
+    const drawer = page.getByRole("navigation", { name: "Navigation menu" });
+    await drawer.waitFor(WAIT);
+    for (const title of ["Nightfall Radio", "Tide Station", "Ember Station", "Station Guide", "About"]) {
+      await expect.poll(() => drawer.getByText(title, { exact: true }).count(), WAIT).toBeGreaterThan(0);
+    }
+    await page.goBack();
+    await drawer.waitFor({ state: "hidden", ...WAIT });
+    await backToDashboard();
+
+    // "none": no leading control, though the page could go back.
+    await openPlayer("Ember Station");
+    expect(await button(player(), "Back").count()).toBe(0);
+    expect(await button(player(), "Open navigation menu").count()).toBe(0);
+    await backToDashboard();
+
+    await tile("Station Guide").click();
+    await button(webViewPage(), "Back").waitFor(WAIT);
+  });
+
+  it("opens both stations from the station guide's app links", async () => {
+    await tile("Station Guide").click();
+    for (const [link, station] of [
+      ["#link-tide", "Tide Station"],
+      ["#link-ember", "Ember Station"],
+    ] as const) {
+      const frame = await webView();
+      await frame.locator(link).tap();
+      await expect.poll(() => barTitle(player()).textContent(), WAIT).toBe(station);
+      await page.goBack();
+      await player().waitFor({ state: "detached", ...WAIT });
+    }
+  });
+
+  it("passes axe with its dark theme on the dashboard, a player, the drawer and the guide", async () => {
+    expect(await violations()).toEqual([]);
+    await openPlayer("Tide Station");
+    expect(await violations()).toEqual([]);
+    await button(player(), "Open navigation menu").click();
+    await page.getByRole("navigation", { name: "Navigation menu" }).waitFor(WAIT);
+    expect(await violations()).toEqual([]);
+    await page.goBack();
+    await backToDashboard();
+    await tile("Station Guide").click();
+    await webView();
+    expect(await violations()).toEqual([]);
+  });
+});

@@ -1,0 +1,93 @@
+import type { ActivityConfig, ActivityEntry } from "./app/config/activityConfig";
+import type { AppConfig } from "./app/config/appConfig";
+import type { Placement } from "./app/config/placement";
+import { type ActivityConversion, textStyleFromInput } from "./app/input/activityBaseFromInput";
+import type { PlacementInput } from "./app/input/activityInput";
+import type { TextTheme } from "./app/theme/textTheme";
+import { buildActivityTheme, buildAppTheme } from "./app/theme/themeBuilders";
+import { appBarActionFromInput } from "./appBarActions";
+import type { AppInput } from "./appInput";
+import { audioActivityFromInput } from "./audio/audioActivityFromInput";
+import { dashboardFromInput } from "./dashboard/dashboardFromInput";
+import { aboutFromInput } from "./shell/about/aboutFromInput";
+import { customPageFromInput } from "./web/customPageFromInput";
+
+type ActivityInput = AppInput["activities"][number];
+
+/** The runtime record of each activity kind, one line per kind. */
+function activityFromInput(input: ActivityInput, conversion: ActivityConversion): ActivityConfig {
+  switch (input.kind) {
+    case "about":
+      return aboutFromInput(input, conversion);
+    case "audio":
+      return audioActivityFromInput(input, conversion);
+    case "dashboard":
+      return dashboardFromInput(input, conversion);
+    case "customPage":
+      return customPageFromInput(input, conversion);
+  }
+}
+
+function placementFromInput(input: PlacementInput, config: ActivityConfig): Placement {
+  const textStyle = textStyleFromInput(input.textStyle);
+  if (input.kind === "listGroupHeader") return { ...input, textStyle };
+  const { iconStyle, ...tile } = input;
+  return { ...tile, textStyle, config, icon: { glyph: config.icon, style: iconStyle } };
+}
+
+function textThemeFromInput(input: AppInput["drawer"]["textStyles"]): TextTheme {
+  return Object.fromEntries(
+    Object.entries(input).map(([slot, style]) => [slot, textStyleFromInput(style)]),
+  ) as TextTheme;
+}
+
+/**
+ * The runtime's configuration from the builder's checked input: themes from the palette, placements as maps,
+ * glyphs, actions. The one place where the input format meets the runtime's records.
+ */
+export function appConfigFromInput(input: AppInput): AppConfig {
+  const theme = buildAppTheme(input.palette, input.components);
+  const conversion: ActivityConversion = {
+    activityTheme: buildActivityTheme(input.palette, theme),
+    action: appBarActionFromInput,
+  };
+  const activities: ActivityEntry[] = input.activities.map((activity) => {
+    const config = activityFromInput(activity, conversion);
+    const placements = new Map(
+      Object.entries(activity.placements).map(([parent, p]) => [parent, placementFromInput(p, config)]),
+    );
+    return { config, placements };
+  });
+  const byRoute = new Map(activities.map((entry) => [entry.config.route, entry.config]));
+  const drawerItems = input.drawer.items.flatMap((route) => {
+    const config = byRoute.get(route);
+    return config ? [{ config }] : [];
+  });
+  return {
+    title: input.title,
+    version: input.version,
+    versionCode: input.versionCode,
+    applicationId: input.applicationId,
+    builderVersion: input.builderVersion,
+    activities,
+    theme,
+    drawer: {
+      items: drawerItems,
+      title: input.drawer.title,
+      subtitle: input.drawer.subtitle,
+      palette: input.drawer.palette,
+      textStyles: textThemeFromInput(input.drawer.textStyles),
+      iconStyle: input.drawer.iconStyle,
+      scrollPosition: { offset: 0 },
+    },
+    startRoute: input.startRoute,
+    pingConfig: input.pingConfig,
+    analyticsKeyAndroid: input.analyticsKeyAndroid,
+    analyticsKeyIos: input.analyticsKeyIos,
+    analyticsCollectorAddress: input.analyticsCollectorAddress,
+    crashReporting: input.crashReporting,
+    crashReportingEnvironment: input.crashReportingEnvironment,
+    projectId: input.projectId,
+    storeAddress: input.storeAddress,
+  };
+}

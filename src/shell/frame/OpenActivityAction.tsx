@@ -1,0 +1,38 @@
+import IconButton from "@mui/material/IconButton";
+import type { AppBarAction } from "../../app/config/appBarAction";
+import { findActivity } from "../../app/config/lookup";
+import { useAppConfig } from "../../app/scope/appConfigScope";
+import { GlyphIcon } from "../glyph/GlyphIcon";
+import { useOpenActivity } from "../navigation/useOpenActivity";
+import { LazyMenuEntry } from "./LazyMenuEntry";
+
+/** Opens the activity of `route` through activity navigation; a route that is not configured does nothing. */
+function useOpenRoute(route: string): () => void {
+  const config = useAppConfig();
+  const open = useOpenActivity();
+  return () => {
+    const target = findActivity(config, route);
+    if (target) open(target);
+  };
+}
+
+/** An app-bar action that opens another activity, drawn with that activity's icon and named by `title`. */
+export function openActivityAction(route: string, title: string): AppBarAction {
+  return {
+    key: `open:${route}`,
+    // biome-ignore lint/correctness/noComponentHookFactories: made once per configured action at start-up, never while rendering
+    Control: function OpenActivityControl() {
+      const target = findActivity(useAppConfig(), route);
+      const open = useOpenRoute(route);
+      return (
+        <IconButton color="inherit" aria-label={title} onClick={open}>
+          {target && <GlyphIcon glyph={target.icon} style={{ size: 24, opacity: 1, color: 0xffffffff }} />}
+        </IconButton>
+      );
+    },
+    // biome-ignore lint/correctness/noComponentHookFactories: made once per configured action at start-up, never while rendering
+    MenuItem: function OpenActivityMenuItem({ onDone }) {
+      return <LazyMenuEntry title={title} onSelect={useOpenRoute(route)} onDone={onDone} />;
+    },
+  };
+}

@@ -1,0 +1,82 @@
+import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
+import { extname, join, resolve, sep } from "node:path";
+import type { Plugin } from "vite";
+import type { AppInput } from "../src/appInput";
+import { type AppFolder, assetFiles } from "./appFolder";
+
+const MODULE_ID = "virtual:app-input";
+const RESOLVED_ID = `\0${MODULE_ID}`;
+
+const TYPES: Readonly<Record<string, string>> = {
+  ".html": "text/html; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".png": "image/png",
+  ".mp3": "audio/mpeg",
+  ".svg": "image/svg+xml",
+};
+
+/** The page shell's app-specific lines: title, description, theme colour, first background. */
+export function appIndexHtml(html: string, input: AppInput, colors: { bar: string; page: string }): string {
+  const escaped = (text: string) =>
+    text.replace(/[&<>"]/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" })[c] ?? c);
+  return html
+    .replace(/<title>[^<]*<\/title>/, `<title>${escaped(input.title)}</title>`)
+    .replace(/(<meta name="theme-color" content=")[^"]*(")/, `$1${colors.bar}$2`)
+    .replace(/(<meta name="description" content=")[^"]*(")/, `$1${escaped(input.title)}$2`)
+    .replace(/(html, body, #root \{[^}]*background: )[^;]+;/, `$1${colors.page};`);
+}
+
+/**
+ * Compiles the chosen app into the build: `virtual:app-input` holds its checked input, and its assets folder
+ * is Vite's public folder (served in development with byte ranges, copied into the build). The runtime's own
+ * few assets (`runtimeAssets`, the error page and default artwork) are served and copied beside them.
+ */
+export function appConfig(
+  app: AppFolder,
+  input: AppInput,
+  colors: { bar: string; page: string },
+  runtimeAssets: string,
+): Plugin {
+  let ssr = false;
+  return {
+    name: "app-config",
+    config() {
+      return { publicDir: app.assetsDir };
+    },
+    configResolved(config) {
+      ssr = Boolean(config.build.ssr);
+    },
+    resolveId(id) {
+      return id === MODULE_ID ? RESOLVED_ID : undefined;
+    },
+    load(id) {
+      if (id !== RESOLVED_ID) return undefined;
+      this.addWatchFile(app.appFile);
+      return `export default ${JSON.stringify(input)};\n`;
+    },
+    transformIndexHtml(html) {
+      return appIndexHtml(html, input, colors);
+    },
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const path = decodeURIComponent((request.url ?? "/").split("?")[0] ?? "/");
+        const file = resolve(runtimeAssets, `.${path}`);
+        if (!file.startsWith(runtimeAssets + sep) || !existsSync(file) || !statSync(file).isFile()) {
+          next();
+          return;
+        }
+        response.setHeader("content-type", TYPES[extname(file)] ?? "application/octet-stream");
+        createReadStream(file).pipe(response);
+      });
+    },
+    generateBundle() {
+      // The pre-render build needs the code only; Vite copies the app's own assets itself.
+      if (ssr) return;
+      for (const fileName of assetFiles(runtimeAssets)) {
+        this.emitFile({ type: "asset", fileName, source: readFileSync(join(runtimeAssets, fileName)) });
+      }
+    },
+  };
+}
