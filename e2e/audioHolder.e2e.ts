@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { audible, recordPlays } from "./audioPlays";
 import { fixtureUrl, newContext } from "./browser";
 import type { StateSnapshot } from "./fixtures/audio/api";
 import { recordMediaActions } from "./mediaActions";
@@ -12,6 +13,7 @@ let page: Page;
 beforeEach(async () => {
   ({ context, page } = await newContext());
   await recordMediaActions(context);
+  await recordPlays(context);
   await page.goto(fixtureUrl("/e2e/fixtures/audio/index.html"));
   await page.waitForFunction(() => window.audioFixture !== undefined, undefined, WAIT);
 });
@@ -22,6 +24,11 @@ afterEach(async () => {
 
 async function open(names: readonly string[]): Promise<void> {
   await page.evaluate((list) => window.audioFixture.open(list), names);
+}
+
+/** Presses Play with a real tap. */
+async function pressPlay(): Promise<void> {
+  await page.getByRole("button", { name: "Play" }).click();
 }
 
 function snapshot(): Promise<StateSnapshot> {
@@ -36,10 +43,12 @@ async function until(check: string): Promise<void> {
 describe("audio player state in a browser", () => {
   it("plays the selected track: the position advances and the system shows title and artist", async () => {
     await open(["one", "two"]);
-    await page.evaluate(() => window.audioFixture.playPressed());
+    await pressPlay();
     await until("s.isActive && s.playing && s.position > 300");
     expect(await snapshot()).toMatchObject({ title: "Tone one", queueIndex: 0, queueLength: 2 });
     expect((await snapshot()).duration).toBeGreaterThan(2500);
+    // The element that plays was first played inside the tap, before the handler's start was awaited.
+    expect((await audible(page))?.firstPlayDuring).toBe("click");
     await page.waitForFunction(() => navigator.mediaSession.metadata?.title === "Tone one", undefined, WAIT);
     expect(
       await page.evaluate(() => ({
@@ -51,7 +60,7 @@ describe("audio player state in a browser", () => {
 
   it("shows a track error for a missing file in the middle and plays on with the next track", async () => {
     await open(["one", "missing", "two"]);
-    await page.evaluate(() => window.audioFixture.playPressed());
+    await pressPlay();
     await until("s.playing && s.duration > 0");
     await page.evaluate(() => window.audioFixture.seek(2_600));
     await until("s.imageStatus === 'error'");
@@ -66,7 +75,7 @@ describe("audio player state in a browser", () => {
 
   it("stop from the media controls makes the page inactive and clears the system's metadata", async () => {
     await open(["one", "two"]);
-    await page.evaluate(() => window.audioFixture.playPressed());
+    await pressPlay();
     await page.waitForFunction(() => navigator.mediaSession.metadata?.title === "Tone one", undefined, WAIT);
     await page.evaluate(() => window.recordedMediaActions.stop?.({ action: "stop" }));
     await until("!s.isActive && !s.playing");
@@ -74,7 +83,7 @@ describe("audio player state in a browser", () => {
     expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe("none");
 
     // The next press starts the playlist again with a new handler.
-    await page.evaluate(() => window.audioFixture.playPressed());
+    await pressPlay();
     await until("s.isActive && s.playing && s.position > 300");
     await page.waitForFunction(() => navigator.mediaSession.metadata?.title === "Tone one", undefined, WAIT);
   });

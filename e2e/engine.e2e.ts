@@ -31,8 +31,10 @@ async function load(ids: readonly string[], initialIndex = 0): Promise<void> {
   expect(failure).toBeUndefined();
 }
 
-function play(): Promise<void> {
-  return page.evaluate(() => window.engineFixture.engine.play());
+/** Plays from a real tap on the fixture's Play button. */
+async function play(): Promise<void> {
+  await page.getByRole("button", { name: "Play" }).click();
+  await page.waitForFunction(() => window.engineFixture.engine.playing, undefined, WAIT);
 }
 
 function state() {
@@ -154,6 +156,8 @@ describe("playback engine in a browser", () => {
 
   it("stays consistent through a hundred quick operations", async () => {
     await load(TONES);
+    // The tap lets the element play; the operations that follow start it from code, as the app does.
+    await play();
     await page.evaluate(async () => {
       const { engine } = window.engineFixture;
       const operations = [

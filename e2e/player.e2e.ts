@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
+import { audible, recordPlays } from "./audioPlays";
 import { appUrl, closeBrowser, newContext, PHONE } from "./browser";
 import { recordMediaActions } from "./mediaActions";
 
@@ -23,6 +24,7 @@ let page: Page;
 beforeEach(async () => {
   ({ context, page } = await newContext(PHONE_SCREEN));
   await recordMediaActions(context);
+  await recordPlays(context);
   await page.goto(appUrl("/"));
   await dashboard().waitFor(WAIT);
 });
@@ -277,6 +279,8 @@ describe("the player page", () => {
     await page.locator("body").focus();
     await page.keyboard.press(" ");
     await button("Pause").waitFor(WAIT);
+    // The key press is the gesture the audio element is first played in.
+    await expect.poll(async () => (await audible(page))?.firstPlayDuring, WAIT).toBe("keydown");
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await page.keyboard.press(" ");
     await button("Play").waitFor(WAIT);

@@ -13,7 +13,7 @@ export function findChromium(env = process.env) {
   return undefined;
 }
 
-/** The flags of the browser tests: no background traffic on this closed network, audio may start by itself. */
+/** The flags of the browser tests: no background traffic on this closed network; audio starts only after a user gesture, as on a phone. */
 export const CHROMIUM_FLAGS = [
   "--disable-gpu",
   "--disable-background-networking",
@@ -21,5 +21,5 @@ export const CHROMIUM_FLAGS = [
   "--disable-sync",
   "--no-first-run",
   "--disable-quic",
-  "--autoplay-policy=no-user-gesture-required",
+  "--autoplay-policy=document-user-activation-required",
 ];

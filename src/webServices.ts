@@ -1,3 +1,4 @@
+import { GestureAudioElements } from "./platform/audio/audioUnlock";
 import { lazyWebAudio } from "./platform/audio/lazyWebAudio";
 import { BrowserClock } from "./platform/clock/clock";
 import { GlobalUnhandledErrors } from "./platform/crash/unhandledErrors";
@@ -15,6 +16,7 @@ import { WebShareSheet } from "./platform/share/webShareSheet";
 
 /** The web implementations of the platform services, one line each. */
 export function webServices(win: Window): PlatformServices {
+  const audioElements = new GestureAudioElements(() => win.document.createElement("audio"));
   return {
     clock: new BrowserClock(win),
     lifecycle: new DocumentLifecycle(win.document),
@@ -28,6 +30,7 @@ export function webServices(win: Window): PlatformServices {
     ringtone: new WebRingtoneService(),
     permissions: new WebPermissions(),
     temporaryFiles: new BlobTemporaryFiles((win as Window & typeof globalThis).URL),
-    ...lazyWebAudio(win, import.meta.env.BASE_URL),
+    audioUnlock: audioElements,
+    ...lazyWebAudio(win, import.meta.env.BASE_URL, () => audioElements.take()),
   };
 }

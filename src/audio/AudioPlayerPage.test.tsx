@@ -82,7 +82,8 @@ async function openPlayer(ringtone?: RingtoneService) {
 /** The sheet has slid away and the page below it is back in reach. */
 const sheetClosed = () => vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
 
-describe("the player page", () => {
+// The first render loads the page's lazy chunk in jsdom, which may alone take seconds on a busy machine.
+describe("the player page", { timeout: 20_000 }, () => {
   it("opens inactive on the first track: only play is enabled, the times are 00:00", async () => {
     const { page, button } = await openPlayer();
     expect(within(page).getByText("Elsa Marrow")).toBeTruthy();

@@ -1,9 +1,7 @@
 import Box from "@mui/material/Box";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { diagnosticPrint } from "../app/diagnosticPrint";
 import { activePlayerTracker } from "../app/playerTracker";
 import { useAppConfig } from "../app/scope/appConfigScope";
-import { playbackSessionSettings } from "../platform/audio/mediaSession";
 import { useServices } from "../platform/services";
 import { useScoped } from "../platform/ui/scope";
 import { useHolder } from "../platform/ui/useHolder";
@@ -18,10 +16,9 @@ import { PlaylistAnimation } from "./player/playlistAnimation";
 import { SetAsMenu } from "./player/setAs/SetAsMenu";
 import { setAsAction } from "./player/setAs/setAsActions";
 import { SetAsMenuControl } from "./player/setAs/setAsMenuControl";
-import { SleepTimer } from "./player/sleepTimer";
 import { useSpaceToPlay } from "./player/useSpaceToPlay";
 import type { AudioPlayerState } from "./state/audioPlayerState";
-import { AudioPlayerStateHolder } from "./state/audioPlayerStateHolder";
+import { createAudioPlayerStateHolder } from "./state/createAudioPlayerStateHolder";
 
 const tracksLoaded = ({ tracksStatus }: AudioPlayerState) => tracksStatus === "tracksLoaded";
 
@@ -34,16 +31,11 @@ function usePlayerPageState(config: AudioActivityConfig): PlayerPage {
   const makeCoverArt = useScoped(coverArtFactory);
   const mounted = useRef(false);
   const [page] = useState((): PlayerPage => {
-    const holder = new AudioPlayerStateHolder({
-      route: config.route,
-      playlist: config.playlist,
+    const holder = createAudioPlayerStateHolder(config, {
+      services,
       tracker,
       slot,
-      mediaSession: services.mediaSession,
-      createEngine: services.createPlaybackEngine,
-      sessionSettings: playbackSessionSettings(appConfig.applicationId),
-      developerLog: (...parts) => services.diagnostics.developerLog(...parts),
-      diagnosticPrint,
+      applicationId: appConfig.applicationId,
       coverArt: makeCoverArt(services),
     });
     const run = (work: () => Promise<unknown> | unknown) => {
@@ -56,7 +48,6 @@ function usePlayerPageState(config: AudioActivityConfig): PlayerPage {
     return {
       config,
       holder,
-      sleepTimer: new SleepTimer(services.clock, () => run(() => holder.pause())),
       playlist: new PlaylistAnimation(services.clock),
       setAsMenu: new SetAsMenuControl(),
       isMounted: () => mounted.current,
@@ -71,8 +62,7 @@ function usePlayerPageState(config: AudioActivityConfig): PlayerPage {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      // Playback goes on; what the page itself runs stops with it.
-      page.sleepTimer.close();
+      // Playback goes on, its sleep timer too; what the page itself runs stops with it.
       page.playlist.close();
       page.setAsMenu.close();
       page.holder.close();

@@ -1,5 +1,6 @@
 import { ActivePlayerTracker } from "../app/playerTracker";
 import { playbackSessionSettings } from "../platform/audio/mediaSession";
+import { FakeClock } from "../platform/testing/fakeClock";
 import { FakeMediaSessionService } from "../platform/testing/fakeMediaSession";
 import { FakePlaybackEngine } from "../platform/testing/fakePlaybackEngine";
 import { type AudioPlaylist, AudioSourceType, type AudioTrack } from "./audioActivityConfig";
@@ -64,6 +65,9 @@ export function audioTestBed(options: AudioTestBedOptions = {}) {
     return engine;
   };
   const sessionSettings = playbackSessionSettings("com.example.player");
+  const clock = new FakeClock();
+  /** How often a play press unlocked audio, and whether each came before the press returned. */
+  const unlocks: number[] = [];
 
   return {
     tracker,
@@ -73,6 +77,8 @@ export function audioTestBed(options: AudioTestBedOptions = {}) {
     printed,
     logged,
     createEngine,
+    clock,
+    unlocks,
     /** The engine of the latest handler. */
     get engine(): FakePlaybackEngine<QueueItem> {
       const engine = engines.at(-1);
@@ -80,7 +86,7 @@ export function audioTestBed(options: AudioTestBedOptions = {}) {
       return engine;
     },
     handler(initialIndex = 0, queue: readonly QueueItem[] = QUEUE): Promise<PlaylistAudioHandler> {
-      return PlaylistAudioHandler.create({ tracker, initialIndex, queue, createEngine });
+      return PlaylistAudioHandler.create({ tracker, initialIndex, queue, createEngine, clock });
     },
     holder(route = ROUTE, playlist: AudioPlaylist = PLAYLIST, coverArt?: CoverArt): AudioPlayerStateHolder {
       return new AudioPlayerStateHolder({
@@ -93,6 +99,8 @@ export function audioTestBed(options: AudioTestBedOptions = {}) {
         sessionSettings,
         developerLog: (...parts) => logged.push(parts),
         diagnosticPrint: (text) => printed.push(text),
+        clock,
+        unlockAudio: () => unlocks.push(unlocks.length + 1),
         ...(coverArt ? { coverArt } : {}),
       });
     },

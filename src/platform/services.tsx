@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext } from "react";
+import type { AudioUnlock } from "./audio/audioUnlock";
 import type { MediaSessionService } from "./audio/mediaSession";
 import type { PlaybackEngine } from "./audio/playbackEngine";
 import type { Clock } from "./clock/clock";
@@ -34,6 +35,8 @@ export interface PlatformServices {
   readonly mediaSession: MediaSessionService;
   /** Builds a playback engine; every background audio handler has its own. */
   readonly createPlaybackEngine: <T>() => PlaybackEngine<T>;
+  /** Called inside the tap that starts playback, so that the engine built later may play. */
+  readonly audioUnlock: AudioUnlock;
 }
 
 const ServicesContext = createContext<PlatformServices | undefined>(undefined);

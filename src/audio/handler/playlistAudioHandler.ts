@@ -17,7 +17,9 @@ import type {
 import { PlayerError } from "../playerError";
 import type { QueueItem } from "../queue/queueItem";
 import { isRemovableError, wholeNumber } from "./customActionValues";
+import { DEFAULT_PLAYBACK_SETTINGS, type PlaybackSettings } from "./playbackSettings";
 import { sessionStateOf } from "./sessionState";
+import { SleepTimer, type SleepTimerClock } from "./sleepTimer";
 
 export const PLAYER_ERROR_TITLE = "Player Error";
 export const PLAYER_ERROR_MESSAGE = "An error has occurred while trying to set Audios Source...";
@@ -39,6 +41,10 @@ export interface PlaylistAudioHandlerOptions {
   readonly queue: readonly QueueItem[];
   /** Builds the handler's own engine. */
   readonly createEngine: () => PlaybackEngine<QueueItem>;
+  /** Loop mode, speed and shuffle to play with from the start (by default off, 1.0, off). */
+  readonly settings?: PlaybackSettings;
+  /** Drives the sleep timer. */
+  readonly clock: SleepTimerClock;
 }
 
 /**
@@ -47,9 +53,12 @@ export interface PlaylistAudioHandlerOptions {
  */
 export class PlaylistAudioHandler implements MediaSessionHandler {
   readonly engine: PlaybackEngine<QueueItem>;
+  /** Pauses this playback when it runs out; stopping the playback ends it. */
+  readonly sleepTimer: SleepTimer;
   readonly #tracker: Pick<ActivePlayerTracker, "setActiveRoute">;
   readonly #initialQueue: readonly QueueItem[];
   readonly #initialIndex: number;
+  readonly #settings: PlaybackSettings;
   /** The next engine error is reported on the error channel. */
   #reportTrackError = true;
   /** Whether the engine meant to play before its latest report; an item failing then is skipped. */
@@ -79,7 +88,9 @@ export class PlaylistAudioHandler implements MediaSessionHandler {
     this.#tracker = options.tracker;
     this.#initialQueue = options.queue;
     this.#initialIndex = options.initialIndex;
+    this.#settings = options.settings ?? DEFAULT_PLAYBACK_SETTINGS;
     this.engine = options.createEngine();
+    this.sleepTimer = new SleepTimer(options.clock, () => void this.pause());
     this.duration = this.engine.durationStream;
     this.position = this.engine.positionStream;
   }
@@ -111,7 +122,10 @@ export class PlaylistAudioHandler implements MediaSessionHandler {
     const engine = this.engine;
     this.#reportTrackError = true;
     this.#queue.next(this.#initialQueue);
+    await engine.setLoopMode(this.#settings.loopMode);
+    await engine.setSpeed(this.#settings.speed);
     await this.#loadPlaylist();
+    if (this.#settings.shuffle) await this.setShuffleMode("all");
     this.#subscriptions.add(engine.playbackEventStream.subscribe((event) => this.#publishState(event)));
     this.#subscriptions.add(engine.currentIndexStream.subscribe((index) => this.#publishCurrentItem(index)));
     this.#subscriptions.add(engine.sequenceStateStream.subscribe((state) => this.#publishSequence(state)));
@@ -217,6 +231,7 @@ export class PlaylistAudioHandler implements MediaSessionHandler {
   /** Every audio page becomes inactive; the engine lets its media go and idle is published. */
   async stop(): Promise<void> {
     this.#tracker.setActiveRoute("stopped");
+    this.sleepTimer.cancel();
     const engine = this.engine;
     if (engine.playing) await engine.pause();
     await engine.seek(0);
@@ -281,6 +296,7 @@ export class PlaylistAudioHandler implements MediaSessionHandler {
   async customAction(name: string, extras: Readonly<Record<string, unknown>> = {}): Promise<void> {
     switch (name as CustomActionName) {
       case "dispose":
+        this.sleepTimer.close();
         await this.engine.dispose();
         this.#subscriptions.unsubscribe();
         this.#subscriptions = new Subscription();

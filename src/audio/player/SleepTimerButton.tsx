@@ -10,22 +10,25 @@ import { useHolder } from "../../platform/ui/useHolder";
 import type { AudioPlayerState } from "../state/audioPlayerState";
 import { DurationPicker, durationMs, type PickedDuration, ZERO_DURATION } from "./DurationPicker";
 import { usePlayerPage } from "./playerPageContext";
+import { sameSelection } from "./selectors";
 import { sleepTimerLabel } from "./sleepLabel";
-import type { SleepTimerState } from "./sleepTimer";
 
-const selectActive = ({ isActive }: AudioPlayerState) => isActive;
-const identity = <T,>(value: T) => value;
+const select = ({ isActive, sleepTimer }: AudioPlayerState) => ({
+  isActive,
+  running: sleepTimer.running,
+  remaining: sleepTimer.remaining,
+});
 
-/** "Sleep timer", or the time left; opens the duration sheet, or cancels the running timer. */
+/**
+ * "Sleep timer", or the time left; opens the duration sheet, or cancels the running timer. The timer is the
+ * playback's: it goes on when the page closes, shows again on a reopened page, and ends when playback stops.
+ */
 export const SleepTimerButton = memo(function SleepTimerButton() {
-  const { holder, sleepTimer } = usePlayerPage();
-  const isActive = useHolder(holder, selectActive);
-  const { running, remaining } = useHolder<SleepTimerState, SleepTimerState>(sleepTimer, identity);
+  const { holder } = usePlayerPage();
+  const { isActive, running: timerRunning, remaining } = useHolder(holder, select, sameSelection);
   const [sheetOpen, setSheetOpen] = useState(false);
-  // A page that no longer owns the player has nothing to put to sleep.
-  useEffect(() => {
-    if (!isActive) sleepTimer.cancel();
-  }, [isActive, sleepTimer]);
+  // A page that no longer owns the player shows no countdown of a playback it does not follow.
+  const running = isActive && timerRunning;
   const label = sleepTimerLabel(running, remaining);
   return (
     <>
@@ -34,7 +37,7 @@ export const SleepTimerButton = memo(function SleepTimerButton() {
         color="inherit"
         disabled={!isActive}
         startIcon={running ? <Cancel /> : <NightlightRound />}
-        onClick={() => (running ? sleepTimer.cancel() : setSheetOpen(true))}
+        onClick={() => (running ? holder.cancelSleepTimer() : setSheetOpen(true))}
         sx={{ borderRadius: 5, textTransform: "none", borderColor: "divider", whiteSpace: "nowrap" }}
       >
         {label}
@@ -46,7 +49,7 @@ export const SleepTimerButton = memo(function SleepTimerButton() {
 
 /** The bottom sheet: a duration picker shown at 0, "Cancel" and "Ok". Back closes it first. */
 function SleepTimerSheet({ open, onClose }: { readonly open: boolean; readonly onClose: () => void }) {
-  const { sleepTimer } = usePlayerPage();
+  const { holder } = usePlayerPage();
   const [picked, setPicked] = useState<PickedDuration>(ZERO_DURATION);
   usePopupRoute(open, onClose);
   useEffect(() => {
@@ -73,7 +76,7 @@ function SleepTimerSheet({ open, onClose }: { readonly open: boolean; readonly o
           value={picked}
           onChange={(next) => {
             setPicked(next);
-            sleepTimer.pick(durationMs(next));
+            holder.pickSleepTime(durationMs(next));
           }}
         />
         <Box sx={{ display: "flex", justifyContent: "flex-end", gap: 1, mt: 2 }}>
@@ -84,7 +87,7 @@ function SleepTimerSheet({ open, onClose }: { readonly open: boolean; readonly o
             variant="contained"
             sx={{ textTransform: "none" }}
             onClick={() => {
-              sleepTimer.start();
+              holder.startSleepTimer();
               onClose();
             }}
           >

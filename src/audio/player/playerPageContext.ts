@@ -3,13 +3,11 @@ import type { AudioActivityConfig } from "../audioActivityConfig";
 import type { AudioPlayerStateHolder } from "../state/audioPlayerStateHolder";
 import type { PlaylistAnimation } from "./playlistAnimation";
 import type { SetAsMenuControl } from "./setAs/setAsMenuControl";
-import type { SleepTimer } from "./sleepTimer";
 
 /** What the player page's views share: the holder and the page-local state kept while the page lives. */
 export interface PlayerPage {
   readonly config: AudioActivityConfig;
   readonly holder: AudioPlayerStateHolder;
-  readonly sleepTimer: SleepTimer;
   readonly playlist: PlaylistAnimation;
   readonly setAsMenu: SetAsMenuControl;
   /** Whether the page is still mounted. */

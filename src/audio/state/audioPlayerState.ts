@@ -1,6 +1,7 @@
 import type { SessionProcessingState } from "../../platform/audio/mediaSession";
 import type { Millis } from "../../platform/audio/playbackEngine";
 import type { LoopMode } from "../../platform/audio/playlistOrder";
+import type { SleepTimerState } from "../handler/sleepTimer";
 import { NO_PLAYER_ERROR, type PlayerError } from "../playerError";
 import { type QueueItem, sameQueue, sameQueueItem } from "../queue/queueItem";
 
@@ -44,6 +45,8 @@ export interface AudioPlayerState {
   /** Cover picture of the current track. */
   readonly coverImage?: Uint8Array;
   readonly speed: number;
+  /** The sleep timer of the playback this page follows. */
+  readonly sleepTimer: SleepTimerState;
 }
 
 export const INITIAL_AUDIO_PLAYER_STATE: AudioPlayerState = {
@@ -61,6 +64,7 @@ export const INITIAL_AUDIO_PLAYER_STATE: AudioPlayerState = {
   duration: 0,
   error: NO_PLAYER_ERROR,
   speed: 1,
+  sleepTimer: { remaining: 0, running: false },
 };
 
 /** The state with the named fields replaced; an optional field, once set, cannot become absent again. */
@@ -93,6 +97,8 @@ export function audioPlayerStatesEqual(a: AudioPlayerState, b: AudioPlayerState)
       a.duration === b.duration &&
       a.error === b.error &&
       a.speed === b.speed &&
+      a.sleepTimer.remaining === b.sleepTimer.remaining &&
+      a.sleepTimer.running === b.sleepTimer.running &&
       sameQueueItem(a.mediaItem, b.mediaItem) &&
       a.mediaItem?.displaySubtitle === b.mediaItem?.displaySubtitle &&
       sameQueueItem(a.selectedTrack, b.selectedTrack) &&

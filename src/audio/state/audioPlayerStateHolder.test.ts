@@ -133,18 +133,191 @@ describe("play pressed", () => {
     expect(holder.state.playing).toBe(true);
   });
 
-  it("reports a handler that cannot be made", async () => {
+  it("unlocks audio inside the press, before anything is awaited", async () => {
+    const bed = audioTestBed();
+    const holder = bed.holder();
+    await settle();
+    const pressed = holder.playPressed(holder.state.tracks);
+    expect(bed.unlocks).toHaveLength(1);
+    expect(bed.mediaSession.inits).toHaveLength(0);
+    await pressed;
+    // Resuming plays at once, inside the press as well.
+    await holder.pause();
+    void holder.playPressed(holder.state.tracks);
+    expect(bed.engine.playing).toBe(true);
+  });
+
+  it("on a handler that cannot be made returns to inactive with the error panel, and a later press plays", async () => {
     const bed = audioTestBed();
     const holder = bed.holder();
     await settle();
     bed.mediaSession.failNextInit(new Error("no session"));
     await holder.playPressed(holder.state.tracks);
     expect(holder.state).toMatchObject({
-      imageStatus: "error",
+      isActive: false,
+      tracksStatus: "tracksError",
       error: { title: "Error", message: "An error has occurred while initializing audio handler." },
-      tracksStatus: "tracksLoaded",
     });
+    expect(bed.tracker.state.activeRoute).toBe("");
+    expect(bed.slot.handler).toBeUndefined();
     expect(bed.printed).toEqual(["Error: no session"]);
+
+    await holder.loadTracks(PLAYLIST);
+    await holder.playPressed(holder.state.tracks);
+    await settle();
+    expect(holder.state).toMatchObject({ isActive: true, playing: true, tracksStatus: "tracksLoaded" });
+    expect(bed.engine.playing).toBe(true);
+  });
+
+  it("that fails while another page's handler plays leaves no playback without an owner", async () => {
+    const bed = audioTestBed();
+    const { holder: other } = await playing(bed, OTHER_ROUTE);
+    const first = bed.engine;
+    const holder = bed.holder();
+    await settle();
+    bed.mediaSession.failNextInit(new Error("no session"));
+    await holder.playPressed(holder.state.tracks);
+    expect(first.playing).toBe(false);
+    expect(bed.tracker.state.activeRoute).toBe("");
+    expect(other.state.isActive).toBe(false);
+    expect(bed.slot.handler).toBeUndefined();
+  });
+});
+
+describe("settings live with the playback", () => {
+  it("a reopened page shows the loop mode and speed the handler plays with", async () => {
+    const { bed, holder } = await playing();
+    await holder.setSpeed(1.5);
+    await holder.toggleLoop();
+    holder.close();
+    const reopened = bed.holder();
+    await settle();
+    expect(reopened.state).toMatchObject({ isActive: true, loopMode: "one", speed: 1.5 });
+    // The first press changes what is heard.
+    await reopened.toggleLoop();
+    expect(bed.engine.loopMode).toBe("off");
+  });
+
+  it("a settings change from outside the page shows on it", async () => {
+    const { bed, holder } = await playing();
+    await bed.slot.handler?.setRepeatMode("one");
+    await bed.slot.handler?.setSpeed(0.75);
+    expect(holder.state).toMatchObject({ loopMode: "one", speed: 0.75 });
+  });
+
+  it("a handler started after a stop from the media controls repeats as the page shows", async () => {
+    const { bed, holder } = await playing();
+    await holder.toggleLoop();
+    await holder.setSpeed(2);
+    await bed.mediaSession.press({ action: "stop" });
+    await holder.playPressed(holder.state.tracks);
+    await settle();
+    expect(bed.engines).toHaveLength(2);
+    // A start plays at 1.0, shown as such.
+    expect(bed.engine).toMatchObject({ loopMode: "one", speed: 1 });
+    expect(holder.state).toMatchObject({ loopMode: "one", speed: 1, isActive: true });
+  });
+});
+
+describe("a page opened while a start runs", () => {
+  it("follows that start once it has made the handler", async () => {
+    const bed = audioTestBed();
+    const first = bed.holder();
+    await settle();
+    const release = bed.mediaSession.holdNextInit();
+    const pressed = first.playPressed(first.state.tracks);
+    await settle();
+    first.close();
+    const reopened = bed.holder();
+    await settle();
+    expect(reopened.state).toMatchObject({ isActive: true, playing: false });
+    release();
+    await pressed;
+    await settle();
+    expect(reopened.state).toMatchObject({ isActive: true, playing: true, processingState: "ready" });
+    bed.engine.emitPosition(4000);
+    expect(reopened.state.position).toBe(4000);
+  });
+
+  it("that fails shows the page inactive", async () => {
+    const bed = audioTestBed();
+    const first = bed.holder();
+    await settle();
+    const release = bed.mediaSession.holdNextInit();
+    bed.mediaSession.failNextInit(new Error("no session"));
+    const pressed = first.playPressed(first.state.tracks);
+    await settle();
+    first.close();
+    const reopened = bed.holder();
+    await settle();
+    release();
+    await pressed;
+    await settle();
+    expect(reopened.state.isActive).toBe(false);
+    expect(bed.tracker.state.activeRoute).toBe("");
+  });
+});
+
+describe("errors on a reopened page", () => {
+  it("shows a new track error, but not the one an earlier page showed", async () => {
+    const { bed, holder } = await playing();
+    bed.engine.emitError();
+    await settle();
+    const shown = holder.state.error;
+    expect(shown.title).toBe("Track Error");
+    holder.close();
+
+    const reopened = bed.holder();
+    await settle();
+    expect(reopened.state.imageStatus).not.toBe("error");
+    // A removable engine error sets the track-error flag again, so the next failure is reported.
+    await bed.slot.handler?.customAction("handleError", {
+      error: { code: "decode", message: "bad", index: 0 },
+    });
+    bed.engine.emitError();
+    await settle();
+    expect(reopened.state).toMatchObject({
+      imageStatus: "error",
+      error: { title: "Track Error", message: "An error has occurred while trying to play audio tack" },
+    });
+    expect(reopened.state.error).not.toBe(shown);
+  });
+
+  it("shows an error no page has shown yet", async () => {
+    const { bed, holder } = await playing();
+    holder.close();
+    bed.engine.emitError();
+    await settle();
+    const reopened = bed.holder();
+    await settle();
+    expect(reopened.state).toMatchObject({ imageStatus: "error", error: { title: "Track Error" } });
+  });
+});
+
+describe("the sleep timer", () => {
+  it("belongs to the playback: it runs on with the page closed, shows on reopen and pauses at 0", async () => {
+    const { bed, holder } = await playing();
+    holder.pickSleepTime(3000);
+    holder.startSleepTimer();
+    expect(holder.state.sleepTimer).toEqual({ remaining: 3000, running: true });
+    holder.close();
+    bed.clock.advance(1000);
+    const reopened = bed.holder();
+    await settle();
+    expect(reopened.state.sleepTimer).toEqual({ remaining: 2000, running: true });
+    reopened.close();
+    bed.clock.advance(3000);
+    expect(bed.engine.playing).toBe(false);
+    expect(bed.slot.handler?.sleepTimer.state).toEqual({ remaining: 0, running: false });
+  });
+
+  it("ends when playback is stopped", async () => {
+    const { bed, holder } = await playing();
+    holder.pickSleepTime(60_000);
+    holder.startSleepTimer();
+    await bed.mediaSession.press({ action: "stop" });
+    expect(holder.state.sleepTimer.running).toBe(false);
+    expect(bed.clock.pending).toBe(0);
   });
 });
 
@@ -256,6 +429,21 @@ describe("end of the playlist", () => {
     await settle();
     expect(bed.engine.currentIndex).toBe(2);
     expect(bed.engine.playing).toBe(true);
+  });
+});
+
+describe("end of the playlist after a reopen", () => {
+  it("keeps looping the last track under loop one", async () => {
+    const { bed, holder } = await playing(audioTestBed({ itemDuration: 10_000 }));
+    await holder.skipToQueueItem(2);
+    await holder.toggleLoop();
+    holder.close();
+    const reopened = bed.holder();
+    await settle();
+    bed.engine.emitPosition(9_900);
+    await settle();
+    expect(bed.engine).toMatchObject({ currentIndex: 2, playing: true });
+    expect(reopened.state.queueIndex).toBe(2);
   });
 });
 

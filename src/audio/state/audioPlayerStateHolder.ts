@@ -1,11 +1,13 @@
-import { combineLatest, distinctUntilChanged, map, type Unsubscribable } from "rxjs";
+import { combineLatest, distinctUntilChanged, filter, map, type Unsubscribable } from "rxjs";
 import type { ActivePlayerTracker } from "../../app/playerTracker";
 import type { MediaSessionService, MediaSessionSettings } from "../../platform/audio/mediaSession";
 import type { Millis, PlaybackEngine } from "../../platform/audio/playbackEngine";
 import { StateHolder } from "../../platform/ui/stateHolder";
 import type { AudioPlaylist } from "../audioActivityConfig";
 import type { AudioHandlerSlot } from "../handler/audioHandlerSlot";
+import { sameSettings, settingsOf } from "../handler/playbackSettings";
 import { PlaylistAudioHandler } from "../handler/playlistAudioHandler";
+import type { SleepTimerClock } from "../handler/sleepTimer";
 import type { QueueItem } from "../queue/queueItem";
 import { tracksToQueueItems } from "../queue/trackConversion";
 import {
@@ -43,9 +45,17 @@ export interface AudioPlayerStateHolderOptions {
   /** The app-wide diagnostic print. */
   readonly diagnosticPrint: (text: string) => void;
   readonly coverArt?: CoverArt;
+  /** Drives the sleep timer of each new handler. */
+  readonly clock: SleepTimerClock;
+  /**
+   * Called synchronously inside the play press, before anything is awaited, so that the engine built later
+   * may make sound (`services.audioUnlock.unlock`).
+   */
+  readonly unlockAudio?: () => void;
 }
 
-type Channel = "tracker" | "combined" | "playing" | "duration" | "position" | "errors";
+type Channel =
+  "tracker" | "combined" | "settings" | "playing" | "duration" | "position" | "errors" | "sleepTimer";
 
 /**
  * The state of one audio page: loads its playlist, starts its playlist in the background handler, follows
@@ -64,6 +74,8 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> implem
   readonly #subscriptions = new Map<Channel, Unsubscribable>();
   /** The start in progress; starts run one after another. */
   #starting: Promise<void> = Promise.resolve();
+  /** Presses and starts queued or running. */
+  #pending = 0;
 
   constructor(options: AudioPlayerStateHolderOptions) {
     super(INITIAL_AUDIO_PLAYER_STATE, audioPlayerStatesEqual);
@@ -107,6 +119,14 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> implem
    * stopped, and otherwise resumes. A press while a start is still running is decided after it.
    */
   playPressed(tracks: readonly QueueItem[]): Promise<void> {
+    // Still inside the tap: the element the next engine plays is unlocked before anything is awaited.
+    this.#options.unlockAudio?.();
+    const now = this.state;
+    if (this.#pending === 0 && now.isActive && now.processingState !== "idle" && this.#handler) {
+      // Resuming plays at once, inside the tap as well.
+      this.play();
+      return Promise.resolve();
+    }
     return this.#oneAtATime(() => {
       const state = this.state;
       if (!state.isActive) return this.#startPlaylist(this.route, state.selectedIndex, tracks);
@@ -124,7 +144,10 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> implem
 
   /** Starts run one after another, so that two quick presses never build two handlers at once. */
   #oneAtATime(step: () => Promise<void>): Promise<void> {
-    const run = this.#starting.then(step);
+    this.#pending++;
+    const run = this.#starting.then(step).finally(() => {
+      this.#pending--;
+    });
     this.#starting = run.catch(() => {});
     return run;
   }
@@ -145,6 +168,20 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> implem
     };
     this.#update({ queueIndex: index, speed: 1, queue: items, mediaItem: fresh });
 
+    // A page opened meanwhile waits for this start instead of finding no handler.
+    const made = this.#makeHandler(route, index, items);
+    slot.track(made);
+    const handler = await made;
+    if (handler) await this.#follow(handler, true);
+  }
+
+  /** Replaces the slot's handler by a new one for `items`; nothing when it cannot be made. */
+  async #makeHandler(
+    route: string,
+    index: number,
+    items: readonly QueueItem[],
+  ): Promise<PlaylistAudioHandler | undefined> {
+    const { tracker, slot } = this.#options;
     const attached = this.#slot?.handler;
     if (attached) {
       await attached.stop();
@@ -158,12 +195,14 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> implem
           initialIndex: index,
           queue: items,
           createEngine: this.#options.createEngine,
+          clock: this.#options.clock,
+          // The repeat the page shows is the repeat the new playback has; a start plays at 1.0.
+          settings: { loopMode: this.state.loopMode, speed: 1, shuffle: false },
         }),
       );
     } catch (error) {
-      this.#options.diagnosticPrint(errorText(error));
-      this.#update({ imageStatus: "error", error: handlerFailureError() });
-      return;
+      await this.#failStart(route, attached, error);
+      return undefined;
     }
     const previous = slot.handler;
     if (previous && previous !== handler) {
@@ -175,28 +214,56 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> implem
     this.#slot = slot;
     tracker.setActiveRoute(route);
     if (!slot.handler) this.#options.developerLog("audioHandler is null, TRY RUNNING IN RELEASE MODE");
-
-    this.#followReports(handler);
-    this.#followDurationAndPosition(handler);
-    this.#followErrors(handler);
-    this.play();
-    this.#followPlaying(handler);
-    await this.#followArtwork(handler);
+    return handler;
   }
 
-  /** Follows the handler that already plays this page's playlist. */
+  /**
+   * Nothing plays for this page: no handler is left behind, the tracker names nobody, and the page shows
+   * why with "Try again" (which loads the tracks again, after which Play starts afresh).
+   */
+  async #failStart(route: string, attached: PlaylistAudioHandler | undefined, error: unknown): Promise<void> {
+    const { tracker, slot } = this.#options;
+    this.#options.diagnosticPrint(errorText(error));
+    const left = slot.handler;
+    if (left) {
+      slot.handler = undefined;
+      // The attached one is stopped and disposed already; another page's would play on unowned.
+      if (left !== attached) {
+        await left.stop();
+        await left.customAction("dispose");
+      }
+    }
+    const owner = tracker.state.activeRoute;
+    if (owner === route || owner === "stopped") tracker.setActiveRoute("");
+    this.#update({ tracksStatus: "tracksError", error: handlerFailureError() });
+  }
+
+  /** Follows the handler that already plays this page's playlist, once a start in progress has made it. */
   async attachToHandler(): Promise<void> {
     const slot = this.#options.slot;
     this.#slot = slot;
-    const handler = slot.handler;
-    if (handler) {
-      this.#followReports(handler);
-      this.#followPlaying(handler);
-      await this.#followArtwork(handler);
-      this.#followDurationAndPosition(handler);
-    }
-    // The tracker may have moved on while the artwork was being set up.
+    // Active at once, also while another page's start is still making the handler.
     this.#update({ isActive: this.#options.tracker.state.activeRoute === this.route });
+    const handler = await slot.settled();
+    if (handler && !this.isClosed) await this.#follow(handler, false);
+    // The tracker may have moved on while the handler was being made or the artwork set up.
+    this.#update({ isActive: this.#options.tracker.state.activeRoute === this.route });
+  }
+
+  /**
+   * The one way a page follows a handler, whether it has just started it (and plays it) or attaches to it:
+   * current item, queue and state, settings, duration and position, errors, sleep timer, playing, artwork.
+   */
+  async #follow(handler: PlaylistAudioHandler, play: boolean): Promise<void> {
+    this.#slot = this.#options.slot;
+    this.#followReports(handler);
+    this.#followSettings(handler);
+    this.#followDurationAndPosition(handler);
+    this.#followErrors(handler);
+    this.#followSleepTimer(handler);
+    if (play) this.play();
+    this.#followPlaying(handler);
+    await this.#followArtwork(handler);
   }
 
   /** Plays without waiting for the engine; then tells the handler the track's duration. */
@@ -239,6 +306,20 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> implem
 
   async skipToPrevious(): Promise<void> {
     await this.#handler?.skipToPrevious();
+  }
+
+  /** Every movement of the sleep timer's picker stores the picked time in the playback's timer. */
+  pickSleepTime(remaining: Millis): void {
+    this.#handler?.sleepTimer.pick(remaining);
+  }
+
+  /** Counts the playback's sleep timer down from what it holds. */
+  startSleepTimer(): void {
+    this.#handler?.sleepTimer.start();
+  }
+
+  cancelSleepTimer(): void {
+    this.#handler?.sleepTimer.cancel();
   }
 
   /** Lets the handler store the known duration in the current queue item (notification seek bar). */
@@ -285,6 +366,24 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> implem
     );
   }
 
+  /** Loop mode and speed as the playback has them: what the page shows is what is heard. */
+  #followSettings(handler: PlaylistAudioHandler): void {
+    this.#listen(
+      "settings",
+      handler.playbackState
+        .pipe(map(settingsOf), distinctUntilChanged(sameSettings))
+        .subscribe(({ loopMode, speed }) => this.#update({ loopMode, speed })),
+    );
+  }
+
+  #followSleepTimer(handler: PlaylistAudioHandler): void {
+    const timer = handler.sleepTimer;
+    this.#update({ sleepTimer: timer.state });
+    this.#listen("sleepTimer", {
+      unsubscribe: timer.subscribe((sleepTimer) => this.#update({ sleepTimer })),
+    });
+  }
+
   #followDurationAndPosition(handler: PlaylistAudioHandler): void {
     this.#listen(
       "duration",
@@ -315,9 +414,12 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> implem
   }
 
   #followErrors(handler: PlaylistAudioHandler): void {
+    const slot = this.#options.slot;
     this.#listen(
       "errors",
-      handler.errors.subscribe((error) => {
+      // A page that attaches does not show again what an earlier page showed, but does show what none did.
+      handler.errors.pipe(filter((error) => error !== slot.shownError)).subscribe((error) => {
+        slot.shownError = error;
         void handler.customAction("handleError", { error });
         this.#update({ imageStatus: "error", error: handler.latestError ?? error });
       }),
@@ -325,14 +427,11 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> implem
   }
 
   async #followArtwork(handler: PlaylistAudioHandler): Promise<void> {
-    const slot = this.#options.slot;
-    slot.cancelArtwork();
+    // The latest start or attach wins, even when an earlier one finishes after it.
+    const claim = this.#options.slot.claimArtwork();
     try {
       await this.#coverArt.loadDefaultArtwork(handler);
-      const subscription = await this.#coverArt.follow(handler, this);
-      // A start or attach that ran meanwhile made its own; the latest one wins.
-      slot.cancelArtwork();
-      slot.artworkSubscription = subscription;
+      claim(await this.#coverArt.follow(handler, this));
     } catch (error) {
       this.#options.developerLog("Cover art could not follow the player:", error);
     }
@@ -340,8 +439,9 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> implem
 
   /** With loop off, the last track's final moments pause the playlist on its first track. */
   #checkEndOfPlaylist(position: Millis): void {
-    const { loopMode, duration, queueIndex, queue } = this.state;
-    if (loopMode !== "off" || duration === 0 || position === 0) return;
+    const { duration, queueIndex, queue } = this.state;
+    // The playback's own loop mode decides, whatever this page last showed.
+    if (this.#handler?.engine.loopMode !== "off" || duration === 0 || position === 0) return;
     if (position < duration - END_MARGIN || queueIndex + 1 !== queue.length) return;
     this.#endGuard = true;
     this.#cancel("combined");

@@ -10,7 +10,10 @@ import type { CoverArt } from "./coverArt";
 
 /** What an audio page hands its state holder. */
 export interface AudioPlayerEnvironment {
-  readonly services: Pick<PlatformServices, "mediaSession" | "createPlaybackEngine" | "diagnostics">;
+  readonly services: Pick<
+    PlatformServices,
+    "mediaSession" | "createPlaybackEngine" | "diagnostics" | "clock" | "audioUnlock"
+  >;
   /** The app-wide tracker (`useScoped(activePlayerTracker)`). */
   readonly tracker: ActivePlayerTracker;
   /** The process-wide slot (`useScoped(audioHandlerSlot)`, read in the app-wide scope). */
@@ -38,6 +41,8 @@ export function createAudioPlayerStateHolder(
     sessionSettings: playbackSessionSettings(environment.applicationId),
     developerLog: (...parts) => services.diagnostics.developerLog(...parts),
     diagnosticPrint: environment.diagnosticPrint ?? diagnosticPrint,
+    clock: services.clock,
+    unlockAudio: () => services.audioUnlock.unlock(),
     ...(environment.coverArt ? { coverArt: environment.coverArt } : {}),
   });
 }

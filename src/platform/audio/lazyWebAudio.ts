@@ -11,6 +11,8 @@ type WebAudio = typeof import("./webAudioServices");
 export function lazyWebAudio(
   win: Window,
   baseUrl: string,
+  /** The element of each new engine (by default a new one). */
+  takeElement: () => HTMLAudioElement = () => win.document.createElement("audio"),
 ): { readonly mediaSession: MediaSessionService; readonly createPlaybackEngine: <T>() => PlaybackEngine<T> } {
   let loaded: WebAudio | undefined;
   let session: MediaSessionService | undefined;
@@ -31,7 +33,7 @@ export function lazyWebAudio(
     },
     createPlaybackEngine: <T>() => {
       if (!loaded) throw new Error("A playback engine is built by the media session's handler factory");
-      return loaded.webPlaybackEngine<T>(win, baseUrl);
+      return loaded.webPlaybackEngine<T>(win, baseUrl, takeElement());
     },
   };
 }

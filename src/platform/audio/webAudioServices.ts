@@ -11,9 +11,13 @@ export function webMediaSession(win: Window, baseUrl: string): MediaSessionServi
 }
 
 /** One audio element per engine: a replaced handler's engine releases only its own element. */
-export function webPlaybackEngine<T>(win: Window, baseUrl: string): PlaybackEngine<T> {
+export function webPlaybackEngine<T>(
+  win: Window,
+  baseUrl: string,
+  element: HTMLAudioElement = win.document.createElement("audio"),
+): PlaybackEngine<T> {
   return new WebPlaybackEngine<T>({
-    element: win.document.createElement("audio"),
+    element,
     baseUrl,
     clock: new BrowserClock(win),
   });

@@ -32,6 +32,17 @@ export class FakeMediaSessionService implements MediaSessionService {
   #subscription = new Subscription();
   #nextFailure: { readonly error: unknown } | undefined;
 
+  #nextHold: Promise<void> | undefined;
+
+  /** Makes the next `init` wait, before it builds the handler, until the returned function is called. */
+  holdNextInit(): () => void {
+    let release = () => {};
+    this.#nextHold = new Promise((resolve) => {
+      release = resolve;
+    });
+    return release;
+  }
+
   /** Makes the next `init` fail with this error before the handler is built. */
   failNextInit(error: unknown): void {
     this.#nextFailure = { error };
@@ -42,6 +53,9 @@ export class FakeMediaSessionService implements MediaSessionService {
     handlerFactory: () => H | Promise<H>,
   ): Promise<H> {
     this.inits.push(settings);
+    const hold = this.#nextHold;
+    this.#nextHold = undefined;
+    if (hold) await hold;
     const failure = this.#nextFailure;
     this.#nextFailure = undefined;
     if (failure) throw failure.error;

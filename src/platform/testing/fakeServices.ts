@@ -21,6 +21,7 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}): Platfor
     temporaryFiles: notAvailable("temporaryFiles"),
     mediaSession: new FakeMediaSessionService(),
     createPlaybackEngine: () => new FakePlaybackEngine(),
+    audioUnlock: { unlock: () => {} },
     ...overrides,
   };
 }

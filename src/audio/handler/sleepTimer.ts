@@ -10,16 +10,20 @@ export interface SleepTimerState {
 
 const TICK_MS = 1000;
 
+/** The timers a sleep timer needs. */
+export type SleepTimerClock = Pick<Clock, "setInterval" | "clearInterval">;
+
 /**
- * The page's sleep timer: a one-second tick that counts the remaining time down and, on the tick that
- * finds it at 0, stops and calls `onEnd` (the page pauses playback).
+ * The sleep timer of one playback: a one-second tick that counts the remaining time down and, on the tick
+ * that finds it at 0, stops and calls `onEnd` (the handler pauses). It lives with the handler, so it goes on
+ * while no page is open.
  */
 export class SleepTimer extends StateHolder<SleepTimerState> {
-  readonly #clock: Clock;
+  readonly #clock: SleepTimerClock;
   readonly #onEnd: () => void;
   #tick: TimerHandle | undefined;
 
-  constructor(clock: Clock, onEnd: () => void) {
+  constructor(clock: SleepTimerClock, onEnd: () => void) {
     super({ remaining: 0, running: false }, (a, b) => a.remaining === b.remaining && a.running === b.running);
     this.#clock = clock;
     this.#onEnd = onEnd;
@@ -32,7 +36,7 @@ export class SleepTimer extends StateHolder<SleepTimerState> {
 
   /** Counts down whatever the remaining time holds. */
   start(): void {
-    if (this.#tick) return;
+    if (this.#tick || this.isClosed) return;
     this.#tick = this.#clock.setInterval(() => this.#onTick(), TICK_MS);
     this.#set({ running: true });
   }
