@@ -12,6 +12,7 @@ import { deviceLocales } from "./platform/locale/locale";
 import { registerServiceWorker } from "./platform/offline/registerServiceWorker";
 import { ServicesScope } from "./platform/services";
 import { BrowserHistoryPort } from "./platform/ui/historyPort";
+import { importWithRetry } from "./platform/ui/lazyWithRetry";
 import { ProviderScope } from "./platform/ui/scope";
 import { mountRoot } from "./prerender/mountRoot";
 import { pageBuilder } from "./shell/activityRegistry";
@@ -33,7 +34,9 @@ async function main(): Promise<void> {
     analyticsCore: new StorageAnalyticsCore(() => window.localStorage),
     // Off the start route: the client is loaded once the app is on screen.
     buildEventAnalytics: async (apiKey, collectorAddress) => {
-      const { webEventAnalytics } = await import("./platform/analytics/webEventAnalytics");
+      const { webEventAnalytics } = await importWithRetry(
+        () => import("./platform/analytics/webEventAnalytics"),
+      );
       return webEventAnalytics({
         apiKey,
         collectorAddress,

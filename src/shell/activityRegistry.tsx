@@ -1,11 +1,16 @@
 import { type ComponentType, Suspense } from "react";
 import type { ActivityConfig, ActivityEntry } from "../app/config/activityConfig";
+import { pageLabel } from "../app/config/activityKinds";
 import { findEntry } from "../app/config/lookup";
 import { useAppConfig } from "../app/scope/appConfigScope";
 import type { AudioActivityConfig } from "../audio/audioActivityConfig";
 import type { DashboardConfig } from "../dashboard/dashboardConfig";
+import { useReportFailure } from "../platform/crash/crashReportingScope";
+import { ErrorBoundary } from "../platform/ui/ErrorBoundary";
+import { failureStep } from "../platform/ui/failureTexts";
 import type { CustomPageConfig } from "../web/customPageConfig";
 import type { AboutConfig } from "./about/aboutConfig";
+import { FailedPage } from "./frame/FailedPage";
 
 /** The page of each configuration kind. */
 export type KindPages = {
@@ -28,14 +33,24 @@ function KindPage({ pages, config }: { readonly pages: KindPages; readonly confi
   }
 }
 
-/** Finds the entry's configuration by route in the current configuration, falling back to the entry itself. */
+/**
+ * Finds the entry's configuration by route in the current configuration, falling back to the entry itself.
+ * A page whose code does not load, or that fails to draw, shows the error panel in its own place; the rest of
+ * the app stays as it is.
+ */
 function EntryPage({ pages, entry }: { readonly pages: KindPages; readonly entry: ActivityEntry }) {
   const appConfig = useAppConfig();
+  const report = useReportFailure();
   const found = findEntry(appConfig, entry.config.route) ?? entry;
   return (
-    <Suspense fallback={null}>
-      <KindPage pages={pages} config={found.config} />
-    </Suspense>
+    <ErrorBoundary
+      onError={(error) => report(error, failureStep(error, pageLabel(found.config)))}
+      fallback={(error, reset) => <FailedPage config={found.config} error={error} onTryAgain={reset} />}
+    >
+      <Suspense fallback={null}>
+        <KindPage pages={pages} config={found.config} />
+      </Suspense>
+    </ErrorBoundary>
   );
 }
 

@@ -1,3 +1,4 @@
+import { importWithRetry } from "../ui/lazyWithRetry";
 import type { MediaSessionHandler, MediaSessionService, MediaSessionSettings } from "./mediaSession";
 import type { PlaybackEngine } from "./playbackEngine";
 
@@ -15,7 +16,8 @@ export function lazyWebAudio(
   let loaded: WebAudio | undefined;
   let session: MediaSessionService | undefined;
   const load = async (): Promise<WebAudio> => {
-    loaded ??= await import("./webAudioServices");
+    // A failed load is not kept: the next press of play fetches the code again.
+    loaded ??= await importWithRetry(() => import("./webAudioServices"));
     return loaded;
   };
   return {
