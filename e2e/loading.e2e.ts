@@ -1,0 +1,119 @@
+import type { Page, Route } from "playwright-core";
+import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { appUrl, closeBrowser, newContext, PHONE } from "./browser";
+
+afterAll(closeBrowser);
+
+const WAIT = { timeout: 20_000 };
+const closers: (() => Promise<void>)[] = [];
+afterEach(async () => {
+  for (const close of closers.splice(0)) await close();
+});
+
+async function session(options = PHONE) {
+  const opened = await newContext(options);
+  closers.push(() => opened.context.close());
+  return opened;
+}
+
+const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
+const tile = (page: Page, label: string) =>
+  dashboard(page).locator("button:not(header *)", { hasText: new RegExp(`^${label}$`) });
+
+/** Waits until the app has taken over the pre-rendered page (it is inert and hidden until then). */
+async function appOnScreen(page: Page): Promise<void> {
+  await dashboard(page).waitFor(WAIT);
+  await page.locator("#root:not([inert]):not([aria-hidden])").waitFor({ state: "attached", ...WAIT });
+}
+
+/** Aborts every request for a built chunk whose file name starts with `name-`, until `answer` is called. */
+async function failChunk(
+  page: Page,
+  name: string,
+): Promise<{ answer: () => Promise<void>; failed: () => number }> {
+  let failures = 0;
+  const pattern = new RegExp(`/assets/${name}-[^/]+\\.js$`);
+  const handler = (route: Route) => {
+    failures += 1;
+    return route.abort("internetdisconnected");
+  };
+  await page.route(pattern, handler);
+  return { answer: () => page.unroute(pattern, handler), failed: () => failures };
+}
+
+describe("a page whose code does not load", () => {
+  it("shows the error panel in the page's frame, and Try again opens the page once the code answers", async () => {
+    const { page } = await session();
+    const chunk = await failChunk(page, "AudioPlayerPage");
+    await page.goto(appUrl("/"));
+    await appOnScreen(page);
+    await tile(page, "Songbook").click();
+
+    const player = page.getByRole("region", { name: "Audio player page" });
+    const panel = player.getByRole("alert");
+    await panel.waitFor(WAIT);
+    expect(await panel.getByRole("heading").textContent()).toBe("Could not load this page");
+    // Tried more than once before giving up; the page's own frame still leads back.
+    expect(chunk.failed()).toBeGreaterThan(1);
+    expect(await player.getByRole("button", { name: "Back", exact: true }).isVisible()).toBe(true);
+
+    await chunk.answer();
+    await panel.getByRole("button", { name: "Try again" }).click();
+    await player.getByRole("button", { name: "Play", exact: true }).waitFor(WAIT);
+    expect(await panel.count()).toBe(0);
+
+    // The dashboard below was never unmounted.
+    await player.getByRole("button", { name: "Back", exact: true }).click();
+    await player.waitFor({ state: "detached", ...WAIT });
+    expect(await tile(page, "Songbook").isVisible()).toBe(true);
+  });
+
+  it("keeps the Share button working when the tooltip's code does not load", async () => {
+    const { page } = await session();
+    await page.addInitScript(() => {
+      // The share sheet is the browser's; record what it is handed.
+      Object.defineProperty(navigator, "share", {
+        configurable: true,
+        value: (data: ShareData) => {
+          (window as { shared?: ShareData[] }).shared = [
+            ...((window as { shared?: ShareData[] }).shared ?? []),
+            data,
+          ];
+          return Promise.resolve();
+        },
+      });
+    });
+    await failChunk(page, "Tooltip");
+    await page.goto(appUrl("/"));
+    await appOnScreen(page);
+    const share = dashboard(page).getByRole("button", { name: "Share" });
+    await share.click();
+    await expect
+      .poll(() => page.evaluate(() => (window as { shared?: unknown[] }).shared?.length ?? 0), WAIT)
+      .toBe(1);
+    expect(await tile(page, "Songbook").isVisible()).toBe(true);
+  });
+});
+
+describe("a start script that does not load", () => {
+  it("leaves a message with Try again on the pre-rendered page, and the button starts the app", async () => {
+    const { page } = await session();
+    const entry = await failChunk(page, "index");
+    await page.goto(appUrl("/"));
+    const message = page.getByRole("alert").filter({ hasText: "The app could not be loaded" });
+    await message.waitFor(WAIT);
+    // The pre-rendered dashboard stays on screen behind it, still inert (and so hidden from roles).
+    expect(await page.locator("#root button", { hasText: /^Songbook$/ }).isVisible()).toBe(true);
+    expect(await page.locator("#root[inert]").count()).toBe(1);
+
+    await entry.answer();
+    await message.getByRole("button", { name: "Try again" }).click();
+    await appOnScreen(page);
+    expect(await message.count()).toBe(0);
+    await tile(page, "Songbook").click();
+    await page
+      .getByRole("region", { name: "Audio player page" })
+      .getByRole("button", { name: "Play", exact: true })
+      .waitFor(WAIT);
+  });
+});
