@@ -3,6 +3,7 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { buildAppConfig } from "./src/app/generated/appConfig";
 import { faGlyphs } from "./tools/vite-plugin-fa-glyphs";
+import { sourceMapsAside } from "./tools/vite-plugin-source-maps-aside";
 import { webManifest } from "./tools/webManifest";
 
 const appConfig = buildAppConfig();
@@ -26,12 +27,14 @@ export default defineConfig({
       },
       devOptions: { enabled: false },
     }),
+    sourceMapsAside(),
   ],
   // Module workers split their parsers into chunks loaded on demand.
   worker: { format: "es" },
   build: {
     target: "es2022",
-    sourcemap: true,
+    // Kept for symbolicating crash reports, but not served: the maps go to a folder beside the build.
+    sourcemap: "hidden",
     chunkSizeWarningLimit: 1500,
   },
   preview: { host: "127.0.0.1", strictPort: false },

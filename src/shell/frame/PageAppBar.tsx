@@ -47,6 +47,8 @@ export function AppBarRow({
         px: 0.5,
         gap: 0.5,
         fontSize: iconSize,
+        // Icon buttons set a size of their own; in the bar they take the theme's icon size.
+        "& .MuiIconButton-root": { fontSize: "inherit" },
       }}
     >
       <LeadingButton control={leadingControl(backButtonMode, canPop)} />
