@@ -117,3 +117,88 @@ describe("a start script that does not load", () => {
       .waitFor(WAIT);
   });
 });
+
+describe("a ping that never answers", () => {
+  it("is given up after 15 s with a failure line, and the 30-minute ping still goes out", async () => {
+    const { page } = await session();
+    const lines: string[] = [];
+    page.on("console", (message) => lines.push(message.text()));
+    const pings: URL[] = [];
+    await page.route(
+      (url) => url.pathname.startsWith("/v3/ping/"),
+      async (route) => {
+        pings.push(new URL(route.request().url()));
+        // The first one hangs for good; later ones are answered.
+        if (pings.length === 1) return;
+        await route.fulfill({
+          status: 200,
+          contentType: "application/json",
+          headers: { "access-control-allow-origin": "*" },
+          body: '{"isEnabled":true}',
+        });
+      },
+    );
+    await page.clock.install();
+    await page.goto(appUrl("/"));
+    await appOnScreen(page);
+    await expect.poll(() => pings.length, WAIT).toBe(1);
+
+    await page.clock.fastForward(14_000);
+    expect(lines.filter((line) => line.includes("HttpTimeoutError"))).toEqual([]);
+    await page.clock.fastForward(1_500);
+    await expect
+      .poll(() => lines.filter((line) => line.includes("HttpTimeoutError")), WAIT)
+      .toEqual(["HttpTimeoutError: No answer from ping.tavimor.app within 15 s"]);
+
+    await page.clock.fastForward(30 * 60 * 1000);
+    await expect.poll(() => pings.length, WAIT).toBe(2);
+    expect(pings[1]?.searchParams.get("l")).toBe("0");
+    await expect.poll(() => lines.includes('{"isEnabled":true}'), WAIT).toBe(true);
+  });
+});
+
+describe("analytics switched off", () => {
+  it('sends no event when "FIREBASE_ANALYTICS_ENABLED" is stored as false', async () => {
+    const { page, backends } = await session();
+    await page.addInitScript(() => localStorage.setItem("FIREBASE_ANALYTICS_ENABLED", "false"));
+    const clientLoaded = page.waitForRequest(/\/webEventAnalytics-[^/]+\.js$/, WAIT);
+    await page.goto(appUrl("/"));
+    await appOnScreen(page);
+    await clientLoaded;
+    // A navigation there and back, then the page hidden: every way the client sends has had its chance.
+    await tile(page, "Songbook").click();
+    const player = page.getByRole("region", { name: "Audio player page" });
+    await player.getByRole("button", { name: "Play", exact: true }).waitFor(WAIT);
+    await player.getByRole("button", { name: "Back", exact: true }).click();
+    await player.waitFor({ state: "detached", ...WAIT });
+    await page.waitForTimeout(2_500);
+    await page.evaluate(() => {
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "hidden" });
+      document.dispatchEvent(new Event("visibilitychange"));
+    });
+    await page.waitForTimeout(500);
+    expect(backends.analytics).toEqual([]);
+  });
+});
+
+describe("the app bars", () => {
+  it("draw the menu, Share, About and Back icons at 34 px", async () => {
+    const { page } = await session();
+    await page.goto(appUrl("/"));
+    await appOnScreen(page);
+    const size = async (button: ReturnType<Page["getByRole"]>) => {
+      const box = await button.locator("svg").boundingBox();
+      return [box?.width, box?.height];
+    };
+    const bar = dashboard(page);
+    for (const name of ["Open navigation menu", "Share"]) {
+      expect(await size(bar.getByRole("button", { name, exact: true }))).toEqual([34, 34]);
+    }
+    const about = bar.getByRole("button", { name: "About", exact: true }).first();
+    expect(await size(about)).toEqual([34, 34]);
+    await about.click();
+    const aboutPage = page.getByRole("region", { name: "About page" });
+    await aboutPage.waitFor(WAIT);
+    expect(await size(aboutPage.getByRole("button", { name: "Back", exact: true }))).toEqual([34, 34]);
+  });
+});
