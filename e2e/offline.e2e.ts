@@ -90,11 +90,49 @@ describe("installing the app", () => {
     }
   });
 
-  it("puts the service worker in control of the page from the next start on", async () => {
+  it("puts the service worker in control of the first visit at once, and of every start after it", async () => {
     const page = await firstVisit();
+    await expect.poll(() => controlled(page), WAIT).toBe(true);
     await page.reload();
     await appOnScreen(page);
     expect(await controlled(page)).toBe(true);
+  });
+});
+
+describe("with no network during the first visit, once it has loaded", () => {
+  it("opens every activity and plays a track", async () => {
+    const page = await firstVisit();
+    await expect.poll(() => controlled(page), WAIT).toBe(true);
+    await page.context().setOffline(true);
+
+    await tile(page, "Songbook").click();
+    await player(page).waitFor(WAIT);
+    await player(page).getByRole("button", { name: "Play", exact: true }).click();
+    await player(page).getByRole("button", { name: "Pause", exact: true }).waitFor(WAIT);
+    await expect.poll(() => position(page), WAIT).toBeGreaterThan(300);
+    await player(page).getByRole("button", { name: "Pause", exact: true }).click();
+    await page.goBack();
+    await appOnScreen(page);
+
+    await tile(page, "About").click();
+    const frame = await webView(page);
+    await expect.poll(() => frame.locator("h1").textContent(), WAIT).toBe("About the songbook");
+    await page.goBack();
+    await appOnScreen(page);
+
+    await dashboard(page).getByRole("button", { name: "About", exact: true }).first().click();
+    const about = page.getByRole("region", { name: "About page" });
+    await about.waitFor(WAIT);
+    expect(await about.getByRole("alert").count()).toBe(0);
+    expect(await about.getByRole("button").count()).toBeGreaterThan(1);
+
+    await page.goBack();
+    await dashboard(page).getByRole("button", { name: "Open navigation menu" }).click();
+    await page
+      .getByRole("button", { name: "Songbook" })
+      .or(page.getByRole("link", { name: "Songbook" }))
+      .first()
+      .waitFor(WAIT);
   });
 });
 

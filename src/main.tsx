@@ -53,6 +53,10 @@ async function main(): Promise<void> {
         onCaughtError: (error) => diagnosticPrint(String(error)),
         onRecoverableError: (error) => diagnosticPrint(String(error)),
       });
+      // Registered once the page has loaded; a new version that waits is offered as a restart.
+      const updates = import.meta.env.PROD
+        ? registerServiceWorker(window, `${import.meta.env.BASE_URL}sw.js`)
+        : undefined;
       root.render(
         <ProviderScope overrides={scopeOverrides}>
           <ServicesScope services={services}>
@@ -65,12 +69,12 @@ async function main(): Promise<void> {
                 document={document}
                 crashReportingObserver={crashReporting.navigatorObserver}
                 historyObserver={historyObserver}
+                {...(updates ? { updates } : {})}
               />
             </CrashReportingScope>
           </ServicesScope>
         </ProviderScope>,
       );
-      if (import.meta.env.PROD) registerServiceWorker(window, `${import.meta.env.BASE_URL}sw.js`);
     },
   });
 }

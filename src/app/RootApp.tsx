@@ -3,6 +3,7 @@ import type { Localization } from "@mui/material/locale";
 import { use, useEffect, useState } from "react";
 import { useReportFailure } from "../platform/crash/crashReportingScope";
 import { type Locale, localeTag } from "../platform/locale/locale";
+import type { AppUpdates } from "../platform/offline/appUpdates";
 import { ErrorBoundary } from "../platform/ui/ErrorBoundary";
 import { failureStep } from "../platform/ui/failureTexts";
 import type { HistoryPort } from "../platform/ui/historyPort";
@@ -19,6 +20,7 @@ import { AppConfigScope } from "./scope/appConfigScope";
 import { loadRightToLeftCache } from "./theme/rightToLeftCache";
 import { SlotsTheme, ToolkitLocaleScope } from "./theme/ToolkitTheme";
 import { loadToolkitLocalization } from "./toolkitLocale";
+import { UpdatePrompt } from "./update/UpdatePrompt";
 
 export type RootAppProps = {
   readonly config: AppConfig;
@@ -31,6 +33,8 @@ export type RootAppProps = {
   readonly historyObserver?: (config: AppConfig) => NavigatorObserver;
   /** Where the app sets the document's title, language and direction. */
   readonly document?: Document;
+  /** A new version of the app waiting to take over, offered as a restart. */
+  readonly updates?: AppUpdates;
 };
 
 /**
@@ -60,6 +64,7 @@ function Application({
   crashReportingObserver,
   historyObserver,
   document,
+  updates,
 }: RootAppProps) {
   // Read on the first build: the tracker's observer goes first in the observer list.
   const tracker = useScoped(activePlayerTracker);
@@ -105,6 +110,7 @@ function Application({
       <SlotsTheme slots={config.theme}>
         <CssBaseline />
         <NavigatorView navigator={navigator} />
+        {updates && <UpdatePrompt updates={updates} />}
       </SlotsTheme>
     </ToolkitLocaleScope>
   );

@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext } from "react";
+import type { Observable } from "rxjs";
 import type { MediaSessionService } from "./audio/mediaSession";
 import type { PlaybackEngine } from "./audio/playbackEngine";
 import type { Clock } from "./clock/clock";
@@ -34,6 +35,8 @@ export interface PlatformServices {
   readonly mediaSession: MediaSessionService;
   /** Builds a playback engine; every background audio handler has its own. */
   readonly createPlaybackEngine: <T>() => PlaybackEngine<T>;
+  /** True while any playback engine plays (starts with the current value). */
+  readonly audioPlaying: Observable<boolean>;
 }
 
 const ServicesContext = createContext<PlatformServices | undefined>(undefined);

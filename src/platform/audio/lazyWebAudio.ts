@@ -1,3 +1,4 @@
+import { BehaviorSubject, distinctUntilChanged, type Observable } from "rxjs";
 import { importWithRetry } from "../ui/lazyWithRetry";
 import type { MediaSessionHandler, MediaSessionService, MediaSessionSettings } from "./mediaSession";
 import type { PlaybackEngine } from "./playbackEngine";
@@ -12,8 +13,23 @@ type WebAudio = typeof import("./webAudioServices");
 export function lazyWebAudio(
   win: Window,
   baseUrl: string,
-): { readonly mediaSession: MediaSessionService; readonly createPlaybackEngine: <T>() => PlaybackEngine<T> } {
+): {
+  readonly mediaSession: MediaSessionService;
+  readonly createPlaybackEngine: <T>() => PlaybackEngine<T>;
+  readonly audioPlaying: Observable<boolean>;
+} {
   let loaded: WebAudio | undefined;
+  // Which of the engines built here are playing: the app may not be replaced under a playing track.
+  const playingEngines = new Set<object>();
+  const audioPlaying = new BehaviorSubject(false);
+  const track = (engine: PlaybackEngine<unknown>) => {
+    const settle = (playing: boolean) => {
+      if (playing) playingEngines.add(engine);
+      else playingEngines.delete(engine);
+      audioPlaying.next(playingEngines.size > 0);
+    };
+    engine.playingStream.subscribe({ next: settle, complete: () => settle(false) });
+  };
   let session: MediaSessionService | undefined;
   const load = async (): Promise<WebAudio> => {
     // A failed load is not kept: the next press of play fetches the code again.
@@ -33,7 +49,10 @@ export function lazyWebAudio(
     },
     createPlaybackEngine: <T>() => {
       if (!loaded) throw new Error("A playback engine is built by the media session's handler factory");
-      return loaded.webPlaybackEngine<T>(win, baseUrl);
+      const engine = loaded.webPlaybackEngine<T>(win, baseUrl);
+      track(engine);
+      return engine;
     },
+    audioPlaying: audioPlaying.pipe(distinctUntilChanged()),
   };
 }

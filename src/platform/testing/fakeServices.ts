@@ -1,3 +1,4 @@
+import { BehaviorSubject } from "rxjs";
 import { notAvailable } from "../notAvailable";
 import type { PlatformServices } from "../services";
 import { FakeClock } from "./fakeClock";
@@ -21,6 +22,7 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}): Platfor
     temporaryFiles: notAvailable("temporaryFiles"),
     mediaSession: new FakeMediaSessionService(),
     createPlaybackEngine: () => new FakePlaybackEngine(),
+    audioPlaying: new BehaviorSubject(false),
     ...overrides,
   };
 }
