@@ -202,3 +202,50 @@ describe("the app bars", () => {
     expect(await size(aboutPage.getByRole("button", { name: "Back", exact: true }))).toEqual([34, 34]);
   });
 });
+
+type Frame = {
+  readonly dir: string;
+  readonly direction: string;
+  readonly drawn: boolean;
+  readonly app: boolean;
+};
+
+describe("a right-to-left device on a slow network", () => {
+  it("shows every frame after the first paint right to left, and none of them blank", async () => {
+    const { page } = await session({ ...PHONE, locale: "he-IL" });
+    // Every frame, from the first paint on: the direction about to be painted, and whether #root shows anything.
+    await page.addInitScript(() => {
+      const frames: Frame[] = [];
+      (window as { frames_?: Frame[] }).frames_ = frames;
+      const sample = () => {
+        if (performance.getEntriesByName("first-paint").length > 0) {
+          const root = document.getElementById("root");
+          const box = root?.firstElementChild?.getBoundingClientRect();
+          frames.push({
+            dir: document.documentElement.dir,
+            direction: getComputedStyle(document.documentElement).direction,
+            drawn: (box?.height ?? 0) > 0 && (root?.textContent ?? "").trim() !== "",
+            app: root !== null && !root.hasAttribute("inert"),
+          });
+        }
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    // A slow network: each of the app's scripts arrives a while after it was asked for.
+    await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      await route.continue();
+    });
+    await page.goto(appUrl("/"));
+    await appOnScreen(page);
+    await page.waitForTimeout(500);
+    const frames = await page.evaluate(() => (window as { frames_?: Frame[] }).frames_ ?? []);
+
+    expect(frames.filter((f) => !f.app).length).toBeGreaterThan(0);
+    expect(frames.filter((f) => f.app).length).toBeGreaterThan(0);
+    expect(frames.filter((f) => f.dir !== "rtl" || f.direction !== "rtl")).toEqual([]);
+    expect(frames.filter((f) => !f.drawn)).toEqual([]);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe("he-IL");
+  });
+});
