@@ -1,5 +1,9 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { Frame, Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { serveStatic } from "../bench/staticServer.mjs";
 import { appUrl, closeBrowser, newContext, PHONE } from "./browser";
 
 afterAll(closeBrowser);
@@ -176,5 +180,58 @@ describe("with no network after the first visit", () => {
         WAIT,
       )
       .toBe(true);
+  });
+});
+
+describe("a new version", () => {
+  it("waits while a track plays, is offered once it stops, and Restart starts the app in it", async () => {
+    // A host of our own, so that the next deployment can be put in place: files in `next` hide those of dist.
+    const next = mkdtempSync(join(tmpdir(), "next-version-"));
+    const host = await serveStatic([next, "dist"]);
+    closers.push(async () => {
+      await host.close();
+      rmSync(next, { recursive: true, force: true });
+    });
+    const { context, page } = await newContext({ ...PHONE, serviceWorkers: "allow" });
+    closers.push(() => context.close());
+    await page.goto(host.url);
+    await appOnScreen(page);
+    await expect.poll(() => controlled(page), WAIT).toBe(true);
+    const offer = page.getByText("A new version of the app is ready");
+
+    await tile(page, "Songbook").click();
+    await player(page).getByRole("button", { name: "Play", exact: true }).click();
+    await player(page).getByRole("button", { name: "Pause", exact: true }).waitFor(WAIT);
+
+    // The next deployment: a service worker that differs from the installed one.
+    writeFileSync(
+      join(next, "sw.js"),
+      `${readFileSync(join("dist", "sw.js"), "utf8")}\n// the next version\n`,
+    );
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await expect
+      .poll(
+        () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state),
+        WAIT,
+      )
+      .toBe("installed");
+    // Still playing: no offer, and the old version keeps the page.
+    await page.waitForTimeout(500);
+    expect(await offer.count()).toBe(0);
+    await expect.poll(() => position(page), WAIT).toBeGreaterThan(300);
+
+    await player(page).getByRole("button", { name: "Pause", exact: true }).click();
+    await offer.waitFor(WAIT);
+    const reloaded = page.waitForEvent("load", WAIT);
+    await page.getByRole("button", { name: "Restart" }).click();
+    await reloaded;
+    await appOnScreen(page);
+    expect(
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return [registration?.waiting ?? null, navigator.serviceWorker.controller?.state];
+      }),
+    ).toEqual([null, "activated"]);
+    expect(await offer.count()).toBe(0);
   });
 });
