@@ -1,4 +1,4 @@
-import { BehaviorSubject, distinctUntilChanged, type Observable } from "rxjs";
+import { BehaviorSubject, type Observable } from "rxjs";
 import { importWithRetry } from "../ui/lazyWithRetry";
 import type { MediaSessionHandler, MediaSessionService, MediaSessionSettings } from "./mediaSession";
 import type { PlaybackEngine } from "./playbackEngine";
@@ -26,7 +26,8 @@ export function lazyWebAudio(
     const settle = (playing: boolean) => {
       if (playing) playingEngines.add(engine);
       else playingEngines.delete(engine);
-      audioPlaying.next(playingEngines.size > 0);
+      const now = playingEngines.size > 0;
+      if (now !== audioPlaying.value) audioPlaying.next(now);
     };
     engine.playingStream.subscribe({ next: settle, complete: () => settle(false) });
   };
@@ -53,6 +54,6 @@ export function lazyWebAudio(
       track(engine);
       return engine;
     },
-    audioPlaying: audioPlaying.pipe(distinctUntilChanged()),
+    audioPlaying: audioPlaying.asObservable(),
   };
 }

@@ -1,4 +1,4 @@
-import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 
@@ -18,9 +18,27 @@ export function ErrorPanel({
         {title}
       </Typography>
       {message !== "" && <Typography variant="body1">{message}</Typography>}
-      <Button onClick={onTryAgain} sx={{ display: "block", ml: "auto", mt: 2, textTransform: "none" }}>
+      {/* A text button drawn on the base the app bar's buttons share: the panel must not add weight to the
+          start route, where it waits for a page that cannot load. */}
+      <ButtonBase
+        onClick={onTryAgain}
+        sx={{
+          display: "block",
+          ml: "auto",
+          mt: 2,
+          px: 1,
+          py: 0.75,
+          minWidth: 64,
+          borderRadius: 1,
+          color: "primary.main",
+          typography: "button",
+          textTransform: "none",
+          "&:hover": { backgroundColor: "action.hover" },
+          "&.Mui-focusVisible": { backgroundColor: "action.focus" },
+        }}
+      >
         Try again
-      </Button>
+      </ButtonBase>
     </Paper>
   );
 }
