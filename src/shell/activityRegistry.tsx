@@ -1,16 +1,12 @@
 import { type ComponentType, Suspense } from "react";
 import type { ActivityConfig, ActivityEntry } from "../app/config/activityConfig";
-import { pageLabel } from "../app/config/activityKinds";
 import { findEntry } from "../app/config/lookup";
 import { useAppConfig } from "../app/scope/appConfigScope";
 import type { AudioActivityConfig } from "../audio/audioActivityConfig";
 import type { DashboardConfig } from "../dashboard/dashboardConfig";
-import { useReportFailure } from "../platform/crash/crashReportingScope";
-import { ErrorBoundary } from "../platform/ui/ErrorBoundary";
-import { failureStep } from "../platform/ui/failureTexts";
 import type { CustomPageConfig } from "../web/customPageConfig";
 import type { AboutConfig } from "./about/aboutConfig";
-import { FailedPage } from "./frame/FailedPage";
+import { PageBoundary } from "./frame/PageBoundary";
 
 /** The page of each configuration kind. */
 export type KindPages = {
@@ -40,17 +36,13 @@ function KindPage({ pages, config }: { readonly pages: KindPages; readonly confi
  */
 function EntryPage({ pages, entry }: { readonly pages: KindPages; readonly entry: ActivityEntry }) {
   const appConfig = useAppConfig();
-  const report = useReportFailure();
   const found = findEntry(appConfig, entry.config.route) ?? entry;
   return (
-    <ErrorBoundary
-      onError={(error) => report(error, failureStep(error, pageLabel(found.config)))}
-      fallback={(error, reset) => <FailedPage config={found.config} error={error} onTryAgain={reset} />}
-    >
+    <PageBoundary config={found.config}>
       <Suspense fallback={null}>
         <KindPage pages={pages} config={found.config} />
       </Suspense>
-    </ErrorBoundary>
+    </PageBoundary>
   );
 }
 
