@@ -3,6 +3,7 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { chosenApp } from "./tools/chosenApp";
 import { faGlyphs } from "./tools/vite-plugin-fa-glyphs";
+import { sourceMapsAside } from "./tools/vite-plugin-source-maps-aside";
 
 // The app folder given to the build (APP_DIR); a broken app.json stops here with every problem listed.
 const app = chosenApp(import.meta.dirname);
@@ -27,13 +28,15 @@ export default defineConfig({
       },
       devOptions: { enabled: false },
     }),
+    sourceMapsAside(),
   ],
   // Module workers split their parsers into chunks loaded on demand.
   worker: { format: "es" },
   build: {
     target: "es2022",
     outDir: app.folder.outDir,
-    sourcemap: true,
+    // Kept for symbolicating crash reports, but not served: the maps go to a folder beside the build.
+    sourcemap: "hidden",
     chunkSizeWarningLimit: 1500,
   },
   preview: { host: "127.0.0.1", strictPort: false },

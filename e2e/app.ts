@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { basename, resolve } from "node:path";
+import { appFolder } from "../tools/appFolder";
 
 /** The app whose build the browser tests run against: APP_DIR, as for the build, default Quenlor Songbook. */
 const dir = resolve(import.meta.dirname, "..", process.env.APP_DIR ?? "apps/quenlor-songbook");
@@ -51,6 +52,9 @@ const FACTS: Readonly<Record<string, SampleFacts>> = {
 };
 
 export const appId = basename(dir);
+
+/** Where the build under test is. */
+export const outDir = appFolder(resolve(import.meta.dirname, ".."), dir).outDir;
 
 export const sample: SampleFacts = (() => {
   const facts = FACTS[appId];

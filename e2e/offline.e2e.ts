@@ -1,6 +1,10 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { Frame, Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { app, sample } from "./app";
+import { serveStatic } from "../bench/staticServer.mjs";
+import { app, outDir, sample } from "./app";
 import { appUrl, closeBrowser, newContext, PHONE } from "./browser";
 
 afterAll(closeBrowser);
@@ -91,11 +95,49 @@ describe("installing the app", () => {
     }
   });
 
-  it("puts the service worker in control of the page from the next start on", async () => {
+  it("puts the service worker in control of the first visit at once, and of every start after it", async () => {
     const page = await firstVisit();
+    await expect.poll(() => controlled(page), WAIT).toBe(true);
     await page.reload();
     await appOnScreen(page);
     expect(await controlled(page)).toBe(true);
+  });
+});
+
+describe("with no network during the first visit, once it has loaded", () => {
+  it("opens every activity and plays a track", async () => {
+    const page = await firstVisit();
+    await expect.poll(() => controlled(page), WAIT).toBe(true);
+    await page.context().setOffline(true);
+
+    await tile(page, sample.audioTile).click();
+    await player(page).waitFor(WAIT);
+    await player(page).getByRole("button", { name: "Play", exact: true }).click();
+    await player(page).getByRole("button", { name: "Pause", exact: true }).waitFor(WAIT);
+    await expect.poll(() => position(page), WAIT).toBeGreaterThan(300);
+    await player(page).getByRole("button", { name: "Pause", exact: true }).click();
+    await page.goBack();
+    await appOnScreen(page);
+
+    await tile(page, sample.customPageTile).click();
+    const frame = await webView(page);
+    await expect.poll(() => frame.locator("h1").textContent(), WAIT).toBe(sample.customPageHeading);
+    await page.goBack();
+    await appOnScreen(page);
+
+    await dashboard(page).getByRole("button", { name: "About", exact: true }).first().click();
+    const about = page.getByRole("region", { name: "About page" });
+    await about.waitFor(WAIT);
+    expect(await about.getByRole("alert").count()).toBe(0);
+    expect(await about.getByRole("button").count()).toBeGreaterThan(1);
+
+    await page.goBack();
+    await dashboard(page).getByRole("button", { name: "Open navigation menu" }).click();
+    await page
+      .getByRole("button", { name: sample.audioTile })
+      .or(page.getByRole("link", { name: sample.audioTile }))
+      .first()
+      .waitFor(WAIT);
   });
 });
 
@@ -139,5 +181,58 @@ describe("with no network after the first visit", () => {
         WAIT,
       )
       .toBe(true);
+  });
+});
+
+describe("a new version", () => {
+  it("waits while a track plays, is offered once it stops, and Restart starts the app in it", async () => {
+    // A host of our own, so that the next deployment can be put in place: files in `next` hide those of the build.
+    const next = mkdtempSync(join(tmpdir(), "next-version-"));
+    const host = await serveStatic([next, outDir]);
+    closers.push(async () => {
+      await host.close();
+      rmSync(next, { recursive: true, force: true });
+    });
+    const { context, page } = await newContext({ ...PHONE, serviceWorkers: "allow" });
+    closers.push(() => context.close());
+    await page.goto(host.url);
+    await appOnScreen(page);
+    await expect.poll(() => controlled(page), WAIT).toBe(true);
+    const offer = page.getByText("A new version of the app is ready");
+
+    await tile(page, sample.audioTile).click();
+    await player(page).getByRole("button", { name: "Play", exact: true }).click();
+    await player(page).getByRole("button", { name: "Pause", exact: true }).waitFor(WAIT);
+
+    // The next deployment: a service worker that differs from the installed one.
+    writeFileSync(
+      join(next, "sw.js"),
+      `${readFileSync(join(outDir, "sw.js"), "utf8")}\n// the next version\n`,
+    );
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await expect
+      .poll(
+        () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state),
+        WAIT,
+      )
+      .toBe("installed");
+    // Still playing: no offer, and the old version keeps the page.
+    await page.waitForTimeout(500);
+    expect(await offer.count()).toBe(0);
+    await expect.poll(() => position(page), WAIT).toBeGreaterThan(300);
+
+    await player(page).getByRole("button", { name: "Pause", exact: true }).click();
+    await offer.waitFor(WAIT);
+    const reloaded = page.waitForEvent("load", WAIT);
+    await page.getByRole("button", { name: "Restart" }).click();
+    await reloaded;
+    await appOnScreen(page);
+    expect(
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return [registration?.waiting ?? null, navigator.serviceWorker.controller?.state];
+      }),
+    ).toEqual([null, "activated"]);
+    expect(await offer.count()).toBe(0);
   });
 });

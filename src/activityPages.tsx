@@ -1,5 +1,5 @@
-import { lazy } from "react";
 import DashboardPage from "./dashboard/DashboardPage";
+import { lazyWithRetry } from "./platform/ui/lazyWithRetry";
 import type { KindPages } from "./shell/activityRegistry";
 
 /**
@@ -8,7 +8,7 @@ import type { KindPages } from "./shell/activityRegistry";
  */
 export const kindPages: KindPages = {
   dashboard: DashboardPage,
-  about: lazy(() => import("./shell/about/AboutPage")),
-  audioPlayer: lazy(() => import("./audio/AudioPlayerPage")),
-  customPage: lazy(() => import("./web/CustomPage")),
+  about: lazyWithRetry("the About page", () => import("./shell/about/AboutPage")),
+  audioPlayer: lazyWithRetry("the audio player page", () => import("./audio/AudioPlayerPage")),
+  customPage: lazyWithRetry("the custom page", () => import("./web/CustomPage")),
 };

@@ -12,6 +12,7 @@ import { deviceLocales } from "./platform/locale/locale";
 import { registerServiceWorker } from "./platform/offline/registerServiceWorker";
 import { ServicesScope } from "./platform/services";
 import { BrowserHistoryPort } from "./platform/ui/historyPort";
+import { importWithRetry } from "./platform/ui/lazyWithRetry";
 import { ProviderScope } from "./platform/ui/scope";
 import { mountRoot } from "./prerender/mountRoot";
 import { pageBuilder } from "./shell/activityRegistry";
@@ -33,7 +34,9 @@ async function main(): Promise<void> {
     analyticsCore: new StorageAnalyticsCore(() => window.localStorage),
     // Off the start route: the client is loaded once the app is on screen.
     buildEventAnalytics: async (apiKey, collectorAddress) => {
-      const { webEventAnalytics } = await import("./platform/analytics/webEventAnalytics");
+      const { webEventAnalytics } = await importWithRetry(
+        () => import("./platform/analytics/webEventAnalytics"),
+      );
       return webEventAnalytics({
         apiKey,
         collectorAddress,
@@ -50,6 +53,10 @@ async function main(): Promise<void> {
         onCaughtError: (error) => diagnosticPrint(String(error)),
         onRecoverableError: (error) => diagnosticPrint(String(error)),
       });
+      // Registered once the page has loaded; a new version that waits is offered as a restart.
+      const updates = import.meta.env.PROD
+        ? registerServiceWorker(window, `${import.meta.env.BASE_URL}sw.js`)
+        : undefined;
       root.render(
         <ProviderScope overrides={scopeOverrides}>
           <ServicesScope services={services}>
@@ -62,12 +69,12 @@ async function main(): Promise<void> {
                 document={document}
                 crashReportingObserver={crashReporting.navigatorObserver}
                 historyObserver={historyObserver}
+                {...(updates ? { updates } : {})}
               />
             </CrashReportingScope>
           </ServicesScope>
         </ProviderScope>,
       );
-      if (import.meta.env.PROD) registerServiceWorker(window, `${import.meta.env.BASE_URL}sw.js`);
     },
   });
 }

@@ -17,12 +17,13 @@ import { WebShareSheet } from "./platform/share/webShareSheet";
 /** The web implementations of the platform services, one line each. */
 export function webServices(win: Window): PlatformServices {
   const audioElements = new GestureAudioElements(() => win.document.createElement("audio"));
+  const clock = new BrowserClock(win);
   return {
-    clock: new BrowserClock(win),
+    clock,
     lifecycle: new DocumentLifecycle(win.document),
     diagnostics: new ConsoleDiagnostics(console, import.meta.env.DEV),
     unhandledErrors: new GlobalUnhandledErrors(),
-    http: new FetchHttpClient(win.fetch.bind(win)),
+    http: new FetchHttpClient(win.fetch.bind(win), clock),
     preferences: new LocalStoragePreferences(() => win.localStorage),
     deviceInfo: new WebDeviceInfo(win.navigator),
     shareSheet: new WebShareSheet(win.navigator),

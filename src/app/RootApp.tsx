@@ -1,13 +1,17 @@
-import type { EmotionCache } from "@emotion/cache";
 import CssBaseline from "@mui/material/CssBaseline";
 import type { Localization } from "@mui/material/locale";
-import { useEffect, useState } from "react";
+import { use, useEffect, useState } from "react";
+import { useReportFailure } from "../platform/crash/crashReportingScope";
 import { type Locale, localeTag } from "../platform/locale/locale";
+import type { AppUpdates } from "../platform/offline/appUpdates";
+import { ErrorBoundary } from "../platform/ui/ErrorBoundary";
+import { failureStep } from "../platform/ui/failureTexts";
 import type { HistoryPort } from "../platform/ui/historyPort";
 import { NavigatorView } from "../platform/ui/NavigatorView";
 import { Navigator } from "../platform/ui/navigator";
 import type { NavigatorObserver } from "../platform/ui/routes";
 import { useScoped } from "../platform/ui/scope";
+import { AppFailure } from "./AppFailure";
 import type { AppConfig } from "./config/appConfig";
 import { isRightToLeft, supportedLocalesFor } from "./locales";
 import { activePlayerTracker } from "./playerTracker";
@@ -16,6 +20,7 @@ import { AppConfigScope } from "./scope/appConfigScope";
 import { loadRightToLeftCache } from "./theme/rightToLeftCache";
 import { SlotsTheme, ToolkitLocaleScope } from "./theme/ToolkitTheme";
 import { loadToolkitLocalization } from "./toolkitLocale";
+import { UpdatePrompt } from "./update/UpdatePrompt";
 
 export type RootAppProps = {
   readonly config: AppConfig;
@@ -28,14 +33,26 @@ export type RootAppProps = {
   readonly historyObserver?: (config: AppConfig) => NavigatorObserver;
   /** Where the app sets the document's title, language and direction. */
   readonly document?: Document;
+  /** A new version of the app waiting to take over, offered as a restart. */
+  readonly updates?: AppUpdates;
 };
 
-/** The root of the app: configuration scope, player tracker, navigator with the route table, theme, locale. */
+/**
+ * The root of the app: configuration scope, player tracker, navigator with the route table, theme, locale.
+ * A failure that no page kept to itself ends here, in a panel that draws the app again, never in an empty
+ * window.
+ */
 export function RootApp(props: RootAppProps) {
+  const report = useReportFailure();
   return (
-    <AppConfigScope config={props.config}>
-      <Application {...props} />
-    </AppConfigScope>
+    <ErrorBoundary
+      onError={(error) => report(error, failureStep(error, "the app"))}
+      fallback={(error, reset) => <AppFailure error={error} onTryAgain={reset} />}
+    >
+      <AppConfigScope config={props.config}>
+        <Application {...props} />
+      </AppConfigScope>
+    </ErrorBoundary>
   );
 }
 
@@ -47,6 +64,7 @@ function Application({
   crashReportingObserver,
   historyObserver,
   document,
+  updates,
 }: RootAppProps) {
   // Read on the first build: the tracker's observer goes first in the observer list.
   const tracker = useScoped(activePlayerTracker);
@@ -65,22 +83,20 @@ function Application({
 
   const [locale] = supportedLocalesFor(deviceLocales);
   const direction = isRightToLeft(locale) ? "rtl" : "ltr";
+  // A right-to-left app waits for the style cache that flips left and right before its first drawing; the
+  // page it replaces stays on screen meanwhile (nothing above suspends in its place), so no frame is blank
+  // and none is mirrored wrongly.
+  const rightToLeftCache = direction === "rtl" ? use(loadRightToLeftCache()) : undefined;
   const [localization, setLocalization] = useState<Localization | undefined>(undefined);
-  const [rightToLeftCache, setRightToLeftCache] = useState<EmotionCache | undefined>(undefined);
   useEffect(() => {
     let live = true;
     void loadToolkitLocalization(locale).then((pack) => {
       if (live) setLocalization(pack);
     });
-    if (direction === "rtl") {
-      void loadRightToLeftCache().then((cache) => {
-        if (live) setRightToLeftCache(cache);
-      });
-    }
     return () => {
       live = false;
     };
-  }, [locale, direction]);
+  }, [locale]);
 
   useEffect(() => {
     if (!document) return;
@@ -94,6 +110,7 @@ function Application({
       <SlotsTheme slots={config.theme}>
         <CssBaseline />
         <NavigatorView navigator={navigator} />
+        {updates && <UpdatePrompt updates={updates} />}
       </SlotsTheme>
     </ToolkitLocaleScope>
   );

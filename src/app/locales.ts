@@ -1,6 +1,8 @@
 import type { Locale } from "../platform/locale/locale";
 
-const RIGHT_TO_LEFT = new Set(["ar", "fa", "he", "ps", "ur"]);
+/** The languages the app lays out right to left, and the only ones besides English it runs in. */
+export const RIGHT_TO_LEFT_LANGUAGES: readonly string[] = ["ar", "fa", "he", "ps", "ur"];
+const RIGHT_TO_LEFT = new Set(RIGHT_TO_LEFT_LANGUAGES);
 
 export const ENGLISH_US: Locale = { languageCode: "en", countryCode: "US" };
 

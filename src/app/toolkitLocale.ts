@@ -1,5 +1,6 @@
 import type { Localization } from "@mui/material/locale";
 import type { Locale } from "../platform/locale/locale";
+import { importWithRetry } from "../platform/ui/lazyWithRetry";
 
 type Packs = typeof import("@mui/material/locale");
 
@@ -16,5 +17,5 @@ const PACKS: Readonly<Record<string, (packs: Packs, country: string | undefined)
 export async function loadToolkitLocalization(locale: Locale): Promise<Localization | undefined> {
   const pick = PACKS[locale.languageCode];
   if (!pick) return undefined;
-  return pick(await import("@mui/material/locale"), locale.countryCode);
+  return pick(await importWithRetry(() => import("@mui/material/locale")), locale.countryCode);
 }

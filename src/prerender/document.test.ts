@@ -19,6 +19,8 @@ describe("placeInDocument", () => {
   it("puts the styles at the end of the head and the markup into an inert, hidden #root", () => {
     const html = placeInDocument(BUILT, PRERENDERED);
     expect(html).toContain('<style data-emotion="css x">.x{}</style></head>');
+    // The language and direction are set before the styles and the markup are even parsed.
+    expect(html).toMatch(/<script>\(function setDocumentLocale[^<]*<\/script><style data-emotion/);
     expect(html).toContain(
       '<div id="root" data-prerendered-lang="en-US" inert aria-hidden="true"><main>Tiles</main></div>',
     );

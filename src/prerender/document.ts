@@ -1,3 +1,5 @@
+import { documentLocaleScript } from "./documentLocale";
+
 /** What the build renders of the start route: the markup of #root and the style tags it needs. */
 export type Prerendered = {
   readonly html: string;
@@ -32,6 +34,8 @@ export function placeInDocument(indexHtml: string, prerendered: Prerendered): st
     `${prerendered.html}</div>`;
   return (
     indexHtml.slice(0, headEnd) +
+    // Before the first paint: a right-to-left device never sees the page laid out left to right.
+    documentLocaleScript() +
     prerendered.styleTags +
     indexHtml.slice(headEnd, root) +
     filledRoot +
@@ -58,11 +62,17 @@ export function withPrecacheRevision(serviceWorker: string, url: string, revisio
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/g;
 const MODULE_PRELOAD = /<link rel="modulepreload" crossorigin href="([^"]+)">/g;
 
+/** The wait before each further attempt at the app's code; then the page says it could not start. */
+export const START_RETRY_MS: readonly number[] = [500, 1500];
+export const START_FAILED_TEXT = "The app could not be loaded. Check your connection and try again.";
+
 /**
  * Lets the pre-rendered page load and paint before the app's code is even fetched: the entry scripts and
  * their module preloads leave the head, and a small starter imports them once the page has loaded and shown
- * its first contentful paint. Otherwise the code shares the network with the first view and, once at hand (a fast network, the
- * service worker's cache), is evaluated before the first paint, which then waits for it.
+ * its first contentful paint. Otherwise the code shares the network with the first view and, once at hand (a
+ * fast network, the service worker's cache), is evaluated before the first paint, which then waits for it.
+ * When the code cannot be fetched (tried again after each wait of `START_RETRY_MS`), the page shows a short
+ * message with a "Try again" button instead of staying inert for ever.
  */
 export function paintBeforeScripts(indexHtml: string): string {
   const entries = [...indexHtml.matchAll(ENTRY_SCRIPT)].map((m) => m[1]!);
@@ -74,11 +84,26 @@ export function paintBeforeScripts(indexHtml: string): string {
     ? `for(const href of ${JSON.stringify(preloads)}){const l=document.createElement("link");` +
       `l.rel="modulepreload";l.crossOrigin="";l.href=href;document.head.append(l)}`
     : "";
-  const imports = entries.map((src) => `import(${JSON.stringify(src)})`).join(";");
+  const imports = entries.map((src) => `import(${JSON.stringify(src)})`).join(",");
+  // The message sits outside #root (inert until the app runs) and goes when the user tries again. The script
+  // holds no "<", so that it cannot end its own element.
+  const failed =
+    `const failed=()=>{const box=document.createElement("div");box.setAttribute("role","alert");` +
+    `box.style.cssText="position:fixed;inset-inline:16px;bottom:24px;display:flex;align-items:center;gap:12px;` +
+    `padding:14px 16px;border-radius:4px;background:#323232;color:#fff;font:14px/1.43 Roboto,sans-serif;z-index:9";` +
+    `const text=document.createElement("span");text.style.flex="1";text.textContent=${JSON.stringify(START_FAILED_TEXT)};` +
+    `const again=document.createElement("button");again.type="button";again.textContent="Try again";` +
+    `again.style.cssText="border:0;background:none;color:#90caf9;font:inherit;font-weight:500;padding:6px 8px;cursor:pointer";` +
+    `again.onclick=()=>{box.remove();attempt(0)};box.append(text,again);document.body.append(box)};`;
+  const attempt =
+    `const waits=${JSON.stringify(START_RETRY_MS)};` +
+    `const attempt=(n)=>Promise.all([${imports}]).catch(()=>n>=waits.length?failed():` +
+    `new Promise((r)=>setTimeout(r,waits[n])).then(()=>attempt(n+1)));`;
   // After the load event and the first contentful paint. A hidden page paints nothing: it starts after load.
   // Where paint timing is missing, or the paint never comes, a timer starts the app anyway.
   const starter =
-    `<script type="module">let started=false;const start=()=>{if(started)return;started=true;${preload}${imports}};` +
+    `<script type="module">let started=false;${failed}${attempt}` +
+    `const start=()=>{if(started)return;started=true;${preload}attempt(0)};` +
     `const painted=()=>performance.getEntriesByName("first-contentful-paint").length>0;` +
     `const afterPaint=()=>{if(document.visibilityState==="hidden"||painted())return setTimeout(start,0);` +
     `try{new PerformanceObserver((_,o)=>{o.disconnect();setTimeout(start,0)}).observe({type:"paint"})}catch{}` +

@@ -30,7 +30,7 @@ export function WhenDrawn({
  * Like `createRoot`, but when the build pre-rendered the start route into the container in the locale the
  * app will draw in, React hydrates that markup (no second paint, no layout shift). The container, inert and
  * hidden from assistive technologies while its markup had no code behind it, is released once the app is
- * drawn.
+ * drawn. Markup that is not hydrated stays until the app's first drawing replaces it.
  */
 export function mountRoot(container: HTMLElement, options: MountOptions): Mount {
   const { deviceLocales, ...rootOptions } = options;
@@ -45,9 +45,8 @@ export function mountRoot(container: HTMLElement, options: MountOptions): Mount 
     render: (app) => {
       const drawn = <WhenDrawn onDrawn={release}>{app}</WhenDrawn>;
       if (hydrate) return hydrateRoot(container, drawn, rootOptions);
-      // Markup of another locale would be adopted with the wrong classes and texts: draw afresh.
-      container.replaceChildren();
-      release();
+      // Markup of another locale would be adopted with the wrong classes and texts: draw afresh. It stays on
+      // screen until React's first commit replaces it in one step, so no frame is ever blank.
       const root = createRoot(container, rootOptions);
       root.render(drawn);
       return root;

@@ -6,6 +6,7 @@ import type { AudioActivityConfig } from "../audio/audioActivityConfig";
 import type { DashboardConfig } from "../dashboard/dashboardConfig";
 import type { CustomPageConfig } from "../web/customPageConfig";
 import type { AboutConfig } from "./about/aboutConfig";
+import { PageBoundary } from "./frame/PageBoundary";
 
 /** The page of each configuration kind. */
 export type KindPages = {
@@ -28,14 +29,20 @@ function KindPage({ pages, config }: { readonly pages: KindPages; readonly confi
   }
 }
 
-/** Finds the entry's configuration by route in the current configuration, falling back to the entry itself. */
+/**
+ * Finds the entry's configuration by route in the current configuration, falling back to the entry itself.
+ * A page whose code does not load, or that fails to draw, shows the error panel in its own place; the rest of
+ * the app stays as it is.
+ */
 function EntryPage({ pages, entry }: { readonly pages: KindPages; readonly entry: ActivityEntry }) {
   const appConfig = useAppConfig();
   const found = findEntry(appConfig, entry.config.route) ?? entry;
   return (
-    <Suspense fallback={null}>
-      <KindPage pages={pages} config={found.config} />
-    </Suspense>
+    <PageBoundary config={found.config}>
+      <Suspense fallback={null}>
+        <KindPage pages={pages} config={found.config} />
+      </Suspense>
+    </PageBoundary>
   );
 }
 

@@ -10,6 +10,7 @@ import { useBackGuard } from "../platform/ui/navigatorHooks";
 import { ProviderScope, scopedValue, useScoped } from "../platform/ui/scope";
 import { defaultCustomPageWebViewSettings } from "../platform/webview/webViewSettings";
 import { ActivityPage } from "../shell/frame/ActivityPage";
+import { PageBoundary } from "../shell/frame/PageBoundary";
 import { isOnOrigin } from "./appAddress";
 import { HttpAssetBundle } from "./assetBundle";
 import { customPageBack } from "./customPageBack";
@@ -25,7 +26,11 @@ export const customPageState = scopedValue("customPageState", () => new CustomPa
 
 /** Pushes a custom page for `config` above the current route, as an unnamed page route. */
 export function openCustomPage(navigator: Navigator, config: CustomPageConfig): void {
-  void navigator.push(() => <CustomPage config={config} />);
+  void navigator.push(() => (
+    <PageBoundary config={config}>
+      <CustomPage config={config} />
+    </PageBoundary>
+  ));
 }
 
 /** A packaged HTML file in the in-app web view, inside the common page frame. */

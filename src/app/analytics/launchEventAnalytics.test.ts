@@ -23,6 +23,23 @@ describe("event analytics at launch", () => {
     ]);
   });
 
+  it.each([
+    ["switched off", () => Promise.resolve(false), ["setCollectionEnabled false", "logEvent v3-app-launch"]],
+    ["switched on", () => Promise.resolve(true), ["logEvent v3-app-launch"]],
+    ["unreadable", () => Promise.reject(new Error("no storage")), ["logEvent v3-app-launch"]],
+  ])(
+    "with the stored choice %s, tells the service before any event reaches it",
+    async (_, enabled, calls) => {
+      const events = new AnalyticsEvents();
+      const analytics = new FakeEventAnalytics();
+      launchEventAnalytics(config, "android", async () => analytics, events, enabled());
+      await settle();
+      expect(
+        analytics.calls.filter((c) => !/^set(Location|Background|DataSale|UserId|VersionName)/.test(c)),
+      ).toEqual(calls);
+    },
+  );
+
   it("ignores a failing setting: the launch event is still recorded", async () => {
     const events = new AnalyticsEvents();
     const analytics = new FakeEventAnalytics();

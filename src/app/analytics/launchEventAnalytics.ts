@@ -16,13 +16,15 @@ export function analyticsKeyFor(config: LaunchConfig, platform: DevicePlatform):
 
 /**
  * The launch sequence of event analytics: build the service, apply its five settings, record "v3-app-launch".
- * Nothing here is awaited.
+ * Nothing here is awaited. `collectionEnabled` is the user's stored choice; every event waits for it, so with
+ * analytics switched off the service is told before any event reaches it and sends nothing.
  */
 export function launchEventAnalytics(
   config: LaunchConfig,
   platform: DevicePlatform,
   build: EventAnalyticsFactory,
   events: AnalyticsEvents,
+  collectionEnabled: Promise<boolean> = Promise.resolve(true),
 ): void {
   const configured = Promise.resolve()
     .then(() => build(analyticsKeyFor(config, platform)))
@@ -32,7 +34,14 @@ export function launchEventAnalytics(
       ignoreFailure(() => analytics.setDataSaleOptOut(true));
       ignoreFailure(() => analytics.setUserId(config.projectId));
       ignoreFailure(() => analytics.setVersionName(config.builderVersion));
-      return analytics;
+      return collectionEnabled.then(
+        async (enabled) => {
+          if (!enabled) await analytics.setCollectionEnabled(false);
+          return analytics;
+        },
+        // An unreadable choice counts as none made: analytics stays on, as for the navigation handler.
+        () => analytics,
+      );
     });
   events.attach(configured);
   events.logAnalyticsEvent("v3-app-launch", {

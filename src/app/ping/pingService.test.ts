@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { HttpResponse } from "../../platform/http/httpClient";
+import { type HttpResponse, HttpTimeoutError } from "../../platform/http/httpClient";
 import { FakeClock } from "../../platform/testing/fakeClock";
 import { deferredAnswer, type FakeAnswer, FakeHttpClient } from "../../platform/testing/fakeHttpClient";
 import { FakeLifecycle } from "../../platform/testing/fakeLifecycle";
@@ -109,6 +109,20 @@ describe("the ping", () => {
     expect(delays).toEqual([]);
     expect(clock.pending).toBe(1);
     expect(service.timerPending).toBe(true);
+  });
+
+  it("gives every ping 15 s; one that times out writes its failure and arms the next ping", async () => {
+    const { lines, clock, http } = setUp(() =>
+      Promise.reject(new HttpTimeoutError(new URL("https://ping.example.test/v3/ping/"), 15_000)),
+    );
+    await settle();
+    expect(http.options).toEqual([{ timeoutMs: 15_000 }]);
+    expect(lines.slice(1)).toEqual(["HttpTimeoutError: No answer from ping.example.test within 15 s"]);
+    expect(clock.pending).toBe(1);
+    http.answer = () => json("{}");
+    clock.advance(PING_INTERVAL_MS);
+    await settle();
+    expect(http.requests).toHaveLength(2);
   });
 
   it("accepts a well-typed answer without a failure line", async () => {

@@ -8,6 +8,8 @@ import { readPingAnswer } from "./pingAnswer";
 
 export const PING_PATH = "/v3/ping/";
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
+/** A ping that has no answer after this long has failed, like one without network. */
+export const PING_TIMEOUT_MS = 15 * 1000;
 
 export type PingServiceDeps = {
   readonly http: HttpClient;
@@ -51,7 +53,7 @@ export class PingService {
     try {
       const url = this.#requestUrl();
       diagnostics.consoleLine(`Ping url -> ${url}`);
-      const response = await http.get(url);
+      const response = await http.get(url, { timeoutMs: PING_TIMEOUT_MS });
       const answer: unknown = JSON.parse(response.text);
       diagnostics.consoleLine(JSON.stringify(answer));
       const range = readPingAnswer(answer);

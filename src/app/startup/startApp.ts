@@ -9,7 +9,7 @@ import { launchEventAnalytics } from "../analytics/launchEventAnalytics";
 import type { AppConfig } from "../config/appConfig";
 import { diagnosticPrint, discardDiagnostics, setDiagnosticPrint } from "../diagnosticPrint";
 import { ActivityNavigator } from "../navigation/activityNavigator";
-import { AnalyticsNavigationHandler } from "../navigation/analyticsNavigationHandler";
+import { AnalyticsNavigationHandler, analyticsEnabled } from "../navigation/analyticsNavigationHandler";
 import { activityNavigatorEntry } from "../navigation/navigateTo";
 import { activitiesByRoute, NavigationHistoryObserver } from "../navigation/navigationHistoryObserver";
 import { crashReportingOptions, setCrashReportingScope } from "./crashReportingSetup";
@@ -96,6 +96,7 @@ export async function startApp(deps: StartUpDeps): Promise<AppRuntime> {
           services.deviceInfo.platform,
           (apiKey) => deps.buildEventAnalytics(apiKey, config.analyticsCollectorAddress),
           analyticsEvents,
+          analyticsEnabled(services.preferences),
         );
         return started;
       },

@@ -13,8 +13,8 @@ type ToolkitLocale = { readonly direction: Direction; readonly localization: Loc
 const ToolkitLocaleContext = createContext<ToolkitLocale>({ direction: "ltr", localization: undefined });
 
 /**
- * Sets the layout direction and the toolkit's own texts for everything below. A right-to-left layout is
- * drawn once its style cache (which flips left and right) has arrived, so it never shows mirrored wrongly.
+ * Sets the layout direction and the toolkit's own texts for everything below; a right-to-left layout is drawn
+ * with the style cache that flips left and right, when there is one.
  */
 export function ToolkitLocaleScope({
   direction,
@@ -24,8 +24,7 @@ export function ToolkitLocaleScope({
 }: ToolkitLocale & { readonly rightToLeftCache: EmotionCache | undefined; readonly children: ReactNode }) {
   const value = useMemo(() => ({ direction, localization }), [direction, localization]);
   const inner = <ToolkitLocaleContext.Provider value={value}>{children}</ToolkitLocaleContext.Provider>;
-  if (direction === "ltr") return inner;
-  if (!rightToLeftCache) return null;
+  if (direction === "ltr" || !rightToLeftCache) return inner;
   return <CacheProvider value={rightToLeftCache}>{inner}</CacheProvider>;
 }
 

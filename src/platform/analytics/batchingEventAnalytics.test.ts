@@ -63,6 +63,17 @@ describe("BatchingEventAnalytics", () => {
     expect(clock.pending).toBe(0);
   });
 
+  it("with collection off sends nothing, neither queued events nor later ones, by post or beacon", async () => {
+    const { sent, clock, lifecycle, analytics } = setUp();
+    await analytics.logEvent("v3-app-launch", {});
+    await analytics.setCollectionEnabled(false);
+    for (const name of ["a", "b", "c", "d"]) await analytics.logEvent(name, {});
+    clock.advance(10_000);
+    lifecycle.emit("paused");
+    expect(sent).toEqual([]);
+    expect(clock.pending).toBe(0);
+  });
+
   it("posts a full batch at once", async () => {
     const { sent, analytics, clock } = setUp();
     for (const name of ["a", "b", "c", "d"]) await analytics.logEvent(name, {});

@@ -49,6 +49,7 @@ export class BatchingEventAnalytics implements EventAnalytics {
   #locationReporting = true;
   #backgroundTimeCounted = true;
   #dataSaleOptOut = false;
+  #collectionEnabled = true;
   // Engagement: the foreground time before the last pause, and when the current foreground stretch began.
   readonly #startedAt: number;
   #foregroundMs = 0;
@@ -88,7 +89,17 @@ export class BatchingEventAnalytics implements EventAnalytics {
     this.#versionName = name;
   }
 
+  async setCollectionEnabled(enabled: boolean): Promise<void> {
+    this.#collectionEnabled = enabled;
+    if (enabled) return;
+    // An opt-out covers what was recorded before it, too.
+    this.#queue = [];
+    if (this.#timer !== undefined) this.#options.clock.clearTimeout(this.#timer);
+    this.#timer = undefined;
+  }
+
   async logEvent(name: string, parameters: EventParameters): Promise<void> {
+    if (!this.#collectionEnabled) return;
     const time = this.#options.clock.now();
     this.#queue.push({ name, params: { ...parameters }, time, engagedMs: this.#engagedMs(time) });
     if (this.#queue.length >= this.#maxBatchSize) this.#flush(false);

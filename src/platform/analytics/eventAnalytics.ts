@@ -10,6 +10,8 @@ export interface EventAnalytics {
   setDataSaleOptOut(optOut: boolean): Promise<void>;
   setUserId(id: string): Promise<void>;
   setVersionName(name: string): Promise<void>;
+  /** Off: nothing recorded is sent, and what waits to be sent is dropped. On by default. */
+  setCollectionEnabled(enabled: boolean): Promise<void>;
   logEvent(name: string, parameters: EventParameters): Promise<void>;
 }
 

@@ -1,3 +1,5 @@
+import { BehaviorSubject, type Observable } from "rxjs";
+import { importWithRetry } from "../ui/lazyWithRetry";
 import type { MediaSessionHandler, MediaSessionService, MediaSessionSettings } from "./mediaSession";
 import type { PlaybackEngine } from "./playbackEngine";
 
@@ -13,11 +15,28 @@ export function lazyWebAudio(
   baseUrl: string,
   /** The element of each new engine (by default a new one). */
   takeElement: () => HTMLAudioElement = () => win.document.createElement("audio"),
-): { readonly mediaSession: MediaSessionService; readonly createPlaybackEngine: <T>() => PlaybackEngine<T> } {
+): {
+  readonly mediaSession: MediaSessionService;
+  readonly createPlaybackEngine: <T>() => PlaybackEngine<T>;
+  readonly audioPlaying: Observable<boolean>;
+} {
   let loaded: WebAudio | undefined;
+  // Which of the engines built here are playing: the app may not be replaced under a playing track.
+  const playingEngines = new Set<object>();
+  const audioPlaying = new BehaviorSubject(false);
+  const track = (engine: PlaybackEngine<unknown>) => {
+    const settle = (playing: boolean) => {
+      if (playing) playingEngines.add(engine);
+      else playingEngines.delete(engine);
+      const now = playingEngines.size > 0;
+      if (now !== audioPlaying.value) audioPlaying.next(now);
+    };
+    engine.playingStream.subscribe({ next: settle, complete: () => settle(false) });
+  };
   let session: MediaSessionService | undefined;
   const load = async (): Promise<WebAudio> => {
-    loaded ??= await import("./webAudioServices");
+    // A failed load is not kept: the next press of play fetches the code again.
+    loaded ??= await importWithRetry(() => import("./webAudioServices"));
     return loaded;
   };
   return {
@@ -33,7 +52,10 @@ export function lazyWebAudio(
     },
     createPlaybackEngine: <T>() => {
       if (!loaded) throw new Error("A playback engine is built by the media session's handler factory");
-      return loaded.webPlaybackEngine<T>(win, baseUrl, takeElement());
+      const engine = loaded.webPlaybackEngine<T>(win, baseUrl, takeElement());
+      track(engine);
+      return engine;
     },
+    audioPlaying: audioPlaying.asObservable(),
   };
 }

@@ -5,7 +5,14 @@ export interface Locale {
   readonly countryCode?: string;
 }
 
-const DEPRECATED: Readonly<Record<string, string>> = { iw: "he", in: "id", ji: "yi", jw: "jv", mo: "ro" };
+/** Deprecated language codes and the codes that replaced them. */
+export const DEPRECATED_LANGUAGE_CODES: Readonly<Record<string, string>> = {
+  iw: "he",
+  in: "id",
+  ji: "yi",
+  jw: "jv",
+  mo: "ro",
+};
 
 /** Parses a BCP 47 tag ("ur-PK", "zh-Hant-TW", "iw") the way the platform reports locales. */
 export function parseLocale(tag: string): Locale | undefined {
@@ -22,7 +29,7 @@ export function parseLocale(tag: string): Locale | undefined {
     }
   }
   return {
-    languageCode: DEPRECATED[language] ?? language,
+    languageCode: DEPRECATED_LANGUAGE_CODES[language] ?? language,
     ...(scriptCode ? { scriptCode } : {}),
     ...(countryCode ? { countryCode } : {}),
   };

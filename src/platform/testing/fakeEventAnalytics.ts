@@ -22,6 +22,9 @@ export class FakeEventAnalytics implements EventAnalytics {
   async setVersionName(name: string): Promise<void> {
     this.calls.push(`setVersionName ${name}`);
   }
+  async setCollectionEnabled(enabled: boolean): Promise<void> {
+    this.calls.push(`setCollectionEnabled ${enabled}`);
+  }
   async logEvent(name: string, parameters: EventParameters): Promise<void> {
     this.calls.push(`logEvent ${name}`);
     this.events.push({ name, parameters });

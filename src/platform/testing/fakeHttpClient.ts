@@ -1,18 +1,21 @@
-import type { HttpClient, HttpResponse } from "../http/httpClient";
+import type { HttpClient, HttpResponse, RequestOptions } from "../http/httpClient";
 
 export type FakeAnswer = (url: URL) => HttpResponse | Promise<HttpResponse>;
 
 /** HTTP that answers from the test: every request is recorded, the answer comes from `answer`. */
 export class FakeHttpClient implements HttpClient {
   readonly requests: URL[] = [];
+  /** The options of each request, in the same order. */
+  readonly options: RequestOptions[] = [];
   answer: FakeAnswer;
 
   constructor(answer: FakeAnswer = () => ({ status: 200, text: "{}" })) {
     this.answer = answer;
   }
 
-  async get(url: URL): Promise<HttpResponse> {
+  async get(url: URL, options: RequestOptions = {}): Promise<HttpResponse> {
     this.requests.push(url);
+    this.options.push(options);
     return this.answer(url);
   }
 }

@@ -1,3 +1,4 @@
+import { BehaviorSubject } from "rxjs";
 import { notAvailable } from "../notAvailable";
 import type { PlatformServices } from "../services";
 import { FakeClock } from "./fakeClock";
@@ -22,6 +23,7 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}): Platfor
     mediaSession: new FakeMediaSessionService(),
     createPlaybackEngine: () => new FakePlaybackEngine(),
     audioUnlock: { unlock: () => {} },
+    audioPlaying: new BehaviorSubject(false),
     ...overrides,
   };
 }

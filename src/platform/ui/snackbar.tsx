@@ -1,16 +1,9 @@
-import {
-  createContext,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useCallback,
-  useContext,
-  useMemo,
-  useState,
-} from "react";
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from "react";
+import { lazyWithRetry } from "./lazyWithRetry";
+import { OptionalPiece } from "./OptionalPiece";
 
 // Most pages never show a snackbar: its view loads with the first message.
-const SnackbarView = lazy(() => import("./SnackbarView"));
+const SnackbarView = lazyWithRetry("the snackbar", () => import("./SnackbarView"));
 
 export type SnackbarRequest = {
   readonly message: string;
@@ -48,9 +41,9 @@ export function SnackbarHost({ children }: { readonly children: ReactNode }) {
     <SnackbarContext.Provider value={controller}>
       {children}
       {shown && (
-        <Suspense fallback={null}>
+        <OptionalPiece name="the snackbar">
           <SnackbarView id={shown.id} request={shown} open={open} onClose={hideCurrent} />
-        </Suspense>
+        </OptionalPiece>
       )}
     </SnackbarContext.Provider>
   );

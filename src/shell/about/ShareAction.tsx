@@ -1,19 +1,21 @@
 import Share from "@mui/icons-material/Share";
 import IconButton from "@mui/material/IconButton";
-import { lazy, type ReactElement, Suspense } from "react";
+import type { ReactElement } from "react";
 import type { AppBarAction } from "../../app/config/appBarAction";
+import { lazyWithRetry } from "../../platform/ui/lazyWithRetry";
+import { OptionalPiece } from "../../platform/ui/OptionalPiece";
 import { LazyMenuEntry } from "../frame/LazyMenuEntry";
 import { useShareApp } from "./shareApp";
 
 // The tooltip's positioning code stays off the start route: the button works at once and gains its tooltip
-// when that code has arrived.
-const Tooltip = lazy(() => import("@mui/material/Tooltip"));
+// when that code has arrived. Without it (the code did not load) the button still shares.
+const Tooltip = lazyWithRetry("the Share tooltip", () => import("@mui/material/Tooltip"));
 
 function DeferredTooltip({ title, children }: { readonly title: string; readonly children: ReactElement }) {
   return (
-    <Suspense fallback={children}>
+    <OptionalPiece name="the Share tooltip" fallback={children}>
       <Tooltip title={title}>{children}</Tooltip>
-    </Suspense>
+    </OptionalPiece>
   );
 }
 

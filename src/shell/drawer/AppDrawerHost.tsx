@@ -1,11 +1,13 @@
-import { lazy, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { lazyWithRetry } from "../../platform/ui/lazyWithRetry";
 import { useNavigator } from "../../platform/ui/navigatorContext";
+import { OptionalPiece } from "../../platform/ui/OptionalPiece";
 import type { PopupRoute } from "../../platform/ui/routes";
 import { DrawerControlContext } from "./drawerControl";
 import { EDGE_AREA_STYLE } from "./edgeArea";
 
 // The drawer's contents load on first use, so the start route does not wait for them.
-const AppDrawer = lazy(() => import("./AppDrawer"));
+const AppDrawer = lazyWithRetry("the drawer", () => import("./AppDrawer"));
 
 /** Gives the page a drawer that opens from the menu button or by a drag from the leading edge. */
 export function AppDrawerHost({ children }: { readonly children: ReactNode }) {
@@ -39,9 +41,17 @@ export function AppDrawerHost({ children }: { readonly children: ReactNode }) {
     <DrawerControlContext.Provider value={control}>
       {children}
       {wanted || open ? (
-        <Suspense fallback={null}>
+        <OptionalPiece
+          name="the drawer"
+          // A drawer that cannot load closes its popup (back must not meet an invisible drawer); the next
+          // open fetches it again.
+          onFailed={() => {
+            control.close();
+            setWanted(false);
+          }}
+        >
           <AppDrawer open={open} onOpen={control.open} onClose={control.close} />
-        </Suspense>
+        </OptionalPiece>
       ) : (
         <EdgeSwipeArea onSwipe={control.open} />
       )}

@@ -1,13 +1,14 @@
-import { lazy, Suspense } from "react";
+import { lazyWithRetry } from "../../platform/ui/lazyWithRetry";
+import { OptionalPiece } from "../../platform/ui/OptionalPiece";
 import type { MenuEntryProps } from "./MenuEntry";
 
 // Menu entries show only inside an overflow menu: keep their code off the start route.
-const MenuEntry = lazy(() => import("./MenuEntry"));
+const MenuEntry = lazyWithRetry("a menu entry", () => import("./MenuEntry"));
 
 export function LazyMenuEntry(props: MenuEntryProps) {
   return (
-    <Suspense fallback={null}>
+    <OptionalPiece name="a menu entry">
       <MenuEntry {...props} />
-    </Suspense>
+    </OptionalPiece>
   );
 }

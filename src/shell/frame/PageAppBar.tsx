@@ -1,12 +1,14 @@
 import AppBar from "@mui/material/AppBar";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { lazy, type ReactNode, Suspense } from "react";
+import type { ReactNode } from "react";
 import type { ActivityConfig } from "../../app/config/activityConfig";
 import type { AppBarAction } from "../../app/config/appBarAction";
 import { cssTextStyle } from "../../app/theme/muiTheme";
 import type { ThemeSlots } from "../../app/theme/themeSlots";
+import { lazyWithRetry } from "../../platform/ui/lazyWithRetry";
 import { useCanPop } from "../../platform/ui/navigatorHooks";
+import { OptionalPiece } from "../../platform/ui/OptionalPiece";
 import { PageTitle } from "../language/PageTitle";
 import { SearchOverlay } from "../search/SearchOverlay";
 import { SearchBarScope } from "../search/searchScope";
@@ -17,7 +19,9 @@ import { LeadingButton } from "./LeadingButton";
 export const TOOLBAR_HEIGHT = 56;
 
 // Only a bar with four or more actions has an overflow menu; none does here, so it loads on demand.
-const OverflowMenu = lazy(() => import("./OverflowMenu").then((m) => ({ default: m.OverflowMenu })));
+const OverflowMenu = lazyWithRetry("the overflow menu", async () => ({
+  default: (await import("./OverflowMenu")).OverflowMenu,
+}));
 
 /** The toolbar row shared by page app bars and the dashboard's: leading control, title, actions. */
 export function AppBarRow({
@@ -43,6 +47,8 @@ export function AppBarRow({
         px: 0.5,
         gap: 0.5,
         fontSize: iconSize,
+        // Icon buttons set a size of their own; in the bar they take the theme's icon size.
+        "& .MuiIconButton-root": { fontSize: "inherit" },
       }}
     >
       <LeadingButton control={leadingControl(backButtonMode, canPop)} />
@@ -57,9 +63,9 @@ export function AppBarRow({
         <action.Control key={action.key} />
       ))}
       {inMenu.length > 0 && (
-        <Suspense fallback={null}>
+        <OptionalPiece name="the overflow menu">
           <OverflowMenu actions={inMenu} />
-        </Suspense>
+        </OptionalPiece>
       )}
     </Toolbar>
   );

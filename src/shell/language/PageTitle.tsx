@@ -1,11 +1,13 @@
 import ArrowDropDown from "@mui/icons-material/ArrowDropDown";
 import ButtonBase from "@mui/material/ButtonBase";
-import { lazy, Suspense, useState } from "react";
+import { useState } from "react";
+import { lazyWithRetry } from "../../platform/ui/lazyWithRetry";
 import { usePopupRoute } from "../../platform/ui/navigatorHooks";
+import { OptionalPiece } from "../../platform/ui/OptionalPiece";
 import { useTranslationService } from "./languageScope";
 
 // Only apps with a translation service ever load the panel.
-const LanguagePanel = lazy(() => import("./LanguagePanel"));
+const LanguagePanel = lazyWithRetry("the language panel", () => import("./LanguagePanel"));
 
 /**
  * An app bar's title: the plain text, or with a translation service a control that opens the language
@@ -36,9 +38,15 @@ function LanguageControl({ title }: { readonly title: string }) {
         <ArrowDropDown aria-hidden />
       </ButtonBase>
       {wanted && (
-        <Suspense fallback={null}>
+        <OptionalPiece
+          name="the language panel"
+          onFailed={() => {
+            close();
+            setWanted(false);
+          }}
+        >
           <LanguagePanel open={open} onClose={close} />
-        </Suspense>
+        </OptionalPiece>
       )}
     </>
   );

@@ -1,10 +1,17 @@
-import { lazy, type ReactNode, Suspense } from "react";
+import type { ReactNode } from "react";
+import { lazyWithRetry } from "../../platform/ui/lazyWithRetry";
+import { OptionalPiece } from "../../platform/ui/OptionalPiece";
 import type { SearchVariant } from "./SearchResultsView";
 import { usePageSearch } from "./searchContext";
 
-// The fades load only on pages whose search is on; until they arrive the content shows as it is.
-const PageFade = lazy(() => import("./SearchFades").then((m) => ({ default: m.PageFade })));
-const DashboardFade = lazy(() => import("./SearchFades").then((m) => ({ default: m.DashboardFade })));
+// The fades load only on pages whose search is on; until they arrive, or if they cannot, the content shows
+// as it is.
+const PageFade = lazyWithRetry("the search fade", async () => ({
+  default: (await import("./SearchFades")).PageFade,
+}));
+const DashboardFade = lazyWithRetry("the search fade", async () => ({
+  default: (await import("./SearchFades")).DashboardFade,
+}));
 
 /**
  * Cross-fades the content (kept mounted throughout) with the results layer while the search shows results,
@@ -20,8 +27,8 @@ export function SearchContentFade({
   const { enabled } = usePageSearch();
   if (!enabled) return children;
   return (
-    <Suspense fallback={children}>
+    <OptionalPiece name="the search fade" fallback={children}>
       {variant === "page" ? <PageFade>{children}</PageFade> : <DashboardFade>{children}</DashboardFade>}
-    </Suspense>
+    </OptionalPiece>
   );
 }

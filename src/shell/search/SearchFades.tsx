@@ -1,6 +1,8 @@
 import Box from "@mui/material/Box";
 import Fade from "@mui/material/Fade";
-import { lazy, type ReactNode, Suspense, useState } from "react";
+import { type ReactNode, useState } from "react";
+import { lazyWithRetry } from "../../platform/ui/lazyWithRetry";
+import { OptionalPiece } from "../../platform/ui/OptionalPiece";
 import { useHolder } from "../../platform/ui/useHolder";
 import { usePageSearch } from "./searchContext";
 import { showsResultsLayer } from "./searchState";
@@ -9,9 +11,9 @@ import { RESULTS_FADE_MS } from "./searchTiming";
 const FADE = { timeout: RESULTS_FADE_MS, easing: "linear" } as const;
 
 // Loaded when a search first shows something.
-const SearchResultsView = lazy(() =>
-  import("./SearchResultsView").then((module) => ({ default: module.SearchResultsView })),
-);
+const SearchResultsView = lazyWithRetry("the search results", async () => ({
+  default: (await import("./SearchResultsView")).SearchResultsView,
+}));
 
 function useShowsResults(): boolean {
   const { state } = usePageSearch();
@@ -29,9 +31,9 @@ export function PageFade({ children }: { readonly children: ReactNode }) {
       </Fade>
       <Fade in={showResults} mountOnEnter unmountOnExit {...FADE}>
         <Box sx={layer}>
-          <Suspense fallback={null}>
+          <OptionalPiece name="the search results">
             <SearchResultsView variant="page" />
-          </Suspense>
+          </OptionalPiece>
         </Box>
       </Fade>
     </Box>
@@ -59,9 +61,9 @@ export function DashboardFade({ children }: { readonly children: ReactNode }) {
       </Fade>
       <Fade in={showResults} mountOnEnter unmountOnExit {...FADE}>
         <Box sx={{ ...cell, alignSelf: "stretch" }}>
-          <Suspense fallback={null}>
+          <OptionalPiece name="the search results">
             <SearchResultsView variant="dashboard" />
-          </Suspense>
+          </OptionalPiece>
         </Box>
       </Fade>
     </Box>

@@ -1,8 +1,9 @@
-import { lazy, Suspense } from "react";
+import { lazyWithRetry } from "../../platform/ui/lazyWithRetry";
+import { OptionalPiece } from "../../platform/ui/OptionalPiece";
 import { usePageSearch } from "./searchContext";
 
 // Loaded only on pages whose search is on.
-const SearchOverlayBar = lazy(() => import("./SearchOverlayBar"));
+const SearchOverlayBar = lazyWithRetry("the search bar", () => import("./SearchOverlayBar"));
 
 /**
  * The search field over the app bar's toolbar, below the status bar. Put it inside the app bar (which must
@@ -11,8 +12,8 @@ const SearchOverlayBar = lazy(() => import("./SearchOverlayBar"));
 export function SearchOverlay() {
   const { enabled } = usePageSearch();
   return enabled ? (
-    <Suspense fallback={null}>
+    <OptionalPiece name="the search bar">
       <SearchOverlayBar />
-    </Suspense>
+    </OptionalPiece>
   ) : null;
 }

@@ -1,0 +1,39 @@
+import { act, render, screen } from "@testing-library/react";
+import { BehaviorSubject } from "rxjs";
+import { describe, expect, it } from "vitest";
+import { WaitingVersion } from "../../platform/offline/appUpdates";
+import { ServicesScope } from "../../platform/services";
+import { fakeServices } from "../../platform/testing/fakeServices";
+import { UpdatePrompt } from "./UpdatePrompt";
+import { UPDATE_MESSAGE } from "./UpdateSnackbar";
+
+function setUp() {
+  const updates = new WaitingVersion();
+  const audioPlaying = new BehaviorSubject(false);
+  render(
+    <ServicesScope services={fakeServices({ audioPlaying })}>
+      <UpdatePrompt updates={updates} />
+    </ServicesScope>,
+  );
+  return { updates, audioPlaying };
+}
+
+const offer = () => screen.queryByText(UPDATE_MESSAGE);
+
+describe("the offer to restart into a new version", () => {
+  it("shows only while a version waits and nothing plays, and Restart hands over", async () => {
+    const { updates, audioPlaying } = setUp();
+    expect(offer()).toBeNull();
+    let handedOver = 0;
+    act(() => audioPlaying.next(true));
+    act(() => updates.found(() => handedOver++));
+    expect(offer()).toBeNull();
+    act(() => audioPlaying.next(false));
+    expect(await screen.findByText(UPDATE_MESSAGE)).toBeTruthy();
+    act(() => audioPlaying.next(true));
+    expect(offer()).toBeNull();
+    act(() => audioPlaying.next(false));
+    (await screen.findByRole("button", { name: "Restart" })).click();
+    expect(handedOver).toBe(1);
+  });
+});

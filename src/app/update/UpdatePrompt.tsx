@@ -1,0 +1,31 @@
+import { useEffect, useState, useSyncExternalStore } from "react";
+import type { AppUpdates } from "../../platform/offline/appUpdates";
+import { useServices } from "../../platform/services";
+import { lazyWithRetry } from "../../platform/ui/lazyWithRetry";
+import { OptionalPiece } from "../../platform/ui/OptionalPiece";
+
+const UpdateSnackbar = lazyWithRetry("the update snackbar", () => import("./UpdateSnackbar"));
+
+/**
+ * Offers to restart into a new version of the app that waits, but only while nothing plays: a restart
+ * stops the music, so the offer goes away when playback starts and comes back when it stops.
+ */
+export function UpdatePrompt({ updates }: { readonly updates: AppUpdates }) {
+  const waiting = useSyncExternalStore(
+    (onChange) => updates.subscribe(onChange),
+    () => updates.isWaiting(),
+    () => false,
+  );
+  const { audioPlaying } = useServices();
+  const [playing, setPlaying] = useState(false);
+  useEffect(() => {
+    const subscription = audioPlaying.subscribe(setPlaying);
+    return () => subscription.unsubscribe();
+  }, [audioPlaying]);
+  if (!waiting || playing) return null;
+  return (
+    <OptionalPiece name="the update snackbar">
+      <UpdateSnackbar onRestart={() => updates.restart()} />
+    </OptionalPiece>
+  );
+}
