@@ -178,16 +178,18 @@ describe("playback as it really is", () => {
   });
 
   it("a failed start returns the page to inactive with Try again, and a second Play plays", async () => {
-    let failures = 1;
+    // The code stays unreachable through every retry of the first start, then answers again.
+    let reachable = false;
     await openApp((p) =>
       p.route(AUDIO_CODE, async (route) => {
-        if (failures-- > 0) await route.fulfill({ status: 503, body: "" });
-        else await route.continue();
+        if (reachable) await route.continue();
+        else await route.fulfill({ status: 503, body: "" });
       }),
     );
     await openSongbook();
     await button("Play").click();
     await player().getByText("An error has occurred while initializing audio handler.").waitFor(WAIT);
+    reachable = true;
     const tryAgain = player().getByRole("button", { name: "Try again" });
     await tryAgain.click();
     await button("Play").waitFor(WAIT);
