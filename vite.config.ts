@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { chosenApp } from "./tools/chosenApp";
+import { activityKinds } from "./tools/vite-plugin-activity-kinds";
 import { faGlyphs } from "./tools/vite-plugin-fa-glyphs";
 import { sourceMapsAside } from "./tools/vite-plugin-source-maps-aside";
 
@@ -13,6 +14,7 @@ export default defineConfig({
   plugins: [
     react(),
     app.plugin,
+    activityKinds(),
     faGlyphs({ appFiles: [app.folder.appFile] }),
     VitePWA({
       strategies: "injectManifest",

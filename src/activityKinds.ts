@@ -1,15 +1,10 @@
-import type { AudioActivityConfig } from "./audio/audioActivityConfig";
-import type { DashboardConfig } from "./dashboard/dashboardConfig";
-import type { AboutConfig } from "./shell/about/aboutConfig";
-import type { CustomPageConfig } from "./web/customPageConfig";
+/**
+ * Every activity kind of the runtime, one line each: the kind's key and its folder's `…KindInput` module.
+ * That module names the kind's builder input (zod, read by the build only) and its runtime module (converter
+ * and page), from which the build compiles the browser's kind table; so adding a kind is a folder and a line.
+ */
 
-// The configuration record of every activity kind, one line per kind. Their builder input is listed in
-// appInput.ts, their conversion in appConfigFromInput.ts and their pages in activityPages.tsx.
-declare module "./app/config/activityConfig" {
-  interface ActivityKindRecords {
-    readonly about: AboutConfig;
-    readonly audio: AudioActivityConfig;
-    readonly dashboard: DashboardConfig;
-    readonly customPage: CustomPageConfig;
-  }
-}
+export { default as audio } from "./audio/audioKindInput";
+export { default as dashboard } from "./dashboard/dashboardKindInput";
+export { default as about } from "./shell/about/aboutKindInput";
+export { default as customPage } from "./web/customPageKindInput";

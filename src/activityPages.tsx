@@ -1,14 +1,8 @@
-import DashboardPage from "./dashboard/DashboardPage";
-import { lazyWithRetry } from "./platform/ui/lazyWithRetry";
+import kinds from "virtual:activity-kinds";
 import type { KindPages } from "./shell/activityRegistry";
 
 /**
- * The page of each activity kind, assembled here at the top so that no subsystem imports another's pages.
- * The start route's page is part of the first chunk; every other kind is a lazy chunk of its own.
+ * The page of each activity kind, from the kinds listed in activityKinds.ts, so that no subsystem imports
+ * another's pages. The start route's page is part of the first chunk; every other kind is a lazy chunk.
  */
-export const kindPages: KindPages = {
-  dashboard: DashboardPage,
-  about: lazyWithRetry("the About page", () => import("./shell/about/AboutPage")),
-  audioPlayer: lazyWithRetry("the audio player page", () => import("./audio/AudioPlayerPage")),
-  customPage: lazyWithRetry("the custom page", () => import("./web/CustomPage")),
-};
+export const kindPages: KindPages = kinds;

@@ -1,4 +1,6 @@
+import kinds from "virtual:activity-kinds";
 import type { ActivityConfig, ActivityEntry } from "./app/config/activityConfig";
+import type { ActivityKindRuntime } from "./app/config/activityKindRuntime";
 import type { AppConfig } from "./app/config/appConfig";
 import type { Placement } from "./app/config/placement";
 import { type ActivityConversion, textStyleFromInput } from "./app/input/activityBaseFromInput";
@@ -7,25 +9,16 @@ import type { TextTheme } from "./app/theme/textTheme";
 import { buildActivityTheme, buildAppTheme } from "./app/theme/themeBuilders";
 import { appBarActionFromInput } from "./appBarActions";
 import type { AppInput } from "./appInput";
-import { audioActivityFromInput } from "./audio/audioActivityFromInput";
-import { dashboardFromInput } from "./dashboard/dashboardFromInput";
-import { aboutFromInput } from "./shell/about/aboutFromInput";
-import { customPageFromInput } from "./web/customPageFromInput";
 
 type ActivityInput = AppInput["activities"][number];
 
-/** The runtime record of each activity kind, one line per kind. */
+type KindRuntime = ActivityKindRuntime<ActivityConfig, ActivityInput>;
+
+/** The runtime record of an activity, made by its kind's converter. */
 function activityFromInput(input: ActivityInput, conversion: ActivityConversion): ActivityConfig {
-  switch (input.kind) {
-    case "about":
-      return aboutFromInput(input, conversion);
-    case "audio":
-      return audioActivityFromInput(input, conversion);
-    case "dashboard":
-      return dashboardFromInput(input, conversion);
-    case "customPage":
-      return customPageFromInput(input, conversion);
-  }
+  // The converter of the input's own kind; indexing by the kind union loses that pairing.
+  const kind = kinds[input.kind] as KindRuntime;
+  return kind.fromInput(input, conversion);
 }
 
 function placementFromInput(input: PlacementInput, config: ActivityConfig): Placement {

@@ -89,7 +89,7 @@ describe("the builder's input", () => {
     {
       name: "an unknown activity kind",
       change: (app: Json) => (activity(app, 3).kind = "map"),
-      expected: 'activities[3].kind: string "map" is not one of "about", "audio", "dashboard", "customPage"',
+      expected: 'activities[3].kind: string "map" is not one of "about", "audio", "customPage", "dashboard"',
     },
     {
       name: "a colour in CSS form",

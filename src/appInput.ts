@@ -1,4 +1,5 @@
 import { z } from "zod";
+import * as kinds from "./activityKinds";
 import type { AppBarActionInput } from "./app/input/activityInput";
 import {
   color,
@@ -10,19 +11,21 @@ import {
 } from "./app/input/fields";
 import type { InputContext } from "./app/input/inputContext";
 import { SHAPES } from "./app/input/shapes";
-import { audioActivityInput } from "./audio/audioActivityInput";
-import { dashboardInput } from "./dashboard/dashboardInput";
-import { aboutInput } from "./shell/about/aboutInput";
-import { customPageInput } from "./web/customPageInput";
 
-/** The builder's form of every activity kind, one line per kind. */
-function activityInput(context: InputContext) {
-  return z.discriminatedUnion("kind", [
-    aboutInput(context),
-    audioActivityInput(context),
-    dashboardInput(context),
-    customPageInput(context),
-  ]);
+type ListedKinds = typeof kinds;
+
+/** The builder's form of one activity, whichever listed kind it is. */
+type ActivityInput = {
+  [K in keyof ListedKinds]: z.output<ReturnType<ListedKinds[K]["input"]>>;
+}[keyof ListedKinds];
+
+/** The builder's form of every activity kind listed in activityKinds.ts, told apart by `kind`. */
+function activityInput(context: InputContext): z.ZodType<ActivityInput, unknown> {
+  // By key, so the order (of messages and of the published schema) is the same wherever this runs.
+  const listed = Object.entries(kinds).sort(([a], [b]) => (a < b ? -1 : 1));
+  const [first, ...rest] = listed.map(([, kind]) => kind.input(context));
+  if (first === undefined) throw new Error("activityKinds.ts lists no activity kind");
+  return z.discriminatedUnion("kind", [first, ...rest]);
 }
 
 const TEXT_SLOTS = [

@@ -1,32 +1,23 @@
 import { type ComponentType, Suspense } from "react";
-import type { ActivityConfig, ActivityEntry } from "../app/config/activityConfig";
+import type {
+  ActivityConfig,
+  ActivityEntry,
+  ActivityKind,
+  ActivityKindRecords,
+} from "../app/config/activityConfig";
 import { findEntry } from "../app/config/lookup";
 import { useAppConfig } from "../app/scope/appConfigScope";
-import type { AudioActivityConfig } from "../audio/audioActivityConfig";
-import type { DashboardConfig } from "../dashboard/dashboardConfig";
-import type { CustomPageConfig } from "../web/customPageConfig";
-import type { AboutConfig } from "./about/aboutConfig";
 import { PageBoundary } from "./frame/PageBoundary";
 
-/** The page of each configuration kind. */
+/** The page of each configuration kind, by kind. */
 export type KindPages = {
-  readonly about: ComponentType<{ readonly config: AboutConfig }>;
-  readonly audioPlayer: ComponentType<{ readonly config: AudioActivityConfig }>;
-  readonly dashboard: ComponentType<{ readonly config: DashboardConfig }>;
-  readonly customPage: ComponentType<{ readonly config: CustomPageConfig }>;
+  readonly [K in ActivityKind]: { readonly page: ComponentType<{ readonly config: ActivityKindRecords[K] }> };
 };
 
 function KindPage({ pages, config }: { readonly pages: KindPages; readonly config: ActivityConfig }) {
-  switch (config.kind) {
-    case "about":
-      return <pages.about config={config} />;
-    case "audio":
-      return <pages.audioPlayer config={config} />;
-    case "dashboard":
-      return <pages.dashboard config={config} />;
-    case "customPage":
-      return <pages.customPage config={config} />;
-  }
+  // The page of the configuration's own kind; indexing by the kind union loses that pairing.
+  const Page = pages[config.kind].page as ComponentType<{ readonly config: ActivityConfig }>;
+  return <Page config={config} />;
 }
 
 /**

@@ -32,7 +32,7 @@ describe("a page that fails to draw", () => {
           <CrashReportingScope crashReporting={crashReporting}>
             <RootApp
               config={sampleConfig()}
-              buildPage={pageBuilder({ ...kindPages, dashboard: FlakyDashboard })}
+              buildPage={pageBuilder({ ...kindPages, dashboard: { page: FlakyDashboard } })}
               history={new MemoryHistoryPort()}
               deviceLocales={[{ languageCode: "en", countryCode: "US" }]}
             />

@@ -5,7 +5,8 @@ import type { Placement } from "./placement";
 
 /**
  * The configuration record of each activity kind, by kind. Empty here: the kinds are assembled at the top
- * of the source tree (activityKinds.ts), so this folder knows no feature folder.
+ * of the source tree (activityKinds.ts lists them, activityKindTypes.ts fills this in), so this folder knows no
+ * feature folder.
  */
 // biome-ignore lint/suspicious/noEmptyInterface: filled by declaration merging where the kinds are assembled
 export interface ActivityKindRecords {}

@@ -1,17 +1,6 @@
-import type { ActivityConfig, ActivityKind } from "./activityConfig";
-
-type KindInfo = { readonly activityType: string; readonly pageLabel: string; readonly kindName: string };
-
-const KINDS: Readonly<Record<ActivityKind, KindInfo>> = {
-  about: { activityType: "about_activity", pageLabel: "About page", kindName: "AboutConfig" },
-  audio: {
-    activityType: "audio_player_activity",
-    pageLabel: "Audio player page",
-    kindName: "AudioActivityConfig",
-  },
-  dashboard: { activityType: "dashboard_activity", pageLabel: "Dashboard page", kindName: "DashboardConfig" },
-  customPage: { activityType: "web_view_activity", pageLabel: "Web view page", kindName: "CustomPageConfig" },
-};
+// The kind info table is compiled in from the kinds assembled at the top of the source tree.
+import KINDS from "virtual:activity-kind-info";
+import type { ActivityConfig } from "./activityConfig";
 
 export function activityType(config: Pick<ActivityConfig, "kind">): string {
   return KINDS[config.kind].activityType;

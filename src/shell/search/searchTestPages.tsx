@@ -82,8 +82,8 @@ function content(config: ActivityConfig) {
 
 /** Pages of every kind, their search wired as in the app, with stand-ins for their content. */
 export const searchTestPages: KindPages = {
-  dashboard: TestDashboard,
-  about: ({ config }) => content({ ...config, appBarActions: config.actions }),
-  audioPlayer: ({ config }) => content(config),
-  customPage: ({ config }) => content(config),
+  dashboard: { page: TestDashboard },
+  about: { page: ({ config }) => content({ ...config, appBarActions: config.actions }) },
+  audio: { page: ({ config }) => content(config) },
+  customPage: { page: ({ config }) => content(config) },
 };
