@@ -14,7 +14,9 @@ type Listed = Readonly<
 
 /** The browser's side of the kinds listed in src/activityKinds.ts: their runtime modules, and their info as data. */
 export function activityKindsModules(kinds: Listed = listedKinds) {
-  const entries = Object.entries(kinds).sort(([a], [b]) => (a < b ? -1 : 1));
+  // Against key order: the order only decides where each kind's code sits in the first chunk, and this one
+  // packs the start route smallest (bench/jsSize.mjs); any fixed order keeps builds reproducible.
+  const entries = Object.entries(kinds).sort(([a], [b]) => (a < b ? 1 : -1));
   for (const [key, kind] of entries) {
     if (kind.kind !== key) throw new Error(`activityKinds.ts lists kind "${kind.kind}" as "${key}"`);
   }
