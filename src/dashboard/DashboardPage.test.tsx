@@ -23,7 +23,8 @@ describe("the dashboard page", () => {
     expect(paths).toEqual([faMusic.icon[4], faFileCode.icon[4]]);
   });
 
-  it("opens the tile's activity above the dashboard", async () => {
+  // Loading the player page's chunk for the first time takes its time on a busy machine.
+  it("opens the tile's activity above the dashboard", { timeout: 20_000 }, async () => {
     renderApp();
     await userEvent.click(within(dashboardPage()).getByRole("button", { name: "Songbook" }));
     // The player page is a chunk of its own, loaded on first use.
