@@ -1,4 +1,3 @@
-import { join } from "node:path";
 import type { z } from "zod";
 import type { ActivityKindInfo } from "../config/activityKindInfo";
 import type { InputContext } from "./inputContext";
@@ -13,9 +12,12 @@ export interface RuntimeModule<Runtime> {
   readonly typeOf?: (runtime: Runtime) => void;
 }
 
-/** The runtime module `name` (without extension) beside the kind's input module in `dir`. */
+/**
+ * The runtime module `name` (without extension) beside the kind's input module in `dir`. No `node:path`: test
+ * pages in the browser check sample input with these modules too (where `dir` is unknown and unused).
+ */
 export function runtimeModule<Runtime>(dir: string, name: string): RuntimeModule<Runtime> {
-  return { file: join(dir, `${name}.ts`) };
+  return { file: `${dir}/${name}.ts` };
 }
 
 /**
