@@ -1,15 +1,19 @@
 type Entry = { state: unknown; readonly ours: boolean };
 
 /**
- * A window's session history as a browser keeps it, for the history port: `pushState` and `replaceState`
- * act at once; `go` and the user's back are traversals that land `traversalMs` later (on the test's fake
- * timers), each relative to the entry current when it lands, and fire `popstate`. Going to an entry of
- * another document leaves this one: nothing reaches the app after that.
+ * A window's session history as Chrome keeps it, for the history port: `pushState` and `replaceState` act
+ * at once; `go` and the user's back are traversals that land `traversalMs` later (on the test's fake
+ * timers), in order, each firing `popstate`. A traversal is counted from the entry current when it is
+ * given, or from where the traversal before it is still going. Going to an entry of another document
+ * leaves this one: nothing reaches the app after that.
  */
 export class FakeSessionHistory {
   readonly #entries: Entry[];
   #index: number;
   readonly #listeners = new Set<(event: PopStateEvent) => void>();
+  /** Where the traversals given so far are going; undefined while none is under way. */
+  #going: number | undefined;
+  #underWay = 0;
   /** Set once a traversal went to another document. */
   left = false;
 
@@ -84,10 +88,14 @@ export class FakeSessionHistory {
   }
 
   #traverse(delta: number): void {
+    const target = (this.#going ?? this.#index) + delta;
+    if (delta === 0 || target < 0 || target >= this.#entries.length) return;
+    this.#going = target;
+    this.#underWay += 1;
     setTimeout(() => {
-      if (this.left || delta === 0) return;
-      const target = this.#index + delta;
-      if (target < 0 || target >= this.#entries.length) return;
+      this.#underWay -= 1;
+      if (this.#underWay === 0) this.#going = undefined;
+      if (this.left || target >= this.#entries.length) return;
       this.#index = target;
       const entry = this.#entries[target]!;
       if (!entry.ours) {

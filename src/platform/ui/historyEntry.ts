@@ -5,34 +5,38 @@
  */
 export type EntryRoutes = readonly (string | null)[];
 
-/** The navigator's part of an entry's `history.state`. */
+/**
+ * The navigator's part of an entry's `history.state`: the entry's place among the app's entries (0: the
+ * app's first) and the routes it holds.
+ */
 export type EntryState = { readonly navDepth: number; readonly navRoutes: EntryRoutes };
 
-/** An entry the app wrote: its place among the app's entries (0: the app's first) and its routes. */
-export type AppEntry = { readonly depth: number; readonly routes: EntryRoutes };
+/** An entry the app wrote: its place among the app's entries and its routes (at least the start route's). */
+export type AppEntry = { readonly position: number; readonly routes: EntryRoutes };
 
 /**
- * Reads an entry's state as the app wrote it; `undefined` for a state that is not the app's. A depth the
- * session history cannot hold is not the app's either. Routes that are missing or not names count as
- * routes that cannot be built again, so the result always holds `depth + 1` routes.
+ * Reads an entry's state as the app wrote it; `undefined` for a state that is not the app's. A place the
+ * session history cannot hold is not the app's either. Routes that are missing count as the start route
+ * alone, and what is not a name as a route that cannot be built again.
  */
 export function readEntry(state: unknown, historyLength: number): AppEntry | undefined {
   if (typeof state !== "object" || state === null || !("navDepth" in state)) return undefined;
-  const depth: unknown = state.navDepth;
-  if (typeof depth !== "number" || !Number.isInteger(depth) || depth < 0 || depth >= historyLength) {
+  const position: unknown = state.navDepth;
+  if (
+    typeof position !== "number" ||
+    !Number.isInteger(position) ||
+    position < 0 ||
+    position >= historyLength
+  ) {
     return undefined;
   }
   const saved: unknown = "navRoutes" in state ? state.navRoutes : undefined;
-  const list: readonly unknown[] = Array.isArray(saved) ? saved : [];
-  const routes = Array.from({ length: depth + 1 }, (_, i) => {
-    const name = list[i];
-    return typeof name === "string" ? name : null;
-  });
-  return { depth, routes };
+  const list: readonly unknown[] = Array.isArray(saved) && saved.length > 0 ? saved : [null];
+  return { position, routes: list.map((name) => (typeof name === "string" ? name : null)) };
 }
 
 /** The state to write for an entry; keys that others keep in the state survive. */
-export function entryState(previous: unknown, depth: number, routes: EntryRoutes): EntryState {
+export function entryState(previous: unknown, position: number, routes: EntryRoutes): EntryState {
   const others = typeof previous === "object" && previous !== null ? previous : {};
-  return { ...others, navDepth: depth, navRoutes: [...routes] };
+  return { ...others, navDepth: position, navRoutes: [...routes] };
 }

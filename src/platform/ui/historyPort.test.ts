@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeSessionHistory } from "../testing/fakeSessionHistory";
 import { readEntry } from "./historyEntry";
-import { BrowserHistoryPort } from "./historyPort";
+import { BrowserHistoryPort, SPARE_ENTRIES } from "./historyPort";
 import { Navigator } from "./navigator";
 
 const ROUTES = new Map([
@@ -24,7 +24,23 @@ function start(session: FakeSessionHistory) {
 }
 
 const names = (navigator: Navigator) => navigator.stack.map((r) => r.name ?? r.kind);
-const state = (depth: number, routes: readonly (string | null)[]) => ({ navDepth: depth, navRoutes: routes });
+const state = (position: number, routes: readonly (string | null)[]) => ({
+  navDepth: position,
+  navRoutes: routes,
+});
+
+/** The entries the app writes for `stack`: the start route's, the spares, then one per page. */
+function entriesFor(stack: readonly (string | null)[]) {
+  const states = [state(0, stack.slice(0, 1))];
+  if (stack.length === 1) return states;
+  for (let i = 1; i <= SPARE_ENTRIES; i++) states.push(state(i, stack.slice(0, 1)));
+  for (let d = 1; d < stack.length; d++) states.push(state(SPARE_ENTRIES + d, stack.slice(0, d + 1)));
+  return states;
+}
+
+/** The routes the current entry holds. */
+const currentRoutes = (session: FakeSessionHistory) =>
+  readEntry(session.window.history.state, session.window.history.length)?.routes;
 
 /** A back guard that refuses `refusals` times (the page moved back inside itself), each after `ms`, then lets go. */
 function slowGuard(refusals: number, ms: number) {
@@ -42,19 +58,12 @@ describe("the browser's history under the navigator", () => {
     void navigator.pushNamed("/about");
     void navigator.push(() => null);
     await vi.runAllTimersAsync();
-    expect(session.states).toEqual([
-      { other: "kept", ...state(0, ["/home"]) },
-      state(1, ["/home", "/about"]),
-      state(2, ["/home", "/about", null]),
-    ]);
+    const [first, ...rest] = entriesFor(["/home", "/about", null]);
+    expect(session.states).toEqual([{ other: "kept", ...first }, ...rest]);
   });
 
   it("restores the named pages of a reloaded entry and goes back through them before it leaves", async () => {
-    const session = new FakeSessionHistory([
-      state(0, ["/home"]),
-      state(1, ["/home", "/about"]),
-      state(2, ["/home", "/about", "/player"]),
-    ]);
+    const session = new FakeSessionHistory(entriesFor(["/home", "/about", "/player"]));
     const { navigator } = start(session);
     expect(names(navigator)).toEqual(["/home", "/about", "/player"]);
     for (const expected of [["/home", "/about"], ["/home"]]) {
@@ -69,17 +78,12 @@ describe("the browser's history under the navigator", () => {
   });
 
   it("steps down past entries of pages it cannot restore, so the first back does something", async () => {
-    const session = new FakeSessionHistory([
-      state(0, ["/home"]),
-      state(1, ["/home", null]),
-      state(2, ["/home", null, "/player"]),
-      state(3, ["/home", null, "/player", null]),
-    ]);
+    const session = new FakeSessionHistory(entriesFor(["/home", null, "/player", null]));
     const { navigator } = start(session);
     await vi.runAllTimersAsync();
     expect(names(navigator)).toEqual(["/home", "/player"]);
-    expect(session.position).toBe(1);
-    expect(readEntry(session.window.history.state, 10)?.routes).toEqual(["/home", "/player"]);
+    expect(session.position).toBe(SPARE_ENTRIES + 1);
+    expect(currentRoutes(session)).toEqual(["/home", "/player"]);
     session.userBack();
     await vi.runAllTimersAsync();
     expect(names(navigator)).toEqual(["/home"]);
@@ -90,15 +94,15 @@ describe("the browser's history under the navigator", () => {
   // left for the app's first entry.
   it.each([
     { case: "a state that is not the app's", current: { some: "thing" }, standsOn: 1 },
-    { case: "a depth the history cannot hold", current: state(7, ["/home", "/about"]), standsOn: 1 },
-    { case: "a depth without routes", current: { navDepth: 1 }, standsOn: 0 },
+    { case: "a place the history cannot hold", current: state(7, ["/home", "/about"]), standsOn: 1 },
+    { case: "a place without routes", current: { navDepth: 1 }, standsOn: 0 },
   ])("starts on the start route for $case", async ({ current, standsOn }) => {
     const session = new FakeSessionHistory([state(0, ["/home"]), current]);
     const { navigator } = start(session);
     await vi.runAllTimersAsync();
     expect(names(navigator)).toEqual(["/home"]);
     expect(session.position).toBe(standsOn);
-    expect(readEntry(session.window.history.state, 10)).toEqual({ depth: 0, routes: ["/home"] });
+    expect(readEntry(session.window.history.state, 10)).toEqual({ position: 0, routes: ["/home"] });
   });
 
   it("never leaves the app for a second back 20 ms after the first while the guard decides", async () => {
@@ -138,6 +142,21 @@ describe("the browser's history under the navigator", () => {
     expect(session.left).toBe(true);
   });
 
+  it("takes backs given before the page saw the ones before them on spare entries, each as one back", async () => {
+    const session = new FakeSessionHistory();
+    const { navigator } = start(session);
+    void navigator.pushNamed("/about");
+    void navigator.pushNamed("/player");
+    await vi.runAllTimersAsync();
+    navigator.setBackGuard(navigator.stack[2]!, slowGuard(2, 5));
+    // Four backs the browser counts one from the other before any reaches the page.
+    for (let i = 0; i < 4; i++) session.userBack();
+    await vi.runAllTimersAsync();
+    expect(session.left).toBe(false);
+    expect(names(navigator)).toEqual(["/home"]);
+    expect(session.position).toBe(0);
+  });
+
   it("counts a back of the user's that lands together with one of the app's own", async () => {
     const session = new FakeSessionHistory();
     const { navigator } = start(session);
@@ -150,8 +169,8 @@ describe("the browser's history under the navigator", () => {
     session.userBack();
     await vi.runAllTimersAsync();
     expect(names(navigator)).toEqual(["/home", "/about"]);
-    expect(session.position).toBe(1);
-    expect(readEntry(session.window.history.state, 10)?.routes).toEqual(["/home", "/about"]);
+    expect(session.position).toBe(SPARE_ENTRIES + 1);
+    expect(currentRoutes(session)).toEqual(["/home", "/about"]);
   });
 
   it("goes back to where the app is when the user goes forward into an entry it has left", async () => {

@@ -3,28 +3,25 @@ import { type EntryRoutes, entryState, readEntry } from "./historyEntry";
 export type { EntryRoutes } from "./historyEntry";
 
 /**
- * The browser's session history as the navigator sees it: one entry per route above the first, each
- * remembering the routes of the stack up to its own, so that a reloaded or restored app finds its place.
- * The navigator pushes and removes entries; the Android back button and the browser's back button arrive
- * as `onBack`.
+ * The browser's session history as the navigator sees it: an entry for each route of the stack, each
+ * remembering the routes up to its own, so that a reloaded or restored app finds its place. The Android
+ * back button and the browser's back button arrive as `onBack`.
  */
 export interface HistoryPort {
   /** The routes the browser's current entry held when the app started (a reload, a restored tab); absent on a fresh start. */
   readonly restored: EntryRoutes | undefined;
-  /** Adds one entry on top, holding `routes`. */
-  push(routes: EntryRoutes): void;
-  /** Removes `count` entries from the top; the entry then current holds `routes`. A count of 0 only rewrites it. */
-  back(count: number, routes: EntryRoutes): void;
+  /**
+   * Makes the browser stand on the entry of the top of `routes` (the stack from its first route up), adding
+   * entries or going back to it; that entry then holds `routes`.
+   */
+  show(routes: EntryRoutes): void;
   /** The user went back: called with the number of entries the browser moved back. */
   onBack(listener: (count: number) => void): () => void;
   /** The user went back from the app's first entry: let the browser leave the app. */
   leave(): void;
 }
 
-type Op =
-  | { readonly kind: "push"; readonly routes: EntryRoutes }
-  | { readonly kind: "back"; readonly count: number; readonly routes: EntryRoutes }
-  | { readonly kind: "leave" };
+type Op = { readonly kind: "show"; readonly routes: EntryRoutes } | { readonly kind: "leave" };
 
 /**
  * A traversal the port started: where it lands and what that entry then holds. A leave goes below the
@@ -40,10 +37,29 @@ type Traversal = {
 const TRAVERSAL_FALLBACK_MS = 1000;
 
 /**
+ * Entries kept between the start route's entry and the first page's while pages are open. A back the
+ * user gives before the page has seen the one before it is counted by the browser from where that one is
+ * going, so quick backs would pass the app's first entry before the app could put an entry back; these
+ * take them instead, and each still counts as one back.
+ */
+export const SPARE_ENTRIES = 8;
+
+/** Where the entry of the route at `depth` of the stack lies among the app's entries. */
+function positionOf(depth: number): number {
+  return depth === 0 ? 0 : depth + SPARE_ENTRIES;
+}
+
+/** The stack depth whose routes an entry at `position` holds (a spare holds the start route's). */
+function depthAt(position: number): number {
+  return Math.max(0, position - SPARE_ENTRIES);
+}
+
+/**
  * `window.history` behind the port. History traversal is asynchronous, so operations are queued: a push that
  * follows a back waits until the back has landed, otherwise the back would traverse away from the new entry.
- * Where the browser stands is read from the entries themselves (each knows its depth), so a back of the
- * user's that crosses one of the app's own still counts.
+ * Where the browser stands is read from the entries themselves (each knows its place), so a back of the
+ * user's that crosses one of the app's own still counts. A jump over several entries at once (the
+ * browser's history menu) counts as one back.
  */
 export class BrowserHistoryPort implements HistoryPort {
   readonly restored: EntryRoutes | undefined;
@@ -59,7 +75,7 @@ export class BrowserHistoryPort implements HistoryPort {
     this.#window = win;
     const entry = readEntry(win.history.state, win.history.length);
     this.restored = entry?.routes;
-    this.#position = entry?.depth ?? 0;
+    this.#position = entry?.position ?? 0;
     win.addEventListener("popstate", this.#onPopState);
   }
 
@@ -68,12 +84,8 @@ export class BrowserHistoryPort implements HistoryPort {
     if (this.#fallback !== undefined) this.#window.clearTimeout(this.#fallback);
   }
 
-  push(routes: EntryRoutes): void {
-    this.#run({ kind: "push", routes });
-  }
-
-  back(count: number, routes: EntryRoutes): void {
-    this.#run({ kind: "back", count: Math.max(0, count), routes });
+  show(routes: EntryRoutes): void {
+    this.#run({ kind: "show", routes });
   }
 
   leave(): void {
@@ -95,19 +107,26 @@ export class BrowserHistoryPort implements HistoryPort {
   #drain(): void {
     while (this.#traversal === undefined && this.#queue.length > 0) {
       const op = this.#queue.shift()!;
-      const history = this.#window.history;
-      if (op.kind === "push") {
-        this.#position += 1;
-        history.pushState(entryState(undefined, this.#position, op.routes), "");
-      } else if (op.kind === "leave") {
-        this.#traverse(this.#position - 1, undefined, true);
-      } else {
-        const count = Math.min(op.count, Math.max(0, this.#position));
-        if (count > 0) this.#traverse(this.#position - count, op.routes);
-        else if (this.#position >= 0) {
-          history.replaceState(entryState(history.state, this.#position, op.routes), "");
-        }
-      }
+      if (op.kind === "leave") this.#traverse(-1, undefined, true);
+      else this.#show(op.routes);
+    }
+  }
+
+  #show(routes: EntryRoutes): void {
+    const history = this.#window.history;
+    const target = positionOf(routes.length - 1);
+    if (target < this.#position) {
+      this.#traverse(target, routes);
+      return;
+    }
+    if (target === this.#position) {
+      history.replaceState(entryState(history.state, target, routes), "");
+      return;
+    }
+    while (this.#position < target) {
+      this.#position += 1;
+      const held = routes.slice(0, depthAt(this.#position) + 1);
+      history.pushState(entryState(undefined, this.#position, held), "");
     }
   }
 
@@ -116,14 +135,14 @@ export class BrowserHistoryPort implements HistoryPort {
     this.#fallback = this.#window.setTimeout(() => {
       this.#fallback = undefined;
       this.#traversal = undefined;
-      this.#position = this.#depthOf(this.#window.history.state);
+      this.#position = this.#positionOf(this.#window.history.state);
       this.#drain();
     }, TRAVERSAL_FALLBACK_MS);
     this.#window.history.go(target - this.#position);
   }
 
-  #depthOf(state: unknown): number {
-    return readEntry(state, this.#window.history.length)?.depth ?? -1;
+  #positionOf(state: unknown): number {
+    return readEntry(state, this.#window.history.length)?.position ?? -1;
   }
 
   #report(count: number): void {
@@ -131,46 +150,48 @@ export class BrowserHistoryPort implements HistoryPort {
   }
 
   readonly #onPopState = (event: PopStateEvent): void => {
-    const depth = this.#depthOf(event.state);
+    const position = this.#positionOf(event.state);
     const traversal = this.#traversal;
     if (traversal !== undefined) {
       this.#traversal = undefined;
       if (this.#fallback !== undefined) this.#window.clearTimeout(this.#fallback);
       this.#fallback = undefined;
-      this.#position = depth;
+      this.#position = position;
       // A leave lands wherever it lands; what follows starts from there.
       if (!traversal.leaving) {
-        if (depth > traversal.target) {
+        if (position > traversal.target) {
           // The user went forward meanwhile: finish the way down.
           this.#traverse(traversal.target, traversal.routes);
           return;
         }
-        if (depth < traversal.target) {
+        if (position < traversal.target) {
           // A back of the user's came along with the app's own.
-          this.#report(traversal.target - depth);
+          this.#report(1);
         } else if (traversal.routes !== undefined) {
           const history = this.#window.history;
-          history.replaceState(entryState(history.state, depth, traversal.routes), "");
+          history.replaceState(entryState(history.state, position, traversal.routes), "");
         }
       }
       this.#drain();
       return;
     }
-    if (depth > this.#position) {
+    if (position > this.#position) {
       // Forward into an entry the app has already left: go back to where the app is.
       const target = this.#position;
-      this.#position = depth;
+      this.#position = position;
       this.#traverse(target, undefined);
       return;
     }
-    const count = this.#position - depth;
-    this.#position = depth;
-    if (count > 0) this.#report(count);
+    const went = position < this.#position;
+    this.#position = position;
+    // Each back of the user's is one traversal. It may have been counted from an entry the app has since
+    // put back, so how far it went says nothing: it is one back.
+    if (went) this.#report(1);
     this.#drain();
   };
 }
 
-/** A history that keeps its entries in memory, for tests and for pages without a window. */
+/** A history that keeps one entry per route in memory, for tests and for pages without a window. */
 export class MemoryHistoryPort implements HistoryPort {
   readonly restored: EntryRoutes | undefined;
   /** The app's entries, its first at index 0; the last is the current one. */
@@ -193,13 +214,10 @@ export class MemoryHistoryPort implements HistoryPort {
     return this.entries[this.entries.length - 1]!;
   }
 
-  push(routes: EntryRoutes): void {
-    this.entries = [...this.entries, routes];
-  }
-
-  back(count: number, routes: EntryRoutes): void {
-    const kept = this.entries.slice(0, Math.max(1, this.entries.length - Math.max(0, count)));
-    this.entries = [...kept.slice(0, -1), routes];
+  show(routes: EntryRoutes): void {
+    const kept = this.entries.slice(0, routes.length - 1);
+    for (let i = kept.length; i < routes.length - 1; i++) kept.push(routes.slice(0, i + 1));
+    this.entries = [...kept, routes];
   }
 
   leave(): void {

@@ -54,9 +54,8 @@ export class Navigator {
     this.#stack.forEach((route, i) => {
       this.#notify("didPush", route, this.#stack[i - 1]);
     });
-    // The current entry may lie above what could be restored: step down to the entry of the top route.
-    const depth = (restored?.length ?? 1) - 1;
-    this.#history.back(depth - (this.#stack.length - 1), this.#entryRoutes(this.#stack));
+    // The current entry may lie above what could be restored: this steps down to the entry of the top route.
+    this.#history.show(this.#entryRoutes(this.#stack));
     this.#unsubscribeHistory = this.#history.onBack((count) => this.#onSystemBack(count));
   }
 
@@ -116,7 +115,7 @@ export class Navigator {
     }
     const previous = this.#stack[index - 1];
     this.#stack = this.#stack.filter((r) => r !== route);
-    this.#history.back(1, this.#entryRoutes(this.#stack));
+    this.#history.show(this.#entryRoutes(this.#stack));
     this.#finish(route, undefined);
     this.#notify("didPop", route, previous);
     this.#changed();
@@ -159,9 +158,7 @@ export class Navigator {
     }
     // Put the entries back before anything else, so that a further back cannot pass the app's first
     // entry while this one waits; the pops then take them away again.
-    const lost = Math.min(count, stack.length);
-    for (let i = lost - 1; i >= 0; i--)
-      this.#history.push(this.#entryRoutes(stack.slice(0, stack.length - i)));
+    this.#history.show(this.#entryRoutes(stack));
     for (let i = 0; i < count; i++) {
       void this.#inTurn(async () => {
         if (this.canPop()) await this.#maybePop(undefined);
@@ -213,7 +210,7 @@ export class Navigator {
   #push<T>(route: AnyRoute): Promise<T | undefined> {
     const previous = this.top;
     this.#stack = [...this.#stack, route];
-    this.#history.push(this.#entryRoutes(this.#stack));
+    this.#history.show(this.#entryRoutes(this.#stack));
     const result = new Promise<T | undefined>((resolve) => {
       this.#results.set(route.key, resolve as (value: unknown) => void);
     });
@@ -225,7 +222,7 @@ export class Navigator {
   #popTop(result: unknown): void {
     const route = this.top;
     this.#stack = this.#stack.slice(0, -1);
-    this.#history.back(1, this.#entryRoutes(this.#stack));
+    this.#history.show(this.#entryRoutes(this.#stack));
     if (route.kind === "popup") route.onPop();
     this.#finish(route, result);
     this.#notify("didPop", route, this.top);
