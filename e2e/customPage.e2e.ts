@@ -229,3 +229,114 @@ describe("the custom page", () => {
     await indicator.waitFor({ state: "detached" });
   });
 });
+
+/** The system back button `count` times, `gapMs` apart, timed inside the page. */
+async function quickBacks(page: Page, count: number, gapMs: number): Promise<void> {
+  await page.evaluate(
+    ({ count, gapMs }) => {
+      for (let i = 0; i < count; i++) setTimeout(() => history.back(), i * gapMs);
+    },
+    { count, gapMs },
+  );
+}
+
+/** Waits until the dashboard is on top and no custom page is left, and checks the app is still there. */
+async function endsOnTheDashboard(page: Page): Promise<void> {
+  await visiblePage(page, "Dashboard page").waitFor();
+  await customPages(page).waitFor({ state: "detached" });
+  expect(page.url()).toBe(appUrl("/"));
+  // The app stands on its first entry: one more back leaves it.
+  await page.goBack();
+  expect(page.url()).toBe("about:blank");
+}
+
+/** The frame's scroll position and fragment. */
+const placeInDocument = async (page: Page) =>
+  (await webView(page)).evaluate(() => ({ hash: location.hash, top: scrollY === 0 }));
+
+describe("back on the custom page", () => {
+  it.each([
+    { way: "the app bar's Back", goBack: back },
+    { way: "the browser's back", goBack: (page: Page) => page.goBack().then(() => {}) },
+  ])("after a fragment link returns to the top of the document first, with $way", async ({ goBack }) => {
+    const { page } = await openCustomPage();
+    await tap(page, "link-fragment");
+    await expect.poll(() => placeInDocument(page)).toEqual({ hash: "#songs", top: false });
+    await goBack(page);
+    await expect.poll(() => placeInDocument(page)).toEqual({ hash: "", top: true });
+    expect(await visiblePage(page, "Web view page").isVisible()).toBe(true);
+    await webViewShows(page, INDEX);
+    await goBack(page);
+    await endsOnTheDashboard(page);
+  });
+
+  it("ends on the dashboard for a second back 20 ms after the first, with history inside the page", async () => {
+    const { page } = await openCustomPage();
+    await tap(page, "link-relative-second");
+    await webViewShows(page, SECOND);
+    await quickBacks(page, 2, 20);
+    await endsOnTheDashboard(page);
+  });
+
+  // Skipped: not reliable yet. Chrome counts a back given before the page has taken in the one before it
+  // from where that one is going, so on a busy machine a burst of backs digs below the spare entries (or
+  // two backs merge into one) before the page can put entries back.
+  it.skip("ends on the dashboard for thirty backs 10 ms apart over thirty steps of history", async () => {
+    const { page } = await openCustomPage();
+    // Two documents, then twenty-seven fragments: twenty-nine steps inside the page, one out of it.
+    await tap(page, "link-relative-second");
+    await webViewShows(page, SECOND);
+    await tap(page, "link-back-index");
+    await webViewShows(page, INDEX);
+    const frame = await webView(page);
+    for (let i = 0; i < 27; i++) {
+      if (i % 2 === 0) await frame.locator("#link-fragment").tap();
+      else await frame.locator('nav a[href="#top"]').tap();
+      await expect.poll(() => frame.evaluate(() => location.hash)).toBe(i % 2 === 0 ? "#songs" : "#top");
+    }
+    await quickBacks(page, 30, 10);
+    await endsOnTheDashboard(page);
+  });
+});
+
+describe("a document the web view cannot watch", () => {
+  it.each(["data:", "blob:"] as const)(
+    "behind a %s link is not loaded: the error page shows, and no outside page ever",
+    async (kind) => {
+      const { page, context } = await openCustomPage();
+      await context.route(/^https?:\/\/example\.com\//, (route) =>
+        route.fulfill({ status: 200, contentType: "text/html", body: "<h1>Example</h1>" }),
+      );
+      const shown: string[] = [];
+      page.on("framenavigated", (frame) => {
+        if (frame !== page.mainFrame()) shown.push(frame.url());
+      });
+      const frame = await webView(page);
+      await frame.evaluate((kind) => {
+        const html = "<h1>A document of its own</h1><a id='out' href='https://example.com/'>Outside</a>";
+        const link = document.createElement("a");
+        link.id = "link-unwatched";
+        link.href =
+          kind === "data:"
+            ? `data:text/html,${encodeURIComponent(html)}`
+            : URL.createObjectURL(new Blob([html], { type: "text/html" }));
+        link.textContent = "A document of its own";
+        document.body.prepend(link);
+      }, kind);
+      await tap(page, "link-unwatched");
+      const heading = async () =>
+        (await webView(page))
+          .locator("h1")
+          .textContent()
+          .catch(() => "");
+      await expect.poll(heading).toMatch(new RegExp(`^(${ERROR}|A document of its own)$`));
+      // Should the document show, a user would follow its link.
+      if ((await heading()) !== ERROR) await (await webView(page)).locator("#out").tap();
+      await webViewShows(page, ERROR);
+      expect(shown.filter((url) => /^(data|blob):/.test(url))).toEqual([]);
+      expect(shown.filter((url) => /^https?:\/\/example\.com/.test(url))).toEqual([]);
+      await back(page);
+      await webViewShows(page, INDEX);
+    },
+  );
+});

@@ -156,13 +156,35 @@ describe("web view", () => {
     expect(await topHistoryLength()).toBe(length);
   });
 
-  it("moves to a fragment inside the page without asking and without a history entry", async () => {
+  it("moves to a fragment without asking, as an entry of its own history, and back to the top without a load", async () => {
     const length = await topHistoryLength();
     const before = await clickInFrame("Jump to the end");
     await frame().waitForFunction(() => location.hash === "#end" && scrollY > 0);
-    expect((await events()).slice(before)).toEqual([]);
     expect(await call("currentUrl")).toBe(pageUrl("index.html#end"));
+    expect(await call("canGoBackOrForward", -1)).toBe(true);
+    await frame().evaluate(() => {
+      (window as { marked?: boolean }).marked = true;
+    });
+    await call("goBackOrForward", -1);
+    await frame().waitForFunction(() => location.hash === "" && scrollY === 0);
+    expect(await call("currentUrl")).toBe(pageUrl("index.html"));
+    // The same document, not loaded again.
+    expect(await frame().evaluate(() => (window as { marked?: boolean }).marked)).toBe(true);
+    expect((await events()).slice(before)).toEqual([]);
     expect(await topHistoryLength()).toBe(length);
+  });
+
+  it("takes a data: document that got past the watch out of the frame and reports a failed load", async () => {
+    const shown: string[] = [];
+    page.on("framenavigated", (f) => {
+      if (f !== page.mainFrame()) shown.push(f.url());
+    });
+    const before = await clickInFrame("Page that leaves early");
+    const error = await waitForEvent("loadError", before);
+    expect(error).toMatchObject({ kind: "loadError", code: -11 });
+    await expect.poll(() => frame().url()).toBe("about:blank");
+    expect(shown.some((url) => url.startsWith("data:"))).toBe(true);
+    expect(shown.filter((url) => /^https?:\/\/example\.com/.test(url))).toEqual([]);
   });
 
   it.each([

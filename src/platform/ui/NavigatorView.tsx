@@ -1,6 +1,6 @@
 import { keyframes } from "@emotion/react";
 import Box from "@mui/material/Box";
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { Navigator } from "./navigator";
 import { NavigatorContext, RouteContext } from "./navigatorContext";
 import type { PageRoute } from "./routes";
@@ -28,12 +28,16 @@ export function NavigatorView({ navigator }: { readonly navigator: Navigator }) 
     () => navigator.stack,
     () => navigator.stack,
   );
+  // The first drawing holds the start route alone, as the pre-rendered markup that it may hydrate does;
+  // pages restored above it join before the first paint, without the page transition.
   const [shown, setShown] = useState<readonly Shown[]>(() =>
-    pagesOf(navigator).map((route) => ({ route, leaving: false, entering: false })),
+    pagesOf(navigator)
+      .slice(0, 1)
+      .map((route) => ({ route, leaving: false, entering: false })),
   );
   const first = useRef(true);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const pages = stack.filter((r): r is PageRoute => r.kind === "page");
     setShown((previous) => {
       const live = new Set(pages);

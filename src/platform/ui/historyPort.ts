@@ -1,67 +1,95 @@
+import { type EntryRoutes, entryState, readEntry } from "./historyEntry";
+
+export type { EntryRoutes } from "./historyEntry";
+
 /**
- * The browser's session history as the navigator sees it: one entry per route above the first. The navigator
- * pushes and removes entries; the Android back button and the browser's back button arrive as `onBack`.
+ * The browser's session history as the navigator sees it: an entry for each route of the stack, each
+ * remembering the routes up to its own, so that a reloaded or restored app finds its place. The Android
+ * back button and the browser's back button arrive as `onBack`.
  */
 export interface HistoryPort {
-  /** Adds one entry on top. */
-  push(): void;
-  /** Removes `count` entries from the top (the navigator popped routes itself). */
-  back(count: number): void;
+  /** The routes the browser's current entry held when the app started (a reload, a restored tab); absent on a fresh start. */
+  readonly restored: EntryRoutes | undefined;
+  /**
+   * Makes the browser stand on the entry of the top of `routes` (the stack from its first route up), adding
+   * entries or going back to it; that entry then holds `routes`.
+   */
+  show(routes: EntryRoutes): void;
   /** The user went back: called with the number of entries the browser moved back. */
   onBack(listener: (count: number) => void): () => void;
-  /** The user went back past the app's own entries: let the browser leave the app. */
+  /** The user went back from the app's first entry: let the browser leave the app. */
   leave(): void;
 }
 
-type Op = { readonly kind: "push" } | { readonly kind: "back"; readonly count: number };
+type Op = { readonly kind: "show"; readonly routes: EntryRoutes } | { readonly kind: "leave" };
 
-type EntryState = { readonly navDepth: number };
+/**
+ * A traversal the port started: where it lands and what that entry then holds. A leave goes below the
+ * app's entries, wherever it lands.
+ */
+type Traversal = {
+  readonly target: number;
+  readonly routes: EntryRoutes | undefined;
+  readonly leaving: boolean;
+};
 
-function depthOf(state: unknown): number {
-  if (typeof state === "object" && state !== null && "navDepth" in state) {
-    const depth = (state as EntryState).navDepth;
-    if (Number.isInteger(depth) && depth >= 0) return depth;
-  }
-  return 0;
+/** Should a traversal never report (a browser quirk, a back with nothing below), the queue goes on after this. */
+const TRAVERSAL_FALLBACK_MS = 1000;
+
+/**
+ * Entries kept between the start route's entry and the first page's while pages are open. A back the
+ * user gives before the page has seen the one before it is counted by the browser from where that one is
+ * going, so quick backs would pass the app's first entry before the app could put an entry back; these
+ * take them instead, and each still counts as one back.
+ */
+export const SPARE_ENTRIES = 8;
+
+/** Where the entry of the route at `depth` of the stack lies among the app's entries. */
+function positionOf(depth: number): number {
+  return depth === 0 ? 0 : depth + SPARE_ENTRIES;
+}
+
+/** The stack depth whose routes an entry at `position` holds (a spare holds the start route's). */
+function depthAt(position: number): number {
+  return Math.max(0, position - SPARE_ENTRIES);
 }
 
 /**
  * `window.history` behind the port. History traversal is asynchronous, so operations are queued: a push that
  * follows a back waits until the back has landed, otherwise the back would traverse away from the new entry.
+ * Where the browser stands is read from the entries themselves (each knows its place), so a back of the
+ * user's that crosses one of the app's own still counts. A jump over several entries at once (the
+ * browser's history menu) counts as one back.
  */
 export class BrowserHistoryPort implements HistoryPort {
+  readonly restored: EntryRoutes | undefined;
   readonly #window: Window;
   readonly #queue: Op[] = [];
   readonly #listeners = new Set<(count: number) => void>();
-  #depth = 0;
-  #awaiting = false;
+  /** Where the browser stands among the app's entries: 0 is the app's first, -1 an entry below it that is not the app's. */
+  #position: number;
+  #traversal: Traversal | undefined;
   #fallback: ReturnType<Window["setTimeout"]> | undefined;
 
   constructor(win: Window) {
     this.#window = win;
-    // A reload keeps the old entries; start again from depth 0 on the current one.
-    win.history.replaceState({ ...(win.history.state ?? {}), navDepth: 0 }, "");
+    const entry = readEntry(win.history.state, win.history.length);
+    this.restored = entry?.routes;
+    this.#position = entry?.position ?? 0;
     win.addEventListener("popstate", this.#onPopState);
   }
 
   dispose(): void {
     this.#window.removeEventListener("popstate", this.#onPopState);
+    if (this.#fallback !== undefined) this.#window.clearTimeout(this.#fallback);
   }
 
-  push(): void {
-    this.#queue.push({ kind: "push" });
-    this.#drain();
-  }
-
-  back(count: number): void {
-    if (count > 0) {
-      this.#queue.push({ kind: "back", count });
-      this.#drain();
-    }
+  show(routes: EntryRoutes): void {
+    this.#run({ kind: "show", routes });
   }
 
   leave(): void {
-    this.#window.history.back();
+    this.#run({ kind: "leave" });
   }
 
   onBack(listener: (count: number) => void): () => void {
@@ -71,71 +99,125 @@ export class BrowserHistoryPort implements HistoryPort {
     };
   }
 
-  #drain(): void {
-    while (!this.#awaiting && this.#queue.length > 0) {
-      const op = this.#queue.shift()!;
-      if (op.kind === "push") {
-        this.#depth += 1;
-        this.#window.history.pushState({ navDepth: this.#depth }, "");
-      } else {
-        const count = Math.min(op.count, this.#depth);
-        if (count === 0) continue;
-        this.#depth -= count;
-        this.#awaitTraversal();
-        this.#window.history.go(-count);
-      }
-    }
-  }
-
-  #awaitTraversal(): void {
-    this.#awaiting = true;
-    // Should the traversal never report (a browser quirk), do not block the queue forever.
-    this.#fallback = this.#window.setTimeout(() => this.#landed(), 1000);
-  }
-
-  #landed(): void {
-    this.#awaiting = false;
-    if (this.#fallback !== undefined) this.#window.clearTimeout(this.#fallback);
-    this.#fallback = undefined;
+  #run(op: Op): void {
+    this.#queue.push(op);
     this.#drain();
   }
 
-  readonly #onPopState = (event: PopStateEvent): void => {
-    if (this.#awaiting) {
-      this.#landed();
+  #drain(): void {
+    while (this.#traversal === undefined && this.#queue.length > 0) {
+      const op = this.#queue.shift()!;
+      if (op.kind === "leave") this.#traverse(-1, undefined, true);
+      else this.#show(op.routes);
+    }
+  }
+
+  #show(routes: EntryRoutes): void {
+    const history = this.#window.history;
+    const target = positionOf(routes.length - 1);
+    if (target < this.#position) {
+      this.#traverse(target, routes);
       return;
     }
-    const depth = depthOf(event.state);
-    if (depth > this.#depth) {
-      // Forward into an entry the app has already left: go back to where the app is.
-      const count = depth - this.#depth;
-      this.#awaitTraversal();
-      this.#window.history.go(-count);
+    if (target === this.#position) {
+      history.replaceState(entryState(history.state, target, routes), "");
       return;
     }
-    const count = this.#depth - depth;
-    this.#depth = depth;
-    if (count === 0) {
-      // Back from the app's first entry onto a foreign one of the same document: nothing of ours is left.
-      for (const listener of [...this.#listeners]) listener(1);
-      return;
+    while (this.#position < target) {
+      this.#position += 1;
+      const held = routes.slice(0, depthAt(this.#position) + 1);
+      history.pushState(entryState(undefined, this.#position, held), "");
     }
+  }
+
+  #traverse(target: number, routes: EntryRoutes | undefined, leaving = false): void {
+    this.#traversal = { target, routes, leaving };
+    this.#fallback = this.#window.setTimeout(() => {
+      this.#fallback = undefined;
+      this.#traversal = undefined;
+      this.#position = this.#positionOf(this.#window.history.state);
+      this.#drain();
+    }, TRAVERSAL_FALLBACK_MS);
+    this.#window.history.go(target - this.#position);
+  }
+
+  #positionOf(state: unknown): number {
+    return readEntry(state, this.#window.history.length)?.position ?? -1;
+  }
+
+  #report(count: number): void {
     for (const listener of [...this.#listeners]) listener(count);
+  }
+
+  readonly #onPopState = (event: PopStateEvent): void => {
+    const position = this.#positionOf(event.state);
+    const traversal = this.#traversal;
+    if (traversal !== undefined) {
+      this.#traversal = undefined;
+      if (this.#fallback !== undefined) this.#window.clearTimeout(this.#fallback);
+      this.#fallback = undefined;
+      this.#position = position;
+      // A leave lands wherever it lands; what follows starts from there.
+      if (!traversal.leaving) {
+        if (position > traversal.target) {
+          // The user went forward meanwhile: finish the way down.
+          this.#traverse(traversal.target, traversal.routes);
+          return;
+        }
+        if (position < traversal.target) {
+          // A back of the user's came along with the app's own.
+          this.#report(1);
+        } else if (traversal.routes !== undefined) {
+          const history = this.#window.history;
+          history.replaceState(entryState(history.state, position, traversal.routes), "");
+        }
+      }
+      this.#drain();
+      return;
+    }
+    if (position > this.#position) {
+      // Forward into an entry the app has already left: go back to where the app is.
+      const target = this.#position;
+      this.#position = position;
+      this.#traverse(target, undefined);
+      return;
+    }
+    const went = position < this.#position;
+    this.#position = position;
+    // Each back of the user's is one traversal. It may have been counted from an entry the app has since
+    // put back, so how far it went says nothing: it is one back.
+    if (went) this.#report(1);
+    this.#drain();
   };
 }
 
-/** A history that remembers nothing, for tests and for pages without a window. */
+/** A history that keeps one entry per route in memory, for tests and for pages without a window. */
 export class MemoryHistoryPort implements HistoryPort {
-  depth = 0;
+  readonly restored: EntryRoutes | undefined;
+  /** The app's entries, its first at index 0; the last is the current one. */
+  entries: EntryRoutes[];
+  /** How often the app let the browser leave it. */
   left = 0;
   readonly #listeners = new Set<(count: number) => void>();
 
-  push(): void {
-    this.depth += 1;
+  /** `restored`: the routes of the current entry of a reloaded app; the entries below hold their beginnings. */
+  constructor(restored?: EntryRoutes) {
+    this.restored = restored;
+    this.entries = restored ? restored.map((_, i) => restored.slice(0, i + 1)) : [[]];
   }
 
-  back(count: number): void {
-    this.depth = Math.max(0, this.depth - count);
+  get depth(): number {
+    return this.entries.length - 1;
+  }
+
+  get current(): EntryRoutes {
+    return this.entries[this.entries.length - 1]!;
+  }
+
+  show(routes: EntryRoutes): void {
+    const kept = this.entries.slice(0, routes.length - 1);
+    for (let i = kept.length; i < routes.length - 1; i++) kept.push(routes.slice(0, i + 1));
+    this.entries = [...kept, routes];
   }
 
   leave(): void {
@@ -149,9 +231,13 @@ export class MemoryHistoryPort implements HistoryPort {
     };
   }
 
-  /** Simulates the system back button. */
+  /** The system back button: from the app's first entry the browser leaves the app without telling it. */
   pressBack(): void {
-    this.depth = Math.max(0, this.depth - 1);
+    if (this.entries.length === 1) {
+      this.left += 1;
+      return;
+    }
+    this.entries = this.entries.slice(0, -1);
     for (const listener of [...this.#listeners]) listener(1);
   }
 }

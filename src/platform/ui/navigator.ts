@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { HistoryPort } from "./historyPort";
+import type { EntryRoutes, HistoryPort } from "./historyPort";
 import {
   type AnyRoute,
   type BackGuard,
@@ -22,6 +22,15 @@ export type NavigatorOptions = {
  * A stack of routes. Every route above the first has one history entry, so the system back button and the
  * browser's back button reach `maybePop`: the topmost popup closes first, then the top page's back guard
  * decides, then the page pops. On the start route back leaves the app.
+ *
+ * Each entry remembers the route names of the stack up to its own, so a reloaded or restored app opens the
+ * named pages the user had open, in order, above the start route; what cannot be built again from a name
+ * (an unnamed page, a popup) is left out. Restored pages are told to the observers as pushes.
+ *
+ * Backs are applied one at a time, in the order they arrive: a back guard may take its time to decide,
+ * and a back that arrives meanwhile waits for it. The browser has already moved when it reports a back, so
+ * the entries are put back at once and each back pops as the app's own pops do: the app's first entry is
+ * never passed while pages remain above the start route.
  */
 export class Navigator {
   readonly #routes: RouteTable;
@@ -32,18 +41,22 @@ export class Navigator {
   readonly #results = new Map<number, (value: unknown) => void>();
   #stack: readonly AnyRoute[] = [];
   #nextKey = 1;
+  /** The last back in line; the next one starts when it has ended. */
+  #backs: Promise<unknown> = Promise.resolve();
   readonly #unsubscribeHistory: () => void;
 
   constructor(options: NavigatorOptions) {
     this.#routes = options.routes;
     this.#observers = options.observers ?? [];
     this.#history = options.history;
-    const initial = this.#namedRoute(options.initialRoute);
-    this.#stack = [initial];
-    this.#notify("didPush", initial, undefined);
-    this.#unsubscribeHistory = this.#history.onBack((count) => {
-      void this.#onSystemBack(count);
+    const restored = options.history.restored;
+    this.#stack = this.#restoredStack(options.initialRoute, restored);
+    this.#stack.forEach((route, i) => {
+      this.#notify("didPush", route, this.#stack[i - 1]);
     });
+    // The current entry may lie above what could be restored: this steps down to the entry of the top route.
+    this.#history.show(this.#entryRoutes(this.#stack));
+    this.#unsubscribeHistory = this.#history.onBack((count) => this.#onSystemBack(count));
   }
 
   dispose(): void {
@@ -89,7 +102,7 @@ export class Navigator {
   /** Pops the top route. */
   pop(result?: unknown): void {
     if (!this.canPop()) return;
-    this.#popTop(result, true);
+    this.#popTop(result);
   }
 
   /** Removes a route wherever it is (a popup that closed itself, a page that left). */
@@ -97,12 +110,12 @@ export class Navigator {
     const index = this.#stack.indexOf(route);
     if (index <= 0) return;
     if (index === this.#stack.length - 1) {
-      this.#popTop(undefined, true);
+      this.#popTop(undefined);
       return;
     }
     const previous = this.#stack[index - 1];
     this.#stack = this.#stack.filter((r) => r !== route);
-    this.#history.back(1);
+    this.#history.show(this.#entryRoutes(this.#stack));
     this.#finish(route, undefined);
     this.#notify("didPop", route, previous);
     this.#changed();
@@ -114,9 +127,12 @@ export class Navigator {
     else this.#guards.delete(route.key);
   }
 
-  /** Pops the top route unless a back guard refuses; answers whether a route was popped. */
-  async maybePop(result?: unknown): Promise<boolean> {
-    return this.#maybePop(result, true);
+  /**
+   * Pops the top route unless a back guard refuses; answers whether a route was popped. Waits for the
+   * backs before it.
+   */
+  maybePop(result?: unknown): Promise<boolean> {
+    return this.#inTurn(() => this.#maybePop(result));
   }
 
   isTop(route: AnyRoute): boolean {
@@ -132,28 +148,57 @@ export class Navigator {
     throw new Error("The navigator holds no page");
   }
 
-  async #onSystemBack(count: number): Promise<void> {
+  /** The browser moved `count` entries back. */
+  #onSystemBack(count: number): void {
+    const stack = this.#stack;
+    if (stack.length === 1) {
+      // Back from the app's first entry onto one below it of the same document: nothing of ours is left.
+      this.#history.leave();
+      return;
+    }
+    // Put the entries back before anything else, so that a further back cannot pass the app's first
+    // entry while this one waits; the pops then take them away again.
+    this.#history.show(this.#entryRoutes(stack));
     for (let i = 0; i < count; i++) {
-      if (!this.canPop()) {
-        this.#history.leave();
-        return;
-      }
-      const popped = await this.#maybePop(undefined, false);
-      if (!popped) this.#history.push();
+      void this.#inTurn(async () => {
+        if (this.canPop()) await this.#maybePop(undefined);
+        else this.#history.leave();
+      });
     }
   }
 
-  async #maybePop(result: unknown, moveHistory: boolean): Promise<boolean> {
+  /** Runs a back once the backs before it have ended. */
+  #inTurn<T>(step: () => Promise<T>): Promise<T> {
+    const next = this.#backs.then(step);
+    this.#backs = next.catch(() => undefined);
+    return next;
+  }
+
+  async #maybePop(result: unknown): Promise<boolean> {
     const top = this.top;
     if (top.kind === "popup") {
-      this.#popTop(result, moveHistory);
+      this.#popTop(result);
       return true;
     }
     const guard = this.#guards.get(top.key);
     if (guard && !(await guard())) return false;
     if (!this.canPop() || this.top !== top) return false;
-    this.#popTop(result, moveHistory);
+    this.#popTop(result);
     return true;
+  }
+
+  /** The start route, then the named pages of `restored` that the route table knows, in order. */
+  #restoredStack(initialRoute: string, restored: EntryRoutes | undefined): readonly PageRoute[] {
+    const stack = [this.#namedRoute(initialRoute)];
+    for (const name of restored?.slice(1) ?? []) {
+      if (name !== null && this.#routes.has(name)) stack.push(this.#namedRoute(name));
+    }
+    return stack;
+  }
+
+  /** What the history entry of the top of `stack` remembers. */
+  #entryRoutes(stack: readonly AnyRoute[]): EntryRoutes {
+    return stack.map((route) => (route.kind === "page" ? (route.name ?? null) : null));
   }
 
   #namedRoute(name: string): PageRoute {
@@ -165,7 +210,7 @@ export class Navigator {
   #push<T>(route: AnyRoute): Promise<T | undefined> {
     const previous = this.top;
     this.#stack = [...this.#stack, route];
-    this.#history.push();
+    this.#history.show(this.#entryRoutes(this.#stack));
     const result = new Promise<T | undefined>((resolve) => {
       this.#results.set(route.key, resolve as (value: unknown) => void);
     });
@@ -174,10 +219,10 @@ export class Navigator {
     return result;
   }
 
-  #popTop(result: unknown, moveHistory: boolean): void {
+  #popTop(result: unknown): void {
     const route = this.top;
     this.#stack = this.#stack.slice(0, -1);
-    if (moveHistory) this.#history.back(1);
+    this.#history.show(this.#entryRoutes(this.#stack));
     if (route.kind === "popup") route.onPop();
     this.#finish(route, result);
     this.#notify("didPop", route, this.top);

@@ -3,7 +3,7 @@ import { type FormEntries, formTarget, type NavigationTarget, navigationTarget }
 export interface InterceptedNavigations {
   /** A navigation to another document was stopped; `url` is where it was going. */
   readonly onDocument: (url: string) => void;
-  /** A move to a fragment of the current document was stopped, to be made without a history entry. */
+  /** A move to a fragment of the current document was stopped, for the web view to make in its own history. */
   readonly onFragment: (url: string) => void;
   /** The page asked to reload itself. */
   readonly onReload: () => void;
@@ -46,7 +46,7 @@ export function interceptNavigations(win: Window, handlers: InterceptedNavigatio
   const onNavigate = (event: NavigateEvent): void => {
     if (handlers.isOwnNavigation() || !event.cancelable) return;
     if (event.destination.sameDocument) {
-      // A script's `location.hash = ...` would add a history entry; make it without one.
+      // A script's `location.hash = ...` would add an entry to the browser's history; the web view keeps it in its own.
       if (event.hashChange && event.navigationType === "push") {
         event.preventDefault();
         handlers.onFragment(event.destination.url);

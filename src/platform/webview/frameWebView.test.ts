@@ -17,13 +17,24 @@ function setUp(files: readonly string[], slow: readonly string[] = []) {
   const sent: string[] = [];
   const gates = new Map<string, Gate>();
   let href = "about:blank";
+  /** A document of another origin, or an opaque one: its address cannot be read. */
+  let unreadable = false;
+  const scrolls: number[] = [];
   let doc = document.implementation.createHTMLDocument();
   const win = {
     get document() {
       return doc;
     },
+    history: {
+      state: null,
+      replaceState: (_: unknown, __: string, url: string) => {
+        href = url;
+      },
+    },
+    scrollTo: (_: number, y: number) => scrolls.push(y),
     location: {
       get href() {
+        if (unreadable) throw new DOMException("Blocked a frame", "SecurityError");
         return href;
       },
       replace: (url: string) => {
@@ -63,7 +74,9 @@ function setUp(files: readonly string[], slow: readonly string[] = []) {
     webView,
     events,
     sent,
+    scrolls,
     fetchFn,
+    href: () => href,
     settle,
     open: (path: string) => gates.get(path)?.open(),
     decide: (decision: WebViewNavigationDecision) => decide(decision),
@@ -77,6 +90,13 @@ function setUp(files: readonly string[], slow: readonly string[] = []) {
       webView.handleFrameLoad();
     },
     click: (selector: string) => (doc.querySelector(selector) as HTMLElement).click(),
+    /** A document the web view did not send the frame to shows up in it. */
+    arrive(url: string, readable: boolean) {
+      href = url;
+      unreadable = !readable;
+      webView.handleFrameLoad();
+      unreadable = false;
+    },
   };
 }
 
@@ -122,11 +142,13 @@ describe("FrameWebView", () => {
     expect(t.sent).toEqual([`${BASE}index.html`, `${BASE}b.html`]);
   });
 
+  // The web view loads only what it can watch: the links of these documents would never be put to it.
   it.each([
-    ["a scheme it cannot load", "TavimorV3://custompage_1", ["loadError", "TavimorV3://custompage_1", -10]],
-    ["another origin, unchecked", "https://other.test/page.html", ["sent", "https://other.test/page.html"]],
-    ["a data address, unchecked", "data:text/html,hi", ["sent", "data:text/html,hi"]],
-  ])("an allowed link to %s", async (_, href, outcome) => {
+    ["a scheme it cannot load", "TavimorV3://custompage_1", -10],
+    ["a data document", "data:text/html,<a href='https://example.com/'>out</a>", -10],
+    ["a blob document", "blob:https://app.test/5f0c1d2e-0000-4000-8000-000000000000", -10],
+    ["another origin's page", "https://other.test/page.html", -11],
+  ])("fails an allowed link to %s without sending the frame there", async (_, href, code) => {
     const t = setUp(["index.html"]);
     await t.webView.start("index.html");
     await t.finishLoad(`<a href="${href}">link</a>`);
@@ -134,8 +156,61 @@ describe("FrameWebView", () => {
     t.click("a");
     t.decide("allow");
     await t.settle();
-    expect(outcome[0] === "sent" ? ["sent", t.sent.at(-1)] : t.events.at(-1)).toEqual(outcome);
+    expect(t.events.at(-1)).toEqual(["loadError", href, code]);
+    expect(t.sent).toEqual([`${BASE}index.html`]);
     expect(t.fetchFn).not.toHaveBeenCalled();
+    // Failed, it keeps an entry, so the error page that replaces it is two steps from the document.
+    expect(await t.webView.currentUrl()).toBe(href);
+  });
+
+  it.each([
+    ["an unreadable document (another origin, or data:)", undefined, -11],
+    ["a blob document", "blob:https://app.test/5f0c1d2e-0000-4000-8000-000000000000", -10],
+    ["another origin's page", "https://other.test/page.html", -11],
+  ])("takes %s that got into the frame out again and reports a failed load", async (_, url, code) => {
+    const t = setUp(["index.html"]);
+    await t.webView.start("index.html");
+    await t.finishLoad();
+    t.arrive(url ?? "data:text/html,hi", url !== undefined);
+    expect(t.sent.at(-1)).toBe("about:blank");
+    expect(t.events.at(-1)).toEqual(["loadError", url ?? "about:blank", code]);
+    expect(await t.webView.canGoBackOrForward(-1)).toBe(true);
+    // The emptied frame reports nothing of its own.
+    t.arrive("about:blank", true);
+    expect(t.events.at(-1)).toEqual(["loadError", url ?? "about:blank", code]);
+  });
+
+  it("makes each fragment link an entry of its history and goes back through them without a load", async () => {
+    const t = setUp(["index.html"]);
+    await t.webView.start("index.html");
+    await t.finishLoad('<a id="songs" href="#songs">songs</a><a id="top" href="#top">top</a>');
+    t.click("#songs");
+    t.click("#songs");
+    t.click("#top");
+    expect(await t.webView.currentUrl()).toBe(`${BASE}index.html#top`);
+    t.fetchFn.mockClear();
+    await t.webView.goBackOrForward(-1);
+    expect(t.href()).toBe(`${BASE}index.html#songs`);
+    await t.webView.goBackOrForward(-1);
+    // The first entry has no fragment: the top of the document.
+    expect(t.href()).toBe(`${BASE}index.html`);
+    expect(t.scrolls).toEqual([0]);
+    expect(await t.webView.canGoBackOrForward(-1)).toBe(false);
+    expect(t.fetchFn).not.toHaveBeenCalled();
+    expect(t.events.filter((e) => (e as string[])[0] === "loadStop")).toHaveLength(1);
+  });
+
+  it("loads the document again to go back to an entry of another document than the one on show", async () => {
+    const t = setUp(["index.html", "a.html"]);
+    await t.webView.start("index.html");
+    await t.finishLoad('<a href="#end">end</a>');
+    t.click("a");
+    await t.webView.loadAssetFile("a.html");
+    await t.finishLoad();
+    await t.webView.goBackOrForward(-1);
+    expect(t.sent.at(-1)).toBe(`${BASE}index.html#end`);
+    await t.finishLoad();
+    expect(t.events.at(-1)).toEqual(["loadStop", `${BASE}index.html#end`]);
   });
 
   it("reloads the document it shows with a reload, which keeps its fragment", async () => {

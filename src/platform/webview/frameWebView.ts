@@ -21,8 +21,8 @@ export interface FrameWebViewOptions {
   readonly onPullDistance: (distance: number) => void;
 }
 
-/** Schemes a frame shows without asking the host first. */
-const UNCHECKED_SCHEMES = new Set(["about:", "data:", "blob:"]);
+/** The empty document: the web view can read it (it takes the app's origin), and it has no links. */
+const BLANK = "about:blank";
 /** A percentage between the start of a load and its end: the document exists and is being fetched. */
 const PROGRESS_FETCHING = 50;
 
@@ -35,6 +35,11 @@ type Pending = { readonly generation: number; readonly url: string };
  * replaces the frame's document, and the web view keeps its own history list. Every navigation the
  * document starts is stopped and put to the owner; allowed ones are loaded here, after a check that the
  * document exists.
+ *
+ * Only documents the web view can watch are loaded: the app's own (same origin). A `data:` or `blob:`
+ * document, or one of another origin, is out of the web view's reach (an opaque or foreign origin), so
+ * its links would load in the frame without the owner being asked; such an address is a load error, and
+ * such a document that gets into the frame some other way is taken out again and reported as one.
  */
 export class FrameWebView implements WebViewController {
   readonly #options: FrameWebViewOptions;
@@ -47,6 +52,8 @@ export class FrameWebView implements WebViewController {
   #documents = 0;
   #pending: Pending | undefined;
   #ownNavigation = false;
+  /** True while the frame is being emptied of a document the web view could not watch. */
+  #blanking = false;
   #detachDocument: (() => void) | undefined;
   #disposed = false;
 
@@ -80,7 +87,16 @@ export class FrameWebView implements WebViewController {
 
   async goBackOrForward(steps: number): Promise<void> {
     const url = this.#history.move(steps);
-    if (url !== undefined) await this.#load(url, "replace");
+    if (url === undefined) return;
+    const win = this.#options.frame.contentWindow;
+    const shown = readableHref(win);
+    if (win && shown !== undefined && this.#pending === undefined && sameDocument(shown, url)) {
+      // An entry of the document on show (a fragment moved to): no load, as in a browser.
+      this.#generation += 1;
+      this.#showInDocument(win, url);
+      return;
+    }
+    await this.#load(url, "replace");
   }
 
   /** The frame element's `load` event: a document has loaded in the frame. */
@@ -89,25 +105,32 @@ export class FrameWebView implements WebViewController {
     const win = this.#options.frame.contentWindow;
     const href = readableHref(win);
     const pending = this.#pending;
-    // The empty document a new frame starts with.
-    if (pending === undefined && href === "about:blank") return;
+    // The empty document a new frame starts with, or the one that replaced a document taken out.
+    if (href === BLANK && (pending === undefined || this.#blanking)) {
+      this.#blanking = false;
+      return;
+    }
+    this.#blanking = false;
     this.#pending = undefined;
     this.#documents += 1;
     this.#detachDocument?.();
-    this.#detachDocument = win && href !== undefined ? this.#attach(win) : undefined;
-    const url = href ?? pending?.url;
-    if (url === undefined) return;
+    this.#detachDocument = undefined;
+    if (!win || href === undefined || !this.#canWatch(href)) {
+      this.#takeOut(win, href, pending);
+      return;
+    }
+    this.#detachDocument = this.#attach(win);
     if (pending === undefined) {
       // A navigation that got past the watch (for example one started before the document finished loading).
-      this.#history.push(url);
+      this.#history.push(href);
     } else if (pending.generation === this.#generation) {
-      this.#history.replaceCurrent(url);
+      this.#history.replaceCurrent(href);
     } else {
       return; // A load that a newer one has overtaken; that one reports.
     }
     const callbacks = this.#options.callbacks();
     callbacks.onProgressChanged?.(100);
-    callbacks.onLoadStop?.(url);
+    callbacks.onLoadStop?.(href);
   }
 
   dispose(): void {
@@ -144,7 +167,7 @@ export class FrameWebView implements WebViewController {
     } catch {
       return { found: false, code: WebViewErrorCode.unsupportedScheme, message: `Not an address: ${url}` };
     }
-    if (UNCHECKED_SCHEMES.has(parsed.protocol)) return { found: true };
+    if (parsed.href === BLANK) return { found: true };
     if (parsed.protocol !== "http:" && parsed.protocol !== "https:") {
       return {
         found: false,
@@ -152,9 +175,43 @@ export class FrameWebView implements WebViewController {
         message: `Unsupported scheme: ${url}`,
       };
     }
-    // Other origins are not the app's files; their pages show their own errors.
-    if (parsed.origin !== this.#origin) return { found: true };
+    if (parsed.origin !== this.#origin) {
+      return {
+        found: false,
+        code: WebViewErrorCode.otherOrigin,
+        message: `Not loaded: the web view cannot watch the links of another origin's page: ${url}`,
+      };
+    }
     return this.#checker.check(url);
+  }
+
+  /** Whether the web view can see the links of the document at `href` (read from the frame). */
+  #canWatch(href: string): boolean {
+    return href === BLANK || (/^https?:/.test(href) && new URL(href).origin === this.#origin);
+  }
+
+  /**
+   * A document the web view cannot watch is in the frame (a navigation that got past the watch, or a load
+   * that ended elsewhere): empty the frame before it is used, and report a failed load of it. It keeps an
+   * entry, as any failed document does.
+   */
+  #takeOut(win: Window | null, href: string | undefined, pending: Pending | undefined): void {
+    if (win) {
+      this.#blanking = true;
+      this.#navigateFrame(BLANK, "replace");
+    }
+    // A load that a newer one has overtaken: that one reports.
+    if (pending !== undefined && pending.generation !== this.#generation) return;
+    const url = href ?? pending?.url ?? BLANK;
+    if (pending === undefined) this.#history.push(url);
+    const scheme = href === undefined || /^https?:/.test(href) ? "otherOrigin" : "unsupportedScheme";
+    const callbacks = this.#options.callbacks();
+    callbacks.onProgressChanged?.(100);
+    callbacks.onLoadError?.(
+      url,
+      WebViewErrorCode[scheme],
+      `Not shown: the web view cannot watch the links of ${url}`,
+    );
   }
 
   #navigateFrame(url: string, mode: Mode): void {
@@ -206,14 +263,24 @@ export class FrameWebView implements WebViewController {
     await this.#push(url);
   }
 
+  /** A link to a fragment of the document: a new entry of the web view's history, unless it is the current one. */
   #moveToFragment(win: Window, url: string): void {
+    this.#showInDocument(win, url);
+    if (url !== this.#history.current) this.#history.push(url);
+  }
+
+  /** Shows another place of the document on show: its fragment, or the top for an address without one. */
+  #showInDocument(win: Window, url: string): void {
     this.#ownNavigation = true;
     try {
-      win.location.replace(url);
+      if (url.includes("#")) win.location.replace(url);
+      else {
+        win.history.replaceState(win.history.state, "", url);
+        win.scrollTo(0, 0);
+      }
     } finally {
       this.#ownNavigation = false;
     }
-    this.#history.replaceCurrent(url);
   }
 
   #refreshFromPull(pullToRefresh: PullToRefreshController): void {
@@ -222,6 +289,10 @@ export class FrameWebView implements WebViewController {
     if (onRefresh) onRefresh();
     else void this.reload();
   }
+}
+
+function sameDocument(a: string, b: string): boolean {
+  return a.split("#")[0] === b.split("#")[0];
 }
 
 /** The frame document's address, or `undefined` when it belongs to another origin. */

@@ -19,8 +19,10 @@ export interface WebViewController {
 export const WebViewErrorCode = {
   /** The document could not be fetched (network failure). */
   unknown: -1,
-  /** The address has a scheme the web view cannot load. */
+  /** The address has a scheme the web view cannot load (`data:` and `blob:` among them: it cannot watch their links). */
   unsupportedScheme: -10,
+  /** The address is another origin's: the web view cannot watch the links of its page. */
+  otherOrigin: -11,
 } as const;
 
 /** What the web view tells its owner. Every callback is optional. */

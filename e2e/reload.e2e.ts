@@ -1,0 +1,118 @@
+import type { Locator, Page } from "playwright-core";
+import { afterAll, describe, expect, it } from "vitest";
+import { appUrl, closeBrowser, newContext, PHONE } from "./browser";
+
+afterAll(closeBrowser);
+
+/** A page as users see it: the one on top (pages below it stay in the document, hidden). */
+const visiblePage = (page: Page, label: string): Locator =>
+  page.getByRole("region", { name: label, exact: true });
+
+const tile = (page: Page, name: RegExp) =>
+  visiblePage(page, "Dashboard page").locator("button:not(header *)", { hasText: name });
+
+async function openApp() {
+  const session = await newContext(PHONE);
+  await session.page.goto(appUrl("/"));
+  await visiblePage(session.page, "Dashboard page").waitFor();
+  return session;
+}
+
+/** The heading of the document in the web view of the custom page on top. */
+async function webViewHeading(page: Page): Promise<string> {
+  const frame = await visiblePage(page, "Web view page").locator("iframe").contentFrame();
+  return (
+    (await frame
+      .locator("h1")
+      .textContent({ timeout: 1000 })
+      .catch(() => "")) ?? ""
+  );
+}
+
+type Place = {
+  readonly name: string;
+  /** Opens the place from the dashboard. */
+  readonly open: (page: Page) => Promise<void>;
+  /** The page a reload shows; Back from it returns to the dashboard. */
+  readonly shows: string;
+};
+
+const PLACES: readonly Place[] = [
+  {
+    name: "the player",
+    open: (page) => tile(page, /^Songbook$/).click(),
+    shows: "Audio player page",
+  },
+  {
+    name: "the About page",
+    // The app bar's About action comes before the custom page's tile of the same name.
+    open: (page) =>
+      visiblePage(page, "Dashboard page").getByRole("button", { name: "About" }).first().click(),
+    shows: "About page",
+  },
+  {
+    // A further file of the custom page is an unnamed page: the custom page it was opened from comes back.
+    name: "a further file of the custom page",
+    open: async (page) => {
+      await tile(page, /^About$/).click();
+      await expect.poll(() => webViewHeading(page)).toBe("About the songbook");
+      const frame = await visiblePage(page, "Web view page").locator("iframe").contentFrame();
+      await frame.locator("#link-app-subpage").click();
+      await expect.poll(() => webViewHeading(page)).toBe("How the player works");
+    },
+    shows: "Web view page",
+  },
+];
+
+describe("a reload", () => {
+  it.each(PLACES)(
+    "on $name shows $shows; Back goes to the dashboard and the next Back leaves the app",
+    async ({ open, shows }) => {
+      const { page, context } = await openApp();
+      await open(page);
+      await page.reload();
+      await visiblePage(page, shows).waitFor();
+      expect(await visiblePage(page, "Dashboard page").count()).toBe(0);
+      await page.goBack();
+      await visiblePage(page, "Dashboard page").waitFor();
+      await visiblePage(page, shows).waitFor({ state: "detached" });
+      // No entry of a page that is gone is left behind: the next Back leaves the app.
+      await page.goBack();
+      expect(page.url()).toBe("about:blank");
+      await context.close();
+    },
+  );
+
+  it("on a restored custom page opens its first document, and Back walks through what is new", async () => {
+    const { page, context } = await openApp();
+    await tile(page, /^About$/).click();
+    await expect.poll(() => webViewHeading(page)).toBe("About the songbook");
+    await page.reload();
+    await expect.poll(() => webViewHeading(page)).toBe("About the songbook");
+    const frame = await visiblePage(page, "Web view page").locator("iframe").contentFrame();
+    await frame.locator("#link-relative-second").click();
+    await expect.poll(() => webViewHeading(page)).toBe("How the player works");
+    await page.goBack();
+    await expect.poll(() => webViewHeading(page)).toBe("About the songbook");
+    await page.goBack();
+    await visiblePage(page, "Dashboard page").waitFor();
+    await context.close();
+  });
+
+  it("starts on the dashboard when the history entry names nothing the app knows", async () => {
+    const { page, context } = await openApp();
+    await page.evaluate(() =>
+      history.replaceState({ navDepth: 0, navRoutes: ["/nowhere_1700000000_0000000000"] }, ""),
+    );
+    await page.evaluate(() =>
+      history.pushState({ navDepth: 1, navRoutes: [null, "/nowhere_1700000000_0000000000"] }, ""),
+    );
+    await page.reload();
+    await visiblePage(page, "Dashboard page").waitFor();
+    await tile(page, /^Songbook$/).click();
+    await visiblePage(page, "Audio player page").waitFor();
+    await page.goBack();
+    await visiblePage(page, "Dashboard page").waitFor();
+    await context.close();
+  });
+});
