@@ -226,7 +226,10 @@ describe("a new version", () => {
     const reloaded = page.waitForEvent("load", WAIT);
     await page.getByRole("button", { name: "Restart" }).click();
     await reloaded;
-    await appOnScreen(page);
+    // The restarted app keeps the user's place: the player, with the dashboard below it.
+    await player(page).waitFor(WAIT);
+    await page.locator("#root:not([inert]):not([aria-hidden])").waitFor({ state: "attached", ...WAIT });
+    await player(page).getByRole("button", { name: "Play", exact: true }).waitFor(WAIT);
     expect(
       await page.evaluate(async () => {
         const registration = await navigator.serviceWorker.getRegistration();
