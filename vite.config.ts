@@ -1,5 +1,5 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defaultClientConditions, defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { chosenApp } from "./tools/chosenApp";
 import { activityKinds } from "./tools/vite-plugin-activity-kinds";
@@ -32,6 +32,8 @@ export default defineConfig({
     }),
     sourceMapsAside(),
   ],
+  // rxjs's ES2015 build uses native classes, so the start route carries no class helpers for it.
+  resolve: { conditions: ["es2015", ...defaultClientConditions] },
   // Module workers split their parsers into chunks loaded on demand.
   worker: { format: "es" },
   build: {

@@ -7,6 +7,8 @@ const DSN_KEY = crashProject().key;
 const ANALYTICS_KEY_ANDROID = app.analyticsKeyAndroid;
 const ANALYTICS_KEY_IOS = app.analyticsKeyIos;
 const THIRTY_MINUTES = 30 * 60 * 1000;
+/** The crash-reporting SDK's on-demand code. */
+const CRASH_REPORTING_CODE = /\/assets\/sentryCrashReporting-[^/]*\.js$/;
 
 type Session = {
   readonly context: BrowserContext;
@@ -214,6 +216,47 @@ describe("start-up", () => {
       },
     });
     expect(s.requests.some((url) => url.startsWith(`https://${host}/api/${project}/envelope/`))).toBe(true);
+  });
+
+  it("reports an uncaught error thrown before the crash-reporting code has arrived, once it arrives", async () => {
+    let arrive: () => void = () => {};
+    let asked = false;
+    const held = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    const s = await openApp(async (prepared) => {
+      await prepared.context.addInitScript(() => {
+        Math.random = () => 0.01;
+      });
+      await prepared.context.route(CRASH_REPORTING_CODE, async (route) => {
+        asked = true;
+        await held;
+        await route.continue();
+      });
+    });
+    await eventually(() => asked || undefined, "the crash-reporting code asked for");
+    await s.page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error("uncaught before crash reporting");
+      });
+    });
+    await eventually(
+      () => s.console.find((line) => line.includes("uncaught before crash reporting")),
+      "the error",
+    );
+    expect(s.backends.crashes).toEqual([]);
+
+    arrive();
+    const envelope = await eventually(
+      () => s.backends.crashes.find((c) => c.includes("uncaught before crash reporting")),
+      "a crash report",
+    );
+    expect(JSON.parse(envelope.split("\n")[2]!)).toMatchObject({
+      release: `${app.applicationId}+${app.version}+${app.versionCode}@${app.builderVersion}`,
+      user: { id: app.crashReporting.crashUserId },
+      tags: { appId: app.applicationId },
+      exception: { values: [{ value: "uncaught before crash reporting", mechanism: { handled: false } }] },
+    });
   });
 
   it("drops a failed analytics post without an error in the page", async () => {

@@ -7,7 +7,7 @@ import { startApp } from "./app/startup/startApp";
 import { buildAppConfig } from "./appConfig";
 import { StorageAnalyticsCore } from "./platform/analytics/analyticsCore";
 import { CrashReportingScope } from "./platform/crash/crashReportingScope";
-import { SentryCrashReporting } from "./platform/crash/sentryCrashReporting";
+import { DeferredCrashReporting } from "./platform/crash/deferredCrashReporting";
 import { deviceLocales } from "./platform/locale/locale";
 import { registerServiceWorker } from "./platform/offline/registerServiceWorker";
 import { ServicesScope } from "./platform/services";
@@ -26,7 +26,19 @@ async function main(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
   const services = webServices(window);
-  const crashReporting = new SentryCrashReporting({ enabled: sendCrashReports });
+  // The crash-reporting SDK loads once the app runs, off the start route; what happens before it has loaded
+  // is held and handed to it in order.
+  const crashReporting = new DeferredCrashReporting({
+    window,
+    load: async () => {
+      const { SentryCrashReporting } = await importWithRetry(
+        () => import("./platform/crash/sentryCrashReporting"),
+      );
+      return new SentryCrashReporting({ enabled: sendCrashReports });
+    },
+    onLoadFailure: (error) =>
+      services.diagnostics.developerLog(`Crash reporting did not load: ${String(error)}`),
+  });
 
   await startApp({
     services,

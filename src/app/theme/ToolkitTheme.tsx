@@ -1,7 +1,8 @@
 import type { EmotionCache } from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import type { Localization } from "@mui/material/locale";
-import { createTheme, ThemeProvider } from "@mui/material/styles";
+import { createTheme } from "@mui/material/styles";
+import { ThemeProvider } from "@mui/system";
 import { createContext, type ReactNode, useContext, useMemo } from "react";
 import { toMuiTheme } from "./muiTheme";
 import type { ThemeSlots } from "./themeSlots";
@@ -55,5 +56,7 @@ export function SlotsTheme({
     }
     return t;
   }, [slots, direction, localization]);
+  // The app's themes never use CSS variables, so the system's provider does the whole job; the toolkit's own
+  // provider would bring its CSS-variables machinery onto the start route.
   return <ThemeProvider theme={theme}>{children}</ThemeProvider>;
 }
