@@ -91,7 +91,7 @@ export function paintBeforeScripts(indexHtml: string): string {
     `const failed=()=>{const box=document.createElement("div");box.setAttribute("role","alert");` +
     `box.style.cssText="position:fixed;inset-inline:16px;bottom:24px;display:flex;align-items:center;gap:12px;` +
     `padding:14px 16px;border-radius:4px;background:#323232;color:#fff;font:14px/1.43 Roboto,sans-serif;z-index:9";` +
-    `const text=document.createElement("span");text.style.flex="1";text.textContent=${JSON.stringify(START_FAILED_TEXT)};` +
+    `const text=document.createElement("span");text.dir="auto";text.style.flex="1";text.textContent=${JSON.stringify(START_FAILED_TEXT)};` +
     `const again=document.createElement("button");again.type="button";again.textContent="Try again";` +
     `again.style.cssText="border:0;background:none;color:#90caf9;font:inherit;font-weight:500;padding:6px 8px;cursor:pointer";` +
     `again.onclick=()=>{box.remove();attempt(0)};box.append(text,again);document.body.append(box)};`;

@@ -12,12 +12,17 @@ export function ErrorPanel({
   readonly message: string;
   readonly onTryAgain: () => void;
 }) {
+  // The texts are English whatever the layout's direction: `dir="auto"` keeps their full stops at their ends.
   return (
     <Paper role="alert" elevation={24} sx={{ px: 5, py: 3, mx: 3, maxWidth: 560, borderRadius: 1 }}>
-      <Typography variant="h6" component="h2" gutterBottom>
+      <Typography variant="h6" component="h2" gutterBottom dir="auto">
         {title}
       </Typography>
-      {message !== "" && <Typography variant="body1">{message}</Typography>}
+      {message !== "" && (
+        <Typography variant="body1" dir="auto">
+          {message}
+        </Typography>
+      )}
       {/* A text button drawn on the base the app bar's buttons share: the panel must not add weight to the
           start route, where it waits for a page that cannot load. */}
       <ButtonBase
