@@ -278,10 +278,7 @@ describe("back on the custom page", () => {
     await endsOnTheDashboard(page);
   });
 
-  // Skipped: not reliable yet. Chrome counts a back given before the page has taken in the one before it
-  // from where that one is going, so on a busy machine a burst of backs digs below the spare entries (or
-  // two backs merge into one) before the page can put entries back.
-  it.skip("ends on the dashboard for thirty backs 10 ms apart over thirty steps of history", async () => {
+  it("ends on the dashboard for thirty backs 10 ms apart over thirty steps of history", async () => {
     const { page } = await openCustomPage();
     // Two documents, then twenty-seven fragments: twenty-nine steps inside the page, one out of it.
     await tap(page, "link-relative-second");
