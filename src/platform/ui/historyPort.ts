@@ -48,7 +48,7 @@ const OWN_TRAVERSAL = Symbol("the history port's own traversal");
  * take them instead, and each still counts as one back. Where the browser lets the app stop the user's
  * backs, they are only needed for the backs it cannot stop.
  */
-export const SPARE_ENTRIES = 16;
+export const SPARE_ENTRIES = 8;
 
 /** Where the entry of the route at `depth` of the stack lies among the app's entries. */
 function positionOf(depth: number): number {
