@@ -46,9 +46,11 @@ const OWN_TRAVERSAL = Symbol("the history port's own traversal");
  * user gives before the page has seen the one before it is counted by the browser from where that one is
  * going, so quick backs would pass the app's first entry before the app could put an entry back; these
  * take them instead, and each still counts as one back. Where the browser lets the app stop the user's
- * backs, they are only needed for the backs it cannot stop.
+ * backs, it still counts each further back of a burst one entry below the one it stopped, so the spares
+ * must outnumber the backs of a burst (thirty quick backs, measured, stay inside with 32). The browser keeps
+ * about fifty entries; with 32 spares the app's first entry is pruned only beneath seventeen open pages.
  */
-export const SPARE_ENTRIES = 8;
+export const SPARE_ENTRIES = 32;
 
 /** Where the entry of the route at `depth` of the stack lies among the app's entries. */
 function positionOf(depth: number): number {
