@@ -278,10 +278,10 @@ describe("back on the custom page", () => {
     await endsOnTheDashboard(page);
   });
 
-  // Skipped: not reliable yet. Chrome counts a back given before the page has taken in the one before it
-  // from where that one is going, so on a busy machine a burst of backs digs below the spare entries (or
-  // two backs merge into one) before the page can put entries back.
-  it.skip("ends on the dashboard for thirty backs 10 ms apart over thirty steps of history", async () => {
+  // The app stops each back, but once two backs overlap Chrome counts every further back of the burst from
+  // the entry the stopped one was going to, one entry deeper each time: the spare entries below the first
+  // page are what keeps such a burst inside the app.
+  it("ends on the dashboard for thirty backs 10 ms apart over thirty steps of history", async () => {
     const { page } = await openCustomPage();
     // Two documents, then twenty-seven fragments: twenty-nine steps inside the page, one out of it.
     await tap(page, "link-relative-second");

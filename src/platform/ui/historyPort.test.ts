@@ -186,3 +186,83 @@ describe("the browser's history under the navigator", () => {
     expect(names(navigator)).toEqual(["/home"]);
   });
 });
+
+describe("the browser's history with the Navigation API", () => {
+  const withApi = (activated = false) =>
+    new FakeSessionHistory([null], 1, 1, { navigationApi: true, activated });
+
+  it("stops thirty quick backs over pages with history inside them and ends on the start route", async () => {
+    const session = withApi();
+    const { navigator } = start(session);
+    void navigator.pushNamed("/about");
+    void navigator.pushNamed("/player");
+    await vi.runAllTimersAsync();
+    navigator.setBackGuard(navigator.stack[2]!, slowGuard(16, 25));
+    navigator.setBackGuard(navigator.stack[1]!, slowGuard(12, 25));
+    // The page's script goes back, as a page's back does: the browser lets the page stop each one.
+    for (let i = 0; i < 30; i++) {
+      session.window.history.back();
+      await vi.advanceTimersByTimeAsync(10);
+    }
+    await vi.runAllTimersAsync();
+    expect(session.stopped).toBe(30);
+    expect(session.left).toBe(false);
+    expect(names(navigator)).toEqual(["/home"]);
+    expect(session.position).toBe(0);
+    expect(currentRoutes(session)).toEqual(["/home"]);
+  });
+
+  it("stops nothing on the start route: back leaves the app", async () => {
+    const session = withApi(true);
+    const { navigator } = start(session);
+    void navigator.pushNamed("/about");
+    await vi.runAllTimersAsync();
+    session.userBack();
+    await vi.runAllTimersAsync();
+    expect(names(navigator)).toEqual(["/home"]);
+    session.window.history.back();
+    await vi.runAllTimersAsync();
+    expect(session.left).toBe(true);
+  });
+
+  it("counts a back it may not stop from popstate, next to one it stopped", async () => {
+    // The browser's own back button can be stopped once per user activation.
+    const session = withApi(true);
+    const { navigator } = start(session);
+    void navigator.pushNamed("/about");
+    void navigator.pushNamed("/player");
+    void navigator.push(() => null);
+    await vi.runAllTimersAsync();
+    session.userBack();
+    await vi.advanceTimersByTimeAsync(2);
+    session.userBack();
+    await vi.runAllTimersAsync();
+    expect(session.stopped).toBe(1);
+    expect(names(navigator)).toEqual(["/home", "/about"]);
+    expect(currentRoutes(session)).toEqual(["/home", "/about"]);
+    session.activate();
+    session.userBack();
+    await vi.runAllTimersAsync();
+    expect(session.stopped).toBe(2);
+    expect(names(navigator)).toEqual(["/home"]);
+    expect(session.position).toBe(0);
+    expect(session.left).toBe(false);
+  });
+
+  it("lands its own traversal on its entry although the user's backs are stopped meanwhile", async () => {
+    const session = withApi();
+    const { navigator } = start(session);
+    void navigator.pushNamed("/about");
+    void navigator.pushNamed("/player");
+    void navigator.push(() => null);
+    await vi.runAllTimersAsync();
+    // The app's back button and two of the page's backs, all before the browser has moved.
+    void navigator.maybePop();
+    for (let i = 0; i < 2; i++) session.window.history.back();
+    await vi.runAllTimersAsync();
+    expect(session.stopped).toBe(2);
+    expect(session.left).toBe(false);
+    expect(names(navigator)).toEqual(["/home"]);
+    expect(session.position).toBe(0);
+  });
+});
