@@ -247,11 +247,12 @@ async function timePlay(page) {
 }
 
 /**
- * With the service worker in control (one visit to install it, then reloads): play latency from the cache,
+ * With the service worker in control (one visit to install it, then fresh tabs): play latency from the cache,
  * median of `runs` fresh starts, then long tasks while playing, seeking and skipping through the playlist.
  */
 export async function measurePlayback(browser, url, runs = 5) {
-  const { context, page } = await newPhoneContext(browser, { serviceWorkers: "allow" });
+  const { context, page: first } = await newPhoneContext(browser, { serviceWorkers: "allow" });
+  let page = first;
   try {
     await page.goto(url);
     await waitForApp(page);
@@ -273,7 +274,11 @@ export async function measurePlayback(browser, url, runs = 5) {
     if (!installed) return skip("the service worker did not activate");
     const samples = [];
     for (let run = 0; run < runs; run += 1) {
-      await page.reload();
+      // A fresh start from the cache in a new tab: a reload (or a visit to the same address, which the
+      // browser turns into one) would bring back the player page the last run left open.
+      await page.close();
+      page = await context.newPage();
+      await page.goto(url);
       await waitForApp(page);
       if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
         return skip("the service worker does not control the reloaded page");

@@ -8,6 +8,7 @@ import type {
 import { findEntry } from "../app/config/lookup";
 import { useAppConfig } from "../app/scope/appConfigScope";
 import { PageBoundary } from "./frame/PageBoundary";
+import { PageLoading } from "./frame/PageLoading";
 
 /** The page of each configuration kind, by kind. */
 export type KindPages = {
@@ -30,7 +31,7 @@ function EntryPage({ pages, entry }: { readonly pages: KindPages; readonly entry
   const found = findEntry(appConfig, entry.config.route) ?? entry;
   return (
     <PageBoundary config={found.config}>
-      <Suspense fallback={null}>
+      <Suspense fallback={<PageLoading />}>
         <KindPage pages={pages} config={found.config} />
       </Suspense>
     </PageBoundary>

@@ -1,0 +1,22 @@
+import { act, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { ServicesScope } from "../../platform/services";
+import { FakeClock } from "../../platform/testing/fakeClock";
+import { fakeServices } from "../../platform/testing/fakeServices";
+import { PAGE_LOADING_DELAY_MS, PageLoading } from "./PageLoading";
+
+describe("a page whose code is still on the way", () => {
+  it("shows nothing at first and a progress ring once the delay has passed", () => {
+    const clock = new FakeClock();
+    const { unmount } = render(
+      <ServicesScope services={fakeServices({ clock })}>
+        <PageLoading />
+      </ServicesScope>,
+    );
+    act(() => clock.advance(PAGE_LOADING_DELAY_MS - 1));
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    act(() => clock.advance(1));
+    expect(screen.getByRole("progressbar", { name: "Loading page" })).toBeTruthy();
+    unmount();
+  });
+});
