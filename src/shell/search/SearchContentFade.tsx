@@ -1,21 +1,15 @@
 import type { ReactNode } from "react";
-import { lazyWithRetry } from "../../platform/ui/lazyWithRetry";
-import { OptionalPiece } from "../../platform/ui/OptionalPiece";
+import { DashboardFade, PageFade } from "./SearchFades";
 import type { SearchVariant } from "./SearchResultsView";
 import { usePageSearch } from "./searchContext";
-
-// The fades load only on pages whose search is on; until they arrive, or if they cannot, the content shows
-// as it is.
-const PageFade = lazyWithRetry("the search fade", async () => ({
-  default: (await import("./SearchFades")).PageFade,
-}));
-const DashboardFade = lazyWithRetry("the search fade", async () => ({
-  default: (await import("./SearchFades")).DashboardFade,
-}));
 
 /**
  * Cross-fades the content (kept mounted throughout) with the results layer while the search shows results,
  * progress or an error. On pages whose search is off the content is drawn as it is.
+ *
+ * The fades are part of the page's own code, not loaded on demand: a fade that arrived after the page had
+ * drawn would put the content under new parents, and React would mount it afresh (a web view reloading, a
+ * player losing its state). Only the results view loads when a search first shows something.
  */
 export function SearchContentFade({
   variant,
@@ -26,9 +20,5 @@ export function SearchContentFade({
 }) {
   const { enabled } = usePageSearch();
   if (!enabled) return children;
-  return (
-    <OptionalPiece name="the search fade" fallback={children}>
-      {variant === "page" ? <PageFade>{children}</PageFade> : <DashboardFade>{children}</DashboardFade>}
-    </OptionalPiece>
-  );
+  return variant === "page" ? <PageFade>{children}</PageFade> : <DashboardFade>{children}</DashboardFade>;
 }
