@@ -11,6 +11,7 @@ import {
 } from "./app/input/fields";
 import type { InputContext } from "./app/input/inputContext";
 import { SHAPES } from "./app/input/shapes";
+import { TEXT_SLOTS } from "./app/theme/textTheme";
 
 type ListedKinds = typeof kinds;
 
@@ -27,24 +28,6 @@ function activityInput(context: InputContext): z.ZodType<ActivityInput, unknown>
   if (first === undefined) throw new Error("activityKinds.ts lists no activity kind");
   return z.discriminatedUnion("kind", [first, ...rest]);
 }
-
-const TEXT_SLOTS = [
-  "displayLarge",
-  "displayMedium",
-  "displaySmall",
-  "headlineLarge",
-  "headlineMedium",
-  "headlineSmall",
-  "titleLarge",
-  "titleMedium",
-  "titleSmall",
-  "bodyLarge",
-  "bodyMedium",
-  "bodySmall",
-  "labelLarge",
-  "labelMedium",
-  "labelSmall",
-] as const;
 
 const textThemeInput = z.partialRecord(z.enum(TEXT_SLOTS), textStyleInput);
 
