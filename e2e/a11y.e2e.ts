@@ -1,19 +1,11 @@
-import { createRequire } from "node:module";
-import type { AxeResults } from "axe-core";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
+import { axeViolations } from "./axe";
 import { appUrl, closeBrowser, newContext, PHONE } from "./browser";
 
 afterAll(closeBrowser);
 
-const AXE = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
 const WAIT = { timeout: 15_000 };
-
-declare global {
-  interface Window {
-    axe: { run: (context: Document, options: object) => Promise<AxeResults> };
-  }
-}
 
 let page: Page;
 let close: () => Promise<void>;
@@ -38,24 +30,7 @@ const tile = (label: string) =>
   dashboard().locator("button:not(header *)", { hasText: new RegExp(`^${label}$`) });
 const playerButton = (name: string) => player().getByRole("button", { name, exact: true });
 
-type Violation = { readonly rule: string; readonly impact: string; readonly nodes: readonly string[] };
-
-/**
- * The axe-core violations of the page as it is now, frames included (axe runs inside each frame too).
- * Transitions are let to finish first, so that axe sees what the user sees.
- */
-async function violations(): Promise<readonly Violation[]> {
-  await page.waitForTimeout(400);
-  for (const frame of page.frames()) await frame.addScriptTag({ path: AXE }).catch(() => {});
-  const results = await page.evaluate(() =>
-    window.axe.run(document, { resultTypes: ["violations"], iframes: true }),
-  );
-  return results.violations.map((v) => ({
-    rule: v.id,
-    impact: v.impact ?? "",
-    nodes: v.nodes.map((n) => n.target.join(" ")),
-  }));
-}
+const violations = () => axeViolations(page);
 
 async function openPlayer(): Promise<void> {
   await tile("Songbook").click();

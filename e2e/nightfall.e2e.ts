@@ -1,22 +1,14 @@
 // What only Nightfall Radio configures: two players sharing the one background handler, search on every page,
 // an overflow menu, the "drawer" and "none" back-button modes, app links to both players, a dark theme.
-import { createRequire } from "node:module";
-import type { AxeResults } from "axe-core";
 import type { Frame, Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { appId } from "./app";
+import { axeViolations } from "./axe";
 import { appUrl, closeBrowser, newContext, PHONE } from "./browser";
 
 afterAll(closeBrowser);
 
 const WAIT = { timeout: 15_000 };
-const AXE = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
-
-declare global {
-  interface Window {
-    axe: { run: (context: Document, options: object) => Promise<AxeResults> };
-  }
-}
 
 let page: Page;
 let close: () => Promise<void>;
@@ -71,12 +63,7 @@ async function webView(): Promise<Frame> {
 }
 
 async function violations(): Promise<readonly string[]> {
-  await page.waitForTimeout(400);
-  for (const frame of page.frames()) await frame.addScriptTag({ path: AXE }).catch(() => {});
-  const results = await page.evaluate(() =>
-    window.axe.run(document, { resultTypes: ["violations"], iframes: true }),
-  );
-  return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+  return (await axeViolations(page)).map((v) => `${v.rule}: ${v.nodes.join(", ")}`);
 }
 
 describe.runIf(appId === "nightfall-radio")("Nightfall Radio", () => {
