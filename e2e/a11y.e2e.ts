@@ -16,8 +16,8 @@ beforeEach(async () => {
   close = () => session.context.close();
   await page.goto(appUrl("/"));
   await dashboard().waitFor(WAIT);
-  // The pre-rendered markup is inert and hidden until the app has taken it over.
-  await page.locator("#root:not([inert]):not([aria-hidden])").waitFor({ state: "attached", ...WAIT });
+  // The checks are of the app, once it has taken the pre-rendered markup over.
+  await page.locator("#root[data-app-running]").waitFor({ state: "attached", ...WAIT });
 });
 
 afterEach(async () => {

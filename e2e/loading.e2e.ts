@@ -20,10 +20,10 @@ const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard pa
 const tile = (page: Page, label: string) =>
   dashboard(page).locator("button:not(header *)", { hasText: new RegExp(`^${label}$`) });
 
-/** Waits until the app has taken over the pre-rendered page (it is inert and hidden until then). */
+/** Waits until the app has taken over the pre-rendered page. */
 async function appOnScreen(page: Page): Promise<void> {
   await dashboard(page).waitFor(WAIT);
-  await page.locator("#root:not([inert]):not([aria-hidden])").waitFor({ state: "attached", ...WAIT });
+  await page.locator("#root[data-app-running]").waitFor({ state: "attached", ...WAIT });
 }
 
 /** Aborts every request for a built chunk whose file name starts with `name-`, until `answer` is called. */
@@ -102,15 +102,16 @@ describe("a start script that does not load", () => {
     await page.goto(appUrl("/"));
     const message = page.getByRole("alert").filter({ hasText: "The app could not be loaded" });
     await message.waitFor(WAIT);
-    // The pre-rendered dashboard stays on screen behind it, still inert (and so hidden from roles).
-    expect(await page.locator("#root button", { hasText: /^Songbook$/ }).isVisible()).toBe(true);
-    expect(await page.locator("#root[inert]").count()).toBe(1);
+    // The pre-rendered dashboard stays on screen behind it; a tap on it waits, shown pressed, for the app.
+    const songbook = page.locator("#root button", { hasText: /^Songbook$/ });
+    await songbook.click();
+    expect(await songbook.getAttribute("data-pending-tap")).toBe("");
 
     await entry.answer();
     await message.getByRole("button", { name: "Try again" }).click();
     await appOnScreen(page);
     expect(await message.count()).toBe(0);
-    await tile(page, "Songbook").click();
+    // The app carries the waiting tap out.
     await page
       .getByRole("region", { name: "Audio player page" })
       .getByRole("button", { name: "Play", exact: true })
@@ -188,7 +189,9 @@ describe("the app bars", () => {
     await appOnScreen(page);
     const size = async (button: ReturnType<Page["getByRole"]>) => {
       const box = await button.locator("svg").boundingBox();
-      return [box?.width, box?.height];
+      // To a tenth of a pixel: a page still sliding in is measured through its transform.
+      const tenth = (v: number | undefined) => (v === undefined ? v : Math.round(v * 10) / 10);
+      return [tenth(box?.width), tenth(box?.height)];
     };
     const bar = dashboard(page);
     for (const name of ["Open navigation menu", "Share"]) {
@@ -225,7 +228,7 @@ describe("a right-to-left device on a slow network", () => {
             dir: document.documentElement.dir,
             direction: getComputedStyle(document.documentElement).direction,
             drawn: (box?.height ?? 0) > 0 && (root?.textContent ?? "").trim() !== "",
-            app: root !== null && !root.hasAttribute("inert"),
+            app: root?.hasAttribute("data-app-running") ?? false,
           });
         }
         requestAnimationFrame(sample);

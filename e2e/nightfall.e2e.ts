@@ -20,7 +20,7 @@ beforeEach(async () => {
   close = () => session.context.close();
   await page.goto(appUrl("/"));
   await dashboard().waitFor(WAIT);
-  await page.locator("#root:not([inert]):not([aria-hidden])").waitFor({ state: "attached", ...WAIT });
+  await page.locator("#root[data-app-running]").waitFor({ state: "attached", ...WAIT });
 });
 
 afterEach(async () => {

@@ -48,8 +48,8 @@ async function firstVisit(): Promise<Page> {
 
 async function appOnScreen(page: Page): Promise<void> {
   await dashboard(page).waitFor(WAIT);
-  // The pre-rendered markup stays inert and hidden until the app has hydrated it.
-  await page.locator("#root:not([inert]):not([aria-hidden])").waitFor({ state: "attached", ...WAIT });
+  // Until the app has taken the pre-rendered markup over, a tap only waits for it.
+  await page.locator("#root[data-app-running]").waitFor({ state: "attached", ...WAIT });
 }
 
 const controlled = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller !== null);
@@ -228,7 +228,7 @@ describe("a new version", () => {
     await reloaded;
     // The restarted app keeps the user's place: the player, with the dashboard below it.
     await player(page).waitFor(WAIT);
-    await page.locator("#root:not([inert]):not([aria-hidden])").waitFor({ state: "attached", ...WAIT });
+    await page.locator("#root[data-app-running]").waitFor({ state: "attached", ...WAIT });
     await player(page).getByRole("button", { name: "Play", exact: true }).waitFor(WAIT);
     expect(
       await page.evaluate(async () => {

@@ -16,6 +16,7 @@ import { importWithRetry } from "./platform/ui/lazyWithRetry";
 import { ProviderScope } from "./platform/ui/scope";
 import { mountRoot } from "./prerender/mountRoot";
 import { pageBuilder } from "./shell/activityRegistry";
+import { idleMoment, preloadPages } from "./shell/preloadPages";
 import { webServices } from "./webServices";
 
 // Development builds keep crash reports on the device unless asked to send them.
@@ -64,6 +65,8 @@ async function main(): Promise<void> {
         deviceLocales: deviceLocales(window.navigator),
         onCaughtError: (error) => diagnosticPrint(String(error)),
         onRecoverableError: (error) => diagnosticPrint(String(error)),
+        // Once the app is on screen and idle, the pages it can open are loaded ahead of their first tap.
+        onTakenOver: () => void preloadPages(kindPages, config, idleMoment(window)),
       });
       // Registered once the page has loaded; a new version that waits is offered as a restart.
       const updates = import.meta.env.PROD

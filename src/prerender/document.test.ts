@@ -16,14 +16,14 @@ const PRERENDERED = {
 };
 
 describe("placeInDocument", () => {
-  it("puts the styles at the end of the head and the markup into an inert, hidden #root", () => {
+  it("puts the styles at the end of the head and the markup into #root, with the early-tap recorder", () => {
     const html = placeInDocument(BUILT, PRERENDERED);
     expect(html).toContain('<style data-emotion="css x">.x{}</style></head>');
     // The language and direction are set before the styles and the markup are even parsed.
-    expect(html).toMatch(/<script>\(function setDocumentLocale[^<]*<\/script><style data-emotion/);
-    expect(html).toContain(
-      '<div id="root" data-prerendered-lang="en-US" inert aria-hidden="true"><main>Tiles</main></div>',
+    expect(html).toMatch(
+      /<script>\(function setDocumentLocale[^<]*<\/script><script>\(function recordEarlyTaps[^<]*<\/script><style>\[data-pending-tap\][^<]*<\/style><style data-emotion/,
     );
+    expect(html).toContain('<div id="root" data-prerendered-lang="en-US"><main>Tiles</main></div>');
   });
 
   it.each([

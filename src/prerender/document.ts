@@ -1,4 +1,5 @@
 import { documentLocaleScript } from "./documentLocale";
+import { earlyTapHead } from "./earlyTap";
 
 /** What the build renders of the start route: the markup of #root and the style tags it needs. */
 export type Prerendered = {
@@ -20,22 +21,20 @@ function once(text: string, part: string): number {
 
 /**
  * Puts the pre-rendered start route into the built index.html: the critical styles at the end of the head
- * (where the client's style sheet picks them up and appends after them), the markup into the empty #root,
- * which stays inert and hidden from assistive technologies until the app has hydrated it.
+ * (where the client's style sheet picks them up and appends after them), the markup into the empty #root.
+ * Its controls answer from the first paint: a tap made before the app runs is taken by an inline script and
+ * carried out by the app once it has taken the page over.
  */
 export function placeInDocument(indexHtml: string, prerendered: Prerendered): string {
   const root = once(indexHtml, EMPTY_ROOT);
   const headEnd = once(indexHtml, "</head>");
   if (headEnd > root) throw new Error("index.html has #root before the end of its head");
-  // Inert and hidden from assistive technologies until the app has taken it over: a tap on markup that no
-  // code handles yet would be lost, and a reader would meet controls that do nothing.
-  const filledRoot =
-    `<div id="root" data-prerendered-lang="${prerendered.lang}" inert aria-hidden="true">` +
-    `${prerendered.html}</div>`;
+  const filledRoot = `<div id="root" data-prerendered-lang="${prerendered.lang}">${prerendered.html}</div>`;
   return (
     indexHtml.slice(0, headEnd) +
     // Before the first paint: a right-to-left device never sees the page laid out left to right.
     documentLocaleScript() +
+    earlyTapHead() +
     prerendered.styleTags +
     indexHtml.slice(headEnd, root) +
     filledRoot +
@@ -72,7 +71,7 @@ export const START_FAILED_TEXT = "The app could not be loaded. Check your connec
  * its first contentful paint. Otherwise the code shares the network with the first view and, once at hand (a
  * fast network, the service worker's cache), is evaluated before the first paint, which then waits for it.
  * When the code cannot be fetched (tried again after each wait of `START_RETRY_MS`), the page shows a short
- * message with a "Try again" button instead of staying inert for ever.
+ * message with a "Try again" button instead of leaving taps unanswered for ever.
  */
 export function paintBeforeScripts(indexHtml: string): string {
   const entries = [...indexHtml.matchAll(ENTRY_SCRIPT)].map((m) => m[1]!);
@@ -85,10 +84,10 @@ export function paintBeforeScripts(indexHtml: string): string {
       `l.rel="modulepreload";l.crossOrigin="";l.href=href;document.head.append(l)}`
     : "";
   const imports = entries.map((src) => `import(${JSON.stringify(src)})`).join(",");
-  // The message sits outside #root (inert until the app runs) and goes when the user tries again. The script
+  // The message sits outside #root and goes when the user tries again; a tap that waited is forgotten. The script
   // holds no "<", so that it cannot end its own element.
   const failed =
-    `const failed=()=>{const box=document.createElement("div");box.setAttribute("role","alert");` +
+    `const failed=()=>{window.earlyTaps?.clear();const box=document.createElement("div");box.setAttribute("role","alert");` +
     `box.style.cssText="position:fixed;inset-inline:16px;bottom:24px;display:flex;align-items:center;gap:12px;` +
     `padding:14px 16px;border-radius:4px;background:#323232;color:#fff;font:14px/1.43 Roboto,sans-serif;z-index:9";` +
     `const text=document.createElement("span");text.dir="auto";text.style.flex="1";text.textContent=${JSON.stringify(START_FAILED_TEXT)};` +

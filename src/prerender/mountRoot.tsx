@@ -2,10 +2,13 @@ import { type ReactNode, useEffect } from "react";
 import { createRoot, hydrateRoot, type Root, type RootOptions } from "react-dom/client";
 import { supportedLocalesFor } from "../app/locales";
 import { type Locale, localeTag } from "../platform/locale/locale";
+import { APP_RUNNING_ATTRIBUTE, replayEarlyTap } from "./earlyTap";
 
 export type MountOptions = Pick<RootOptions, "onCaughtError" | "onRecoverableError" | "onUncaughtError"> & {
   /** The device's locales: the pre-rendered markup is reused only when the app draws in its locale. */
   readonly deviceLocales: readonly Locale[];
+  /** Called once the app has taken the page over (and carried out a tap that waited for it). */
+  readonly onTakenOver?: () => void;
 };
 
 /** Where the app is handed to React: `render` takes over pre-rendered markup or draws afresh. */
@@ -28,18 +31,28 @@ export function WhenDrawn({
 
 /**
  * Like `createRoot`, but when the build pre-rendered the start route into the container in the locale the
- * app will draw in, React hydrates that markup (no second paint, no layout shift). The container, inert and
- * hidden from assistive technologies while its markup had no code behind it, is released once the app is
- * drawn. Markup that is not hydrated stays until the app's first drawing replaces it.
+ * app will draw in, React hydrates that markup (no second paint, no layout shift). Once the app is drawn the
+ * container is marked as the app's, and a tap that the page took before the app ran is carried out. Markup
+ * that is not hydrated stays until the app's first drawing replaces it.
  */
 export function mountRoot(container: HTMLElement, options: MountOptions): Mount {
-  const { deviceLocales, ...rootOptions } = options;
+  const { deviceLocales, onTakenOver, ...rootOptions } = options;
   const [locale] = supportedLocalesFor(deviceLocales);
   const prerendered = container.dataset.prerenderedLang;
   const hydrate = prerendered === localeTag(locale) && container.firstElementChild !== null;
+  let takenOver = false;
+  const takeOver = () => {
+    const win = container.ownerDocument.defaultView;
+    if (win) replayEarlyTap(win, container);
+    else container.setAttribute(APP_RUNNING_ATTRIBUTE, "");
+    onTakenOver?.();
+  };
   const release = () => {
-    container.removeAttribute("inert");
-    container.removeAttribute("aria-hidden");
+    if (takenOver) return;
+    takenOver = true;
+    // In a task of its own, after React's commit: a tap into a part of the page that is still being
+    // hydrated makes React hydrate that part at once and then handle it, which it cannot do mid-commit.
+    setTimeout(takeOver, 0);
   };
   return {
     render: (app) => {

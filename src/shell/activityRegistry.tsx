@@ -12,7 +12,12 @@ import { PageLoading } from "./frame/PageLoading";
 
 /** The page of each configuration kind, by kind. */
 export type KindPages = {
-  readonly [K in ActivityKind]: { readonly page: ComponentType<{ readonly config: ActivityKindRecords[K] }> };
+  readonly [K in ActivityKind]: {
+    readonly page: ComponentType<{ readonly config: ActivityKindRecords[K] }> & {
+      /** Set where the page's code loads on demand: loads it ahead of the first visit. */
+      readonly preload?: () => Promise<void>;
+    };
+  };
 };
 
 function KindPage({ pages, config }: { readonly pages: KindPages; readonly config: ActivityConfig }) {

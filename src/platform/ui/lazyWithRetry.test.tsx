@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { Suspense } from "react";
+import { type ReactNode, Suspense } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ErrorBoundary } from "./ErrorBoundary";
 import { importWithRetry, LoadFailure, lazyWithRetry } from "./lazyWithRetry";
@@ -91,6 +91,44 @@ describe("lazyWithRetry", () => {
     expect(failed).toHaveLength(1);
     rerender(view(2));
     expect(await screen.findByText("with tooltip")).toBeTruthy();
+    expect(calls.count).toBe(5);
+  });
+});
+
+/** Draws what `draw` gives, so that a test can count how often it was drawn. */
+function Counted({ draw }: { readonly draw: () => ReactNode }) {
+  return draw();
+}
+
+describe("preloading an on-demand piece", () => {
+  it("draws it on its first render, without passing through the loading state", async () => {
+    const { calls, load } = flaky(0);
+    const Piece = lazyWithRetry("the page", load, noWait);
+    await Piece.preload();
+    const fallback = vi.fn(() => <p>loading</p>);
+    render(
+      <Suspense fallback={<Counted draw={fallback} />}>
+        <Piece text="drawn" />
+      </Suspense>,
+    );
+    // Synchronously: a React that kept its lazy state elsewhere would suspend here once.
+    expect(screen.getByText("drawn")).toBeTruthy();
+    expect([fallback.mock.calls.length, calls.count]).toEqual([0, 1]);
+    await Piece.preload();
+    expect(calls.count).toBe(1);
+  });
+
+  it("after a preload that failed every attempt, the first render loads afresh", async () => {
+    const { calls, load } = flaky(4);
+    const Piece = lazyWithRetry("the page", load, noWait);
+    await Piece.preload();
+    expect(calls.count).toBe(4);
+    render(
+      <Suspense fallback={<p>loading</p>}>
+        <Piece text="drawn" />
+      </Suspense>,
+    );
+    expect(await screen.findByText("drawn")).toBeTruthy();
     expect(calls.count).toBe(5);
   });
 });

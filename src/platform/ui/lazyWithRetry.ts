@@ -42,6 +42,18 @@ export async function importWithRetry<T>(load: () => Promise<T>, options: RetryO
   }
 }
 
+/** An on-demand component whose code can be fetched and run ahead of its first render. */
+export type PreloadableComponent<P> = ComponentType<P> & {
+  /**
+   * Loads the code now (with the same retries), so the first render draws at once instead of suspending.
+   * A preload that fails leaves nothing behind: the first render then tries afresh.
+   */
+  readonly preload: () => Promise<void>;
+};
+
+/** React's lazy component as it keeps its state: run `_init` on `_payload` to start and read the load. */
+type LazyInternals = { readonly _init?: (payload: unknown) => unknown; readonly _payload?: unknown };
+
 /**
  * `React.lazy` whose import is retried with back-off. When every attempt has failed, rendering throws a
  * `LoadFailure` to the nearest error boundary; its `retry` makes the next render start a fresh import (React
@@ -51,7 +63,7 @@ export function lazyWithRetry<P extends object>(
   piece: string,
   load: () => Promise<{ readonly default: ComponentType<P> }>,
   options?: RetryOptions,
-): ComponentType<P> {
+): PreloadableComponent<P> {
   let current: LazyExoticComponent<ComponentType<P>>;
   const arm = () => {
     const armed = lazy(() =>
@@ -69,8 +81,32 @@ export function lazyWithRetry<P extends object>(
     return createElement(current as ComponentType<P>, props);
   }
   Retrying.displayName = `Lazy(${piece})`;
-  return Retrying;
+  const preload = async (): Promise<void> => {
+    const armed = current;
+    const { _init, _payload } = armed as unknown as LazyInternals;
+    if (typeof _init !== "function") {
+      // A React that keeps its lazy state otherwise: the code is at least fetched and run.
+      await importWithRetry(load, options).catch(() => {});
+      return;
+    }
+    try {
+      // Starts the lazy component's own load, so that once it is done a render needs no suspending.
+      _init(_payload);
+    } catch (thrown) {
+      // A failed preload is no failed page: the first render loads afresh.
+      const forget = () => {
+        if (current === armed) arm();
+      };
+      // Still loading, React throws the load's promise; a load that failed, its error.
+      if (isThenable(thrown)) await thrown.then(() => {}, forget);
+      else forget();
+    }
+  };
+  return Object.assign(Retrying, { preload });
 }
+
+const isThenable = (value: unknown): value is PromiseLike<unknown> =>
+  typeof (value as { then?: unknown } | null)?.then === "function";
 
 /** Lets a failed on-demand load be tried again on the next render; other errors need nothing. */
 export function retryLoad(error: unknown): void {

@@ -9,6 +9,9 @@ import { EDGE_AREA_STYLE } from "./edgeArea";
 // The drawer's contents load on first use, so the start route does not wait for them.
 const AppDrawer = lazyWithRetry("the drawer", () => import("./AppDrawer"));
 
+/** Loads the drawer's contents ahead of the first tap on the menu button. */
+export const preloadDrawer = (): Promise<void> => AppDrawer.preload();
+
 /** Gives the page a drawer that opens from the menu button or by a drag from the leading edge. */
 export function AppDrawerHost({ children }: { readonly children: ReactNode }) {
   const navigator = useNavigator();

@@ -1,0 +1,68 @@
+import type { Page } from "playwright-core";
+import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { appUrl, closeBrowser, newContext, PHONE } from "./browser";
+
+afterAll(closeBrowser);
+
+const WAIT = { timeout: 20_000 };
+const closers: (() => Promise<void>)[] = [];
+afterEach(async () => {
+  for (const close of closers.splice(0)) await close();
+});
+
+/** A phone whose app code is held back until `release` is called: the pre-rendered page has no code behind it. */
+async function slowStart(): Promise<{ page: Page; release: () => void }> {
+  const { context, page } = await newContext(PHONE);
+  closers.push(() => context.close());
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto(appUrl("/"));
+  return { page, release };
+}
+
+const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
+const songbook = (page: Page) => dashboard(page).locator("button:not(header *)", { hasText: /^Songbook$/ });
+const player = (page: Page) => page.getByRole("region", { name: "Audio player page" });
+const drawer = (page: Page) => page.getByRole("navigation", { name: "Navigation menu" });
+const appRunning = (page: Page) =>
+  page.locator("#root[data-app-running]").waitFor({ state: "attached", ...WAIT });
+
+describe("a tap before the app has loaded", () => {
+  it("on a tile shows it pressed at once, and opens the tile's page once the app runs", async () => {
+    const { page, release } = await slowStart();
+    await songbook(page).tap();
+    expect(await songbook(page).getAttribute("data-pending-tap")).toBe("");
+    expect(await player(page).count()).toBe(0);
+
+    release();
+    await player(page).getByRole("button", { name: "Play", exact: true }).waitFor(WAIT);
+    expect(await page.locator("[data-pending-tap]").count()).toBe(0);
+    // One page was opened: one back leads to the dashboard.
+    await page.goBack();
+    await songbook(page).waitFor(WAIT);
+    expect(await player(page).count()).toBe(0);
+  });
+
+  it("on the menu button opens the drawer; a tile tapped after it wins", async () => {
+    const { page, release } = await slowStart();
+    await dashboard(page).getByRole("button", { name: "Open navigation menu" }).tap();
+    release();
+    await drawer(page).waitFor(WAIT);
+    await page.goBack();
+    await drawer(page).waitFor({ state: "detached", ...WAIT });
+
+    const again = await slowStart();
+    await dashboard(again.page).getByRole("button", { name: "Open navigation menu" }).tap();
+    await songbook(again.page).tap();
+    again.release();
+    await appRunning(again.page);
+    await player(again.page).waitFor(WAIT);
+    expect(await drawer(again.page).count()).toBe(0);
+  });
+});
