@@ -21,7 +21,8 @@ async function openApp(initScript?: () => void): Promise<Session> {
   session = opened;
   if (initScript) await opened.context.addInitScript(initScript);
   await opened.page.goto(appUrl("/"));
-  await dashboard(opened.page).waitFor();
+  // Taps on the pre-rendered page wait for the app, drags do not: these tests start with the app running.
+  await opened.page.locator("#root[data-app-running]").waitFor({ state: "attached" });
   return opened;
 }
 
