@@ -14,6 +14,8 @@ async function openApp(languages?: readonly string[]) {
   }
   await session.page.goto(appUrl("/"));
   await session.page.getByRole("region", { name: "Dashboard page" }).waitFor();
+  // In a right-to-left locale the app draws the page afresh over the pre-rendered one: measure the app's.
+  await session.page.locator("#root[data-app-running]").waitFor({ state: "attached" });
   return session;
 }
 
