@@ -6,9 +6,12 @@ import { launchBrowser } from "../bench/browser.mjs";
 import { judgeBudgets } from "../bench/budgets.mjs";
 import { chromiumPath } from "../bench/chromium.mjs";
 import { measureCoverArt } from "../bench/coverArt.mjs";
-import { measureHeap, measurePlayback, measureTapToPage, median } from "../bench/interactions.mjs";
+import { measureFirstTap } from "../bench/firstTap.mjs";
+import { measureHeap } from "../bench/heap.mjs";
+import { measurePlayback, measureTapToPage, median } from "../bench/interactions.mjs";
 import { measureJsSize } from "../bench/jsSize.mjs";
 import { lighthouseRun, startDebuggableChromium } from "../bench/lighthouse.mjs";
+import { measureStartTasks } from "../bench/startTasks.mjs";
 import { STATIC_COPY_NAME, writeStaticCopy } from "../bench/staticCopy.mjs";
 import { serveStatic } from "../bench/staticServer.mjs";
 import { ensureChromium, ensureDependencies } from "./ensure.mjs";
@@ -76,9 +79,13 @@ async function lighthouse(baseUrl) {
   }
 }
 
+// CLS stays as measured: rounded, a small shift would read as none.
 const strip = ({ failing, consoleErrors, ...figures }) =>
   Object.fromEntries(
-    Object.entries(figures).map(([k, v]) => [k, typeof v === "number" ? Math.round(v * 1000) / 1000 : v]),
+    Object.entries(figures).map(([k, v]) => [
+      k,
+      typeof v === "number" && k !== "cls" ? Math.round(v * 1000) / 1000 : v,
+    ]),
   );
 
 async function main() {
@@ -100,6 +107,8 @@ async function main() {
   try {
     report.javascript = await measure("javascript", () => measureJsSize(DIST));
     report.lighthouse = await measure("lighthouse", () => lighthouse(server.url));
+    report.firstTapAccepted = await measure("first tap accepted", () => measureFirstTap(browser, server.url));
+    report.startLongTasks = await measure("start long tasks", () => measureStartTasks(browser, server.url));
     report.tapToPage = await measure("tap-to-page", () => measureTapToPage(browser, server.url));
     const playback = await measure("playback", () => measurePlayback(browser, server.url));
     report.playLatency = playback.playLatency ?? playback;
@@ -111,6 +120,8 @@ async function main() {
     await server.close();
   }
   report.budgets = judgeBudgets(report);
+  report.allBudgetsMet = report.budgets.every((b) => b.met);
+  for (const b of report.budgets.filter((b) => !b.met)) log(`missed: ${b.budget} (${b.value ?? b.note})`);
   report.seconds = Math.round((Date.now() - started) / 1000);
   process.stdout.write(`${JSON.stringify(report, null, 2)}\n`);
   process.exitCode = failures > 0 ? 1 : 0;
