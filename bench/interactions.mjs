@@ -19,10 +19,14 @@ export const round = (v) => (typeof v === "number" ? Math.round(v * 10) / 10 : v
  * pre-rendered page came inert) and the dashboard is on top, then for an idle moment.
  */
 export async function waitForApp(page) {
-  await page.waitForFunction(
-    (label) => window.__benchAppRunning() && window.__benchShown(null) === label,
-    DASHBOARD,
-  );
+  await page
+    .waitForFunction((label) => window.__benchAppRunning() && window.__benchShown(null) === label, DASHBOARD)
+    .catch((error) => {
+      throw new Error(
+        "the app did not take over with the dashboard on top: its #root was neither marked " +
+          `data-app-running nor freed of inert/aria-hidden (${error instanceof Error ? error.message : error})`,
+      );
+    });
   await idle(page);
 }
 
