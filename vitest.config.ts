@@ -14,7 +14,7 @@ export default defineConfig({
   plugins: [react(), activityKinds(), faGlyphs({ appFiles: sampleAppFiles() })],
   test: {
     environment: "jsdom",
-    include: ["src/**/*.test.{ts,tsx}", "tools/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "tools/**/*.test.ts", "bench/**/*.test.mjs"],
     setupFiles: ["src/platform/testing/setup.ts"],
     restoreMocks: true,
   },

@@ -28,11 +28,24 @@ async function answerOutsideHosts(context) {
 
 /** Records every long task and every media element that is played, from the first script on. */
 function instrument() {
-  window.__bench = { longTasks: [], media: [], layoutShift: 0, rootRemovals: 0, prerendered: null };
+  window.__bench = {
+    longTasks: [],
+    media: [],
+    layoutShift: 0,
+    rootRemovals: 0,
+    prerendered: null,
+    root: { startedInert: null, readyAt: null },
+  };
   try {
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries())
-        window.__bench.longTasks.push({ start: e.startTime, ms: e.duration });
+      for (const e of list.getEntries()) {
+        const attribution = (e.attribution ?? []).map((a) =>
+          [a.name, a.containerType, a.containerSrc || a.containerName || a.containerId]
+            .filter(Boolean)
+            .join(" "),
+        );
+        window.__bench.longTasks.push({ start: e.startTime, ms: e.duration, attribution });
+      }
     }).observe({ type: "longtask", buffered: true });
   } catch {
     // No long-task timing in this browser: the measure reports none.
@@ -53,6 +66,37 @@ function instrument() {
       for (const r of records) window.__bench.rootRemovals += r.removedNodes.length;
     }).observe(root, { childList: true });
   });
+  // When the app took over the page: the root is marked running, or the root that came inert (with the
+  // pre-rendered markup) is no longer. A root that came without either marker is taken over once marked.
+  const root = window.__bench.root;
+  const rootState = (element) => {
+    const blocked = element.hasAttribute("inert") || element.hasAttribute("aria-hidden");
+    root.startedInert ??= blocked;
+    if (element.hasAttribute("data-app-running") || (root.startedInert && !blocked)) {
+      root.readyAt = performance.now();
+      return true;
+    }
+    return false;
+  };
+  const watchRoot = (element) => {
+    if (rootState(element)) return;
+    const watcher = new MutationObserver(() => {
+      if (rootState(element)) watcher.disconnect();
+    });
+    watcher.observe(element, {
+      attributes: true,
+      attributeFilter: ["inert", "aria-hidden", "data-app-running"],
+    });
+  };
+  // The parser inserts the root with the attributes it was served with; watch for it until then.
+  const findRoot = new MutationObserver(() => {
+    const element = document.getElementById("root");
+    if (!element) return;
+    findRoot.disconnect();
+    watchRoot(element);
+  });
+  findRoot.observe(document, { childList: true, subtree: true });
+  window.__benchAppRunning = () => root.readyAt !== null;
   /** The label of the page region on top (shown, not inert), other than `except`. */
   window.__benchShown = (except) => {
     for (const r of document.querySelectorAll('[role="region"][aria-label]')) {

@@ -1,52 +1,87 @@
-// The budgets of the app, each judged against the figures of one bench run.
+// The budgets of the app, each judged against the figures of one bench run. A budget whose figure is
+// missing (its measure failed, was skipped, or found nothing) is missed, with the reason as its note.
 
 const KB = 1000;
 
-/** A budget's verdict: met, missed, or not judged (its measure was skipped or failed). */
-function verdict(budget, value, met, note) {
-  if (value === undefined || value === null)
-    return { budget, met: null, value: null, note: note ?? "not measured" };
-  return { budget, value, met, ...(note ? { note } : {}) };
-}
-
 const get = (object, path) => path.split(".").reduce((o, k) => (o == null ? undefined : o[k]), object);
 
+/** Why a measure has no figure: its own skip or failure text, or its note. */
+const reasonOf = (r, measure) =>
+  get(r, `${measure}.skipped`) ?? get(r, `${measure}.failed`) ?? get(r, `${measure}.note`) ?? "not measured";
+
+/** The worst of a figure over every Lighthouse run of the app; none unless every run has it. */
+const everyRun = (key, worst) => (r) => {
+  const values = (get(r, "lighthouse.app.runs") ?? []).map((run) => run[key]);
+  return values.length && values.every((v) => typeof v === "number") ? worst(...values) : undefined;
+};
+const lowest = (key) => everyRun(key, Math.min);
+const highest = (key) => everyRun(key, Math.max);
+const at = (path) => (r) => get(r, path);
+
+/** Per tile: its first tap after start, and the median of its later taps. */
+function tileBudgets(r) {
+  const tiles = get(r, "tapToPage.activities");
+  if (!tiles?.length)
+    return [["first and later taps of every tile", "tapToPage", () => undefined, () => false]];
+  return tiles.flatMap((t) => [
+    [
+      `first tap of "${t.tile}" (${t.page}) after start < 100 ms`,
+      "tapToPage",
+      () => t.firstMs,
+      (v) => v < 100,
+    ],
+    [
+      `later taps of "${t.tile}" (${t.page}), median, < 50 ms`,
+      "tapToPage",
+      () => t.laterMedianMs,
+      (v) => v < 50,
+    ],
+  ]);
+}
+
+/** Rows of [budget, the measure it comes from, its figure in a report, met]; or a function giving rows. */
+const BUDGETS = [
+  ["Lighthouse performance >= 0.98 in every run", "lighthouse", lowest("performance"), (v) => v >= 0.98],
+  ["Lighthouse total blocking time <= 100 ms in every run", "lighthouse", highest("tbtMs"), (v) => v <= 100],
+  ["Lighthouse accessibility = 1.0 in every run", "lighthouse", lowest("accessibility"), (v) => v === 1],
+  ["Lighthouse best practices = 1.0 in every run", "lighthouse", lowest("bestPractices"), (v) => v === 1],
+  ["CLS = 0 in every run", "lighthouse", highest("cls"), (v) => v === 0],
+  ["FCP app/static <= 1.15", "lighthouse", at("lighthouse.ratio.fcp"), (v) => v <= 1.15],
+  ["LCP app/static <= 1.15", "lighthouse", at("lighthouse.ratio.lcp"), (v) => v <= 1.15],
+  [
+    "start-route JavaScript <= 130 kB gzipped",
+    "javascript",
+    at("javascript.startRouteGzipBytes"),
+    (v) => v <= 130 * KB,
+  ],
+  tileBudgets,
+  [
+    "a tap right after the first paint opens its page; first tap accepted <= 1.5x FCP under throttling",
+    "firstTapAccepted",
+    at("firstTapAccepted.ratio"),
+    (v) => v <= 1.5,
+  ],
+  [
+    "heap after GC (objects, strings, DOM), 20 round trips / 1 < 1.05",
+    "heap",
+    at("heap.ratio"),
+    (v) => v < 1.05,
+  ],
+  ["play latency from the cache < 150 ms", "playLatency", at("playLatency.medianMs"), (v) => v < 150],
+  [
+    "tag-only cover read <= 1/20 of the whole-file read (10 MB track, phone network)",
+    "coverArt",
+    at("coverArt.phoneNetwork.ratio"),
+    (v) => v <= 1 / 20,
+  ],
+  ["no long task over 50 ms during playback", "longTasks", at("longTasks.count"), (v) => v === 0],
+];
+
 export function judgeBudgets(r) {
-  const app = get(r, "lighthouse.app.median");
-  const out = [
-    verdict("Lighthouse performance >= 0.98", app?.performance, app?.performance >= 0.98),
-    verdict("Lighthouse accessibility = 1.0", app?.accessibility, app?.accessibility === 1),
-    verdict("Lighthouse best practices = 1.0", app?.bestPractices, app?.bestPractices === 1),
-    verdict("CLS = 0", app?.cls, app?.cls === 0),
-    verdict("FCP app/static <= 1.15", get(r, "lighthouse.ratio.fcp"), get(r, "lighthouse.ratio.fcp") <= 1.15),
-    verdict("LCP app/static <= 1.15", get(r, "lighthouse.ratio.lcp"), get(r, "lighthouse.ratio.lcp") <= 1.15),
-    verdict(
-      "start-route JavaScript <= 160 kB gzipped",
-      get(r, "javascript.startRouteGzipBytes"),
-      get(r, "javascript.startRouteGzipBytes") <= 160 * KB,
-    ),
-  ];
-  for (const a of get(r, "tapToPage.activities") ?? []) {
-    out.push(verdict(`tap-to-page "${a.tile}" (${a.page}) < 100 ms`, a.medianMs, a.medianMs < 100));
-  }
-  if (!get(r, "tapToPage.activities"))
-    out.push(verdict("tap-to-page < 100 ms", null, false, get(r, "tapToPage.skipped")));
-  const play = get(r, "playLatency.medianMs");
-  out.push(verdict("play latency from the cache < 150 ms", play, play < 150, get(r, "playLatency.skipped")));
-  const cover = get(r, "coverArt.phoneNetwork.ratio");
-  out.push(
-    verdict(
-      "tag-only cover read <= 1/20 of the whole-file read (10 MB track, phone network)",
-      cover,
-      cover <= 1 / 20,
-      get(r, "coverArt.skipped"),
-    ),
-  );
-  const tasks = get(r, "longTasks.count");
-  out.push(
-    verdict("no long task over 50 ms during playback", tasks, tasks === 0, get(r, "longTasks.skipped")),
-  );
-  const heap = get(r, "heap.ratio");
-  out.push(verdict("heap ratio (20 round trips / 1) < 1.1", heap, heap < 1.1, get(r, "heap.skipped")));
-  return out;
+  const rows = BUDGETS.flatMap((row) => (typeof row === "function" ? row(r) : [row]));
+  return rows.map(([budget, measure, figure, met]) => {
+    const value = figure(r);
+    if (typeof value !== "number") return { budget, met: false, value: null, note: reasonOf(r, measure) };
+    return { budget, met: met(value), value };
+  });
 }

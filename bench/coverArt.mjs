@@ -1,11 +1,12 @@
-// Cover art: reading only a track's ID3v2 tag against reading the whole file, for a 10 MB MP3 made here.
+// Cover art: reading only a track's ID3v2 tag against reading the whole file, for a 10 MB MP3 made here
+// from a packaged track's frames (see largeTrack.mjs).
 // The module is bundled for the browser as the app's build would, and read in a page like the app's.
-import { spawnSync } from "node:child_process";
-import { existsSync, mkdirSync, statSync, writeFileSync } from "node:fs";
+import { existsSync, statSync, writeFileSync } from "node:fs";
 import { basename, join, resolve } from "node:path";
 import { build } from "vite";
 import { PHONE } from "./browser.mjs";
 import { median } from "./interactions.mjs";
+import { makeLargeTrack } from "./largeTrack.mjs";
 import { serveStatic } from "./staticServer.mjs";
 
 /**
@@ -17,33 +18,6 @@ export const COVER_ART = {
   extract: "src/audio/coverArt/extractCover.ts",
   readPicture: "src/audio/coverArt/pictureFromTag.ts",
 };
-
-const COVER_JPEG =
-  "apps/quenlor-songbook/assets/downloaded_assets/audioplayer_1714201812_2cb6a514ea/file_1714202191205.jpg";
-
-/** A 10 MB MP3 (about five and a half minutes at 256 kbps) with an ID3v2.3 tag and an attached cover. */
-export function makeLargeTrack(outDir) {
-  mkdirSync(outDir, { recursive: true });
-  const file = join(outDir, "large-track.mp3");
-  if (existsSync(file) && statSync(file).size >= 10_000_000) return file;
-  const result = spawnSync(
-    "ffmpeg",
-    [
-      ...["-y", "-loglevel", "error"],
-      ...["-f", "lavfi", "-i", "sine=frequency=330:duration=330:sample_rate=44100"],
-      ...["-i", COVER_JPEG],
-      ...["-map", "0:a", "-map", "1:v", "-c:a", "libmp3lame", "-b:a", "256k", "-c:v", "copy"],
-      ...["-id3v2_version", "3", "-disposition:v", "attached_pic"],
-      ...["-metadata", "title=Large track", "-metadata", "artist=Bench"],
-      file,
-    ],
-    { encoding: "utf8" },
-  );
-  if (result.error || result.status !== 0) {
-    throw new Error(`ffmpeg failed: ${result.error?.message ?? result.stderr}`);
-  }
-  return file;
-}
 
 /** Bundles the module for the browser, as the app's build would, into `outDir`. */
 async function bundleCoverArt(outDir) {
@@ -115,9 +89,6 @@ function summary(result) {
 export async function measureCoverArt(browser, { outDir }) {
   const missing = Object.values(COVER_ART).filter((f) => !existsSync(f));
   if (missing.length) return { skipped: `the cover-art module is missing (${missing.join(", ")})` };
-  if (spawnSync("ffmpeg", ["-version"], { stdio: "ignore" }).status !== 0) {
-    return { skipped: "ffmpeg is not installed (Debian: apt-get install ffmpeg)" };
-  }
   const pageDir = join(outDir, "cover");
   const track = makeLargeTrack(pageDir);
   await bundleCoverArt(outDir);

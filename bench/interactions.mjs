@@ -2,7 +2,7 @@
 // polling in the page itself, so the driver's own latency is not part of it.
 import { newPhoneContext } from "./browser.mjs";
 
-const DASHBOARD = "Dashboard page";
+export const DASHBOARD = "Dashboard page";
 const PLAYER = "Audio player page";
 
 export const median = (values) => {
@@ -12,19 +12,25 @@ export const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-const round = (v) => (typeof v === "number" ? Math.round(v * 10) / 10 : v);
+export const round = (v) => (typeof v === "number" ? Math.round(v * 10) / 10 : v);
 
-/** Waits until the app has taken over the page and the dashboard is on top, then for an idle moment. */
+/**
+ * Waits until the app has taken over the page (its root marked running, or no longer inert where the
+ * pre-rendered page came inert) and the dashboard is on top, then for an idle moment.
+ */
 export async function waitForApp(page) {
-  await page.waitForFunction(
-    (label) =>
-      !document.querySelector("#root[inert], #root[aria-hidden]") && window.__benchShown(null) === label,
-    DASHBOARD,
-  );
+  await page
+    .waitForFunction((label) => window.__benchAppRunning() && window.__benchShown(null) === label, DASHBOARD)
+    .catch((error) => {
+      throw new Error(
+        "the app did not take over with the dashboard on top: its #root was neither marked " +
+          `data-app-running nor freed of inert/aria-hidden (${error instanceof Error ? error.message : error})`,
+      );
+    });
   await idle(page);
 }
 
-const idle = (page) =>
+export const idle = (page) =>
   page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(), { timeout: 1000 })));
 
 /** The dashboard's tiles: its labelled buttons outside the app bar. */
@@ -69,7 +75,7 @@ async function tapToPage(page, tile) {
 }
 
 /** Back to the dashboard the way the system back button goes, and until the popped page has left. */
-async function backToDashboard(page) {
+export async function backToDashboard(page) {
   await page.evaluate(() => history.back());
   await page.waitForFunction((label) => window.__benchShown(null) === label, DASHBOARD);
   await page
@@ -78,7 +84,7 @@ async function backToDashboard(page) {
   await idle(page);
 }
 
-/** Tap-to-page for each dashboard tile, median of `runs`. */
+/** Tap-to-page for each dashboard tile: the first tap after start, and the median of the later ones. */
 export async function measureTapToPage(browser, url, runs = 10) {
   const { context, page } = await newPhoneContext(browser);
   try {
@@ -106,9 +112,12 @@ export async function measureTapToPage(browser, url, runs = 10) {
         if (sample.label === null) break;
         await backToDashboard(page);
       }
+      // The first tap may fetch and evaluate the page's code; the later ones find it ready.
       activities.push({
         tile: text,
         page: label,
+        firstMs: round(samples[0] ?? null),
+        laterMedianMs: round(median(samples.slice(1))),
         medianMs: round(median(samples)),
         samplesMs: samples.map(round),
       });
@@ -119,7 +128,8 @@ export async function measureTapToPage(browser, url, runs = 10) {
   }
 }
 
-async function openPlayer(page) {
+/** Taps the tiles in turn until one opens the audio player; false if none does. */
+export async function openPlayer(page) {
   const count = await tiles(page).count();
   for (let i = 0; i < count; i += 1) {
     const sample = await tapToPage(page, tiles(page).nth(i));
@@ -127,106 +137,6 @@ async function openPlayer(page) {
     if (sample.label !== null) await backToDashboard(page);
   }
   return false;
-}
-
-async function usedHeap(cdp) {
-  // Twice: the first collection can leave work for finalizers that the second one frees.
-  await cdp.send("HeapProfiler.collectGarbage");
-  await cdp.send("HeapProfiler.collectGarbage");
-  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
-  return usedSize;
-}
-
-const HEAP_KINDS = {
-  code: ["code"],
-  objects: ["object", "closure", "array", "regexp", "number", "symbol", "bigint", "object shape"],
-  strings: ["string", "concatenated string", "sliced string"],
-  native: ["native"],
-};
-
-/** Self sizes in a heap snapshot by kind: compiled code, JS objects, strings, native (engine and DOM). */
-async function heapByKind(cdp) {
-  await cdp.send("HeapProfiler.collectGarbage");
-  const chunks = [];
-  const collect = (event) => chunks.push(event.chunk);
-  cdp.on("HeapProfiler.addHeapSnapshotChunk", collect);
-  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
-  cdp.off("HeapProfiler.addHeapSnapshotChunk", collect);
-  const { snapshot, nodes } = JSON.parse(chunks.join(""));
-  const fields = snapshot.meta.node_fields;
-  const typeNames = snapshot.meta.node_types[0];
-  const [typeAt, sizeAt] = [fields.indexOf("type"), fields.indexOf("self_size")];
-  const bytes = new Map();
-  for (let i = 0; i < nodes.length; i += fields.length) {
-    const type = typeNames[nodes[i + typeAt]];
-    bytes.set(type, (bytes.get(type) ?? 0) + nodes[i + sizeAt]);
-  }
-  return Object.fromEntries(
-    Object.entries(HEAP_KINDS).map(([kind, types]) => [
-      kind,
-      types.reduce((sum, t) => sum + (bytes.get(t) ?? 0), 0),
-    ]),
-  );
-}
-
-/**
- * What grew between one round trip and all of them, by kind, from heap snapshots in a session of its own
- * (a snapshot disturbs the heap it looks at): compiled code that warms up is not state the app keeps.
- */
-async function heapGrowthByKind(browser, url, trips) {
-  const { context, page } = await newPhoneContext(browser);
-  try {
-    await page.goto(url);
-    await waitForApp(page);
-    const cdp = await context.newCDPSession(page);
-    await openPlayer(page);
-    await backToDashboard(page);
-    const first = await heapByKind(cdp);
-    for (let trip = 2; trip <= trips; trip += 1) {
-      await openPlayer(page);
-      await backToDashboard(page);
-    }
-    const last = await heapByKind(cdp);
-    return {
-      ...Object.fromEntries(Object.keys(first).map((kind) => [`${kind}Bytes`, last[kind] - first[kind]])),
-      // The app's own state: JS objects and strings, after all trips against after one.
-      objectsAndStringsRatio:
-        Math.round(((last.objects + last.strings) / (first.objects + first.strings)) * 1000) / 1000,
-    };
-  } finally {
-    await context.close();
-  }
-}
-
-/** JS heap after twenty round trips dashboard -> player -> dashboard, against after one. */
-export async function measureHeap(browser, url, trips = 20) {
-  const { context, page } = await newPhoneContext(browser);
-  try {
-    await page.goto(url);
-    await waitForApp(page);
-    if (!(await openPlayer(page))) return { skipped: "no dashboard tile opens the audio player" };
-    await backToDashboard(page);
-    const cdp = await context.newCDPSession(page);
-    const afterOne = await usedHeap(cdp);
-    let afterHalf = afterOne;
-    for (let trip = 2; trip <= trips; trip += 1) {
-      await openPlayer(page);
-      await backToDashboard(page);
-      if (trip === trips / 2) afterHalf = await usedHeap(cdp);
-    }
-    const afterAll = await usedHeap(cdp);
-    return {
-      trips,
-      afterOneBytes: afterOne,
-      afterAllBytes: afterAll,
-      ratio: Math.round((afterAll / afterOne) * 1000) / 1000,
-      // Growth that goes on per trip in the second half: warm-up ends early, a leak does not.
-      secondHalfGrowthPerTripBytes: Math.round((afterAll - afterHalf) / (trips / 2)),
-      growthByKind: await heapGrowthByKind(browser, url, trips),
-    };
-  } finally {
-    await context.close();
-  }
 }
 
 const playerButton = (page, name) =>

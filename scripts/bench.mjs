@@ -1,119 +1,16 @@
-// `npm run bench`: builds the app into bench/out/dist, measures it and prints one JSON document on stdout
-// (progress goes to stderr). Every figure comes from this one run, so ratios hold on a noisy machine.
-import { execFileSync, spawnSync } from "node:child_process";
-import { join, resolve } from "node:path";
-import { launchBrowser } from "../bench/browser.mjs";
-import { judgeBudgets } from "../bench/budgets.mjs";
-import { chromiumPath } from "../bench/chromium.mjs";
-import { measureCoverArt } from "../bench/coverArt.mjs";
-import { measureHeap, measurePlayback, measureTapToPage, median } from "../bench/interactions.mjs";
-import { measureJsSize } from "../bench/jsSize.mjs";
-import { lighthouseRun, startDebuggableChromium } from "../bench/lighthouse.mjs";
-import { STATIC_COPY_NAME, writeStaticCopy } from "../bench/staticCopy.mjs";
-import { serveStatic } from "../bench/staticServer.mjs";
-import { ensureChromium, ensureDependencies } from "./ensure.mjs";
+// `npm run bench`: installs what is missing (as `npm test` does), then runs the bench. The bench's modules
+// import the dependencies, so they are loaded only once those are in place.
+import { spawnSync } from "node:child_process";
 
-const OUT = resolve("bench/out");
-const DIST = join(OUT, "dist");
-const LIGHTHOUSE_RUNS = 3;
+// Installed in a child whose stdout is our stderr: stdout carries the JSON document only.
+const ensure = `import { ensureChromium, ensureDependencies } from "./scripts/ensure.mjs";
+ensureDependencies();
+ensureChromium();`;
+const ensured = spawnSync(process.execPath, ["--input-type=module", "-e", ensure], {
+  stdio: ["ignore", 2, 2],
+});
+if (ensured.error) throw ensured.error;
+if (ensured.status !== 0) process.exit(ensured.status ?? 1);
 
-let failures = 0;
-
-const log = (line) => process.stderr.write(`[bench] ${line}\n`);
-
-function step(command, args) {
-  // The tools' own output goes to stderr: stdout carries the JSON document only.
-  const result = spawnSync(command, args, { stdio: ["ignore", 2, 2] });
-  if (result.error) throw result.error;
-  if (result.status !== 0) throw new Error(`${command} ${args.join(" ")} failed (${result.status})`);
-}
-
-/** Runs a measure; a measure that throws reports why instead of stopping the bench. */
-async function measure(name, run) {
-  const started = Date.now();
-  log(`${name}...`);
-  try {
-    return await run();
-  } catch (error) {
-    failures += 1;
-    return { failed: error instanceof Error ? error.message : String(error) };
-  } finally {
-    log(`${name} done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-  }
-}
-
-function medianRun(runs) {
-  const keys = ["performance", "accessibility", "bestPractices", "fcpMs", "lcpMs", "tbtMs", "cls"];
-  return Object.fromEntries(keys.map((k) => [k, median(runs.map((r) => r[k]))]));
-}
-
-/** The app's dashboard and its static copy, alternating, after one discarded warm-up run of each. */
-async function lighthouse(baseUrl) {
-  const chromium = await startDebuggableChromium(chromiumPath());
-  try {
-    const urls = { app: baseUrl, static: new URL(STATIC_COPY_NAME, baseUrl).href };
-    const runs = { app: [], static: [] };
-    await lighthouseRun(urls.app, chromium.port);
-    await lighthouseRun(urls.static, chromium.port);
-    for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
-      for (const which of ["app", "static"])
-        runs[which].push(await lighthouseRun(urls[which], chromium.port));
-    }
-    const app = medianRun(runs.app);
-    const stat = medianRun(runs.static);
-    const ratio = (a, b) => (a && b ? Math.round((a / b) * 1000) / 1000 : null);
-    const failingAudits = (list) => [...new Set(list.flatMap((r) => Object.values(r.failing).flat()))];
-    const consoleErrors = [...new Set(runs.app.flatMap((r) => r.consoleErrors))];
-    return {
-      settings: "mobile defaults (emulated phone, simulated throttling); outside hosts blocked",
-      runs: LIGHTHOUSE_RUNS,
-      app: { median: app, failingAudits: failingAudits(runs.app), consoleErrors, runs: runs.app.map(strip) },
-      static: { median: stat, failingAudits: failingAudits(runs.static), runs: runs.static.map(strip) },
-      ratio: { fcp: ratio(app.fcpMs, stat.fcpMs), lcp: ratio(app.lcpMs, stat.lcpMs) },
-    };
-  } finally {
-    await chromium.stop();
-  }
-}
-
-const strip = ({ failing, consoleErrors, ...figures }) =>
-  Object.fromEntries(
-    Object.entries(figures).map(([k, v]) => [k, typeof v === "number" ? Math.round(v * 1000) / 1000 : v]),
-  );
-
-async function main() {
-  const started = Date.now();
-  ensureDependencies();
-  ensureChromium();
-  log("building into bench/out/dist");
-  step("npx", ["vite", "build", "--outDir", DIST, "--emptyOutDir", "--logLevel", "warn"]);
-  step("node", ["scripts/prerender.mjs", DIST]);
-  writeStaticCopy(DIST, join(OUT, "static"));
-  const server = await serveStatic([DIST, join(OUT, "static")]);
-  const browser = await launchBrowser();
-  const report = {
-    bench: "quenlor-songbook",
-    date: new Date().toISOString(),
-    node: process.version,
-    chromium: execFileSync(chromiumPath(), ["--version"], { encoding: "utf8" }).trim(),
-  };
-  try {
-    report.javascript = await measure("javascript", () => measureJsSize(DIST));
-    report.lighthouse = await measure("lighthouse", () => lighthouse(server.url));
-    report.tapToPage = await measure("tap-to-page", () => measureTapToPage(browser, server.url));
-    const playback = await measure("playback", () => measurePlayback(browser, server.url));
-    report.playLatency = playback.playLatency ?? playback;
-    report.longTasks = playback.longTasks ?? playback;
-    report.coverArt = await measure("cover art", () => measureCoverArt(browser, { outDir: OUT }));
-    report.heap = await measure("heap", () => measureHeap(browser, server.url));
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-  report.budgets = judgeBudgets(report);
-  report.seconds = Math.round((Date.now() - started) / 1000);
-  process.stdout.write(`${JSON.stringify(report, null, 2)}\n`);
-  process.exitCode = failures > 0 ? 1 : 0;
-}
-
+const { main } = await import("../bench/run.mjs");
 await main();
