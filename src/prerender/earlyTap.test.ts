@@ -66,11 +66,22 @@ describe("a tap before the app runs", () => {
   it("reaches the element at the same place when the app drew the page afresh", () => {
     const root = prerenderedPage();
     tap(root.querySelector("#songs"));
-    root.innerHTML = MARKUP.replace("Songbook", "Liederbuch");
-    const clicked: string[] = [];
-    root.addEventListener("click", (event) => clicked.push((event.target as Element).textContent ?? ""));
+    root.innerHTML = MARKUP;
+    const drawn = root.querySelector("#songs");
+    const clicked: Element[] = [];
+    root.addEventListener("click", (event) => clicked.push(event.target as Element));
     expect(replayEarlyTap(window, root)).toBe(true);
-    expect(clicked).toEqual(["Liederbuch"]);
+    expect(clicked).toEqual([drawn]);
+  });
+
+  it("leaves alone what the app drew in the control's place when it is another control", () => {
+    const root = prerenderedPage();
+    tap(root.querySelector("#songs"));
+    root.innerHTML = MARKUP.replace("Songbook", "Try again");
+    const clicked: string[] = [];
+    root.addEventListener("click", () => clicked.push("click"));
+    expect(replayEarlyTap(window, root)).toBe(false);
+    expect(clicked).toEqual([]);
   });
 
   it.each([

@@ -90,7 +90,7 @@ export function earlyTapHead(): string {
 
 /**
  * Marks the page as the app's and carries out the tap that waited, on the same element when the app took
- * the markup over, else on the element now at the same place (the page was drawn afresh, e.g. in another
+ * the markup over, else on the same control at the same place (the page was drawn afresh, e.g. in another
  * language). Returns whether a tap was carried out.
  */
 export function replayEarlyTap(win: EarlyTapWindow, root: HTMLElement): boolean {
@@ -98,9 +98,18 @@ export function replayEarlyTap(win: EarlyTapWindow, root: HTMLElement): boolean 
   const taken = win.earlyTaps?.take() ?? null;
   if (!taken) return false;
   const target = root.contains(taken.element) ? taken.element : elementAt(root, taken.path);
-  if (!(target instanceof HTMLElement) || target.tagName !== taken.element.tagName) return false;
+  if (!(target instanceof HTMLElement) || !sameControl(target, taken.element)) return false;
   target.click();
   return true;
+}
+
+/**
+ * Whether the element now at the tapped place is the control that was tapped, drawn afresh: same tag, same
+ * text (labels come from the configuration; an icon button has none). Anything else there (an error panel
+ * in place of the page) is not clicked.
+ */
+function sameControl(now: Element, tapped: Element): boolean {
+  return now.tagName === tapped.tagName && now.textContent === tapped.textContent;
 }
 
 function elementAt(root: Element, path: readonly number[]): Element | null {
