@@ -2,7 +2,7 @@ import { act } from "react";
 import { renderToString } from "react-dom/server";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Locale } from "../platform/locale/locale";
-import { mountRoot } from "./mountRoot";
+import { HydratedInSlices, mountRoot } from "./mountRoot";
 
 function Greeting() {
   return (
@@ -25,14 +25,21 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-/** A #root as the build leaves it: the pre-rendered markup, marked with its locale, inert and hidden. */
+/**
+ * A #root as the build leaves it: the pre-rendered markup in the build's outer shape, marked with its locale,
+ * inert and hidden.
+ */
 function prerenderedRoot(lang: string | undefined): HTMLElement {
   const root = document.createElement("div");
   root.id = "root";
   if (lang) root.dataset.prerenderedLang = lang;
   root.setAttribute("inert", "");
   root.setAttribute("aria-hidden", "true");
-  root.innerHTML = renderToString(<Greeting />);
+  root.innerHTML = renderToString(
+    <HydratedInSlices onDrawn={() => {}}>
+      <Greeting />
+    </HydratedInSlices>,
+  );
   document.body.append(root);
   return root;
 }
