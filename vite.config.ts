@@ -5,6 +5,7 @@ import { chosenApp } from "./tools/chosenApp";
 import { activityKinds } from "./tools/vite-plugin-activity-kinds";
 import { faGlyphs } from "./tools/vite-plugin-fa-glyphs";
 import { sourceMapsAside } from "./tools/vite-plugin-source-maps-aside";
+import { startStages } from "./tools/vite-plugin-start-stages";
 
 // The app folder given to the build (APP_DIR); a broken app.json stops here with every problem listed.
 const app = chosenApp(import.meta.dirname);
@@ -31,6 +32,12 @@ export default defineConfig({
       devOptions: { enabled: false },
     }),
     sourceMapsAside(),
+    // The start code in pieces, each evaluated in a task of its own before the app's entry.
+    startStages([
+      { name: "start-react", file: "src/start/reactStage.ts" },
+      { name: "start-toolkit", file: "src/start/toolkitStage.ts" },
+      { name: "start-widgets", file: "src/start/widgetsStage.ts" },
+    ]),
   ],
   // rxjs's ES2015 build uses native classes, so the start route carries no class helpers for it.
   resolve: { conditions: ["es2015", ...defaultClientConditions] },
@@ -42,6 +49,29 @@ export default defineConfig({
     // Kept for symbolicating crash reports, but not served: the maps go to a folder beside the build.
     sourcemap: "hidden",
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      output: {
+        // What the start route loads, in the chunks its pieces evaluate (code only a lazy page needs stays in
+        // that page's chunks).
+        codeSplitting: {
+          groups: [
+            {
+              name: "react",
+              test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/,
+              tags: ["$initial"],
+              priority: 3,
+            },
+            {
+              name: "toolkit",
+              test: /node_modules[\\/](@emotion|stylis|@mui[\\/](system|utils|styled-engine|private-theming)|@mui[\\/]material[\\/]styles)[\\/]/,
+              tags: ["$initial"],
+              priority: 2,
+            },
+            { name: "widgets", test: /node_modules[\\/]/, tags: ["$initial"], priority: 1 },
+          ],
+        },
+      },
+    },
   },
   preview: { host: "127.0.0.1", strictPort: false },
   server: { host: "127.0.0.1" },

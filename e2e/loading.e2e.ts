@@ -96,26 +96,30 @@ describe("a page whose code does not load", () => {
 });
 
 describe("a start script that does not load", () => {
-  it("leaves a message with Try again on the pre-rendered page, and the button starts the app", async () => {
-    const { page } = await session();
-    const entry = await failChunk(page, "index");
-    await page.goto(appUrl("/"));
-    const message = page.getByRole("alert").filter({ hasText: "The app could not be loaded" });
-    await message.waitFor(WAIT);
-    // The pre-rendered dashboard stays on screen behind it, still inert (and so hidden from roles).
-    expect(await page.locator("#root button", { hasText: /^Songbook$/ }).isVisible()).toBe(true);
-    expect(await page.locator("#root[inert]").count()).toBe(1);
+  // The app's entry, and a piece of the start code that runs before it.
+  it.each(["index", "react"])(
+    "(%s) leaves a message with Try again on the pre-rendered page, and the button starts the app",
+    async (chunk) => {
+      const { page } = await session();
+      const entry = await failChunk(page, chunk);
+      await page.goto(appUrl("/"));
+      const message = page.getByRole("alert").filter({ hasText: "The app could not be loaded" });
+      await message.waitFor(WAIT);
+      // The pre-rendered dashboard stays on screen behind it, still inert (and so hidden from roles).
+      expect(await page.locator("#root button", { hasText: /^Songbook$/ }).isVisible()).toBe(true);
+      expect(await page.locator("#root[inert]").count()).toBe(1);
 
-    await entry.answer();
-    await message.getByRole("button", { name: "Try again" }).click();
-    await appOnScreen(page);
-    expect(await message.count()).toBe(0);
-    await tile(page, "Songbook").click();
-    await page
-      .getByRole("region", { name: "Audio player page" })
-      .getByRole("button", { name: "Play", exact: true })
-      .waitFor(WAIT);
-  });
+      await entry.answer();
+      await message.getByRole("button", { name: "Try again" }).click();
+      await appOnScreen(page);
+      expect(await message.count()).toBe(0);
+      await tile(page, "Songbook").click();
+      await page
+        .getByRole("region", { name: "Audio player page" })
+        .getByRole("button", { name: "Play", exact: true })
+        .waitFor(WAIT);
+    },
+  );
 });
 
 describe("a ping that never answers", () => {

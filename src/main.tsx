@@ -1,3 +1,5 @@
+// First: uncaught failures are held from here on, until crash reporting takes them over.
+import { uncaughtFromStart } from "./start/uncaughtFromStart";
 import "@fontsource/roboto/300.css";
 import "@fontsource/lato/700.css";
 import { kindPages } from "./activityPages";
@@ -38,6 +40,7 @@ async function main(): Promise<void> {
     },
     onLoadFailure: (error) =>
       services.diagnostics.developerLog(`Crash reporting did not load: ${String(error)}`),
+    heldFromStart: uncaughtFromStart,
   });
 
   await startApp({

@@ -1,8 +1,6 @@
 import type { AnyRoute, NavigatorObserver } from "../ui/routes";
 import type { CrashHint, CrashReporting, CrashReportingOptions } from "./crashReporting";
-
-/** The window events that carry uncaught failures. */
-const UNCAUGHT = ["error", "unhandledrejection"] as const;
+import { UNCAUGHT_EVENTS as UNCAUGHT, type UncaughtHold } from "./uncaughtHold";
 
 /** Calls held while the service loads; more than this (a failure loop while offline) are dropped. */
 export const HELD_CALLS_LIMIT = 200;
@@ -16,6 +14,8 @@ export type DeferredCrashReportingOptions = {
   readonly window: EventTarget;
   /** Told when a load failed; the next call tries again. */
   readonly onLoadFailure?: (error: unknown) => void;
+  /** Failures caught since the app's code began to run, taken over (in order, before later ones) at start. */
+  readonly heldFromStart?: UncaughtHold;
 };
 
 type HeldCall = {
@@ -47,6 +47,7 @@ export class DeferredCrashReporting implements CrashReporting {
   async start(options: CrashReportingOptions, appRunner: () => void): Promise<void> {
     this.#startOptions = options;
     for (const type of UNCAUGHT) this.#options.window.addEventListener(type, this.#holdUncaught);
+    for (const event of this.#options.heldFromStart?.release() ?? []) this.#holdUncaught(event);
     appRunner();
     this.#ensureLoading();
   }
