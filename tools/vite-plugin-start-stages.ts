@@ -14,7 +14,9 @@ export function startStages(stages: readonly StartStage[]): Plugin {
   return {
     name: "start-stages",
     apply: "build",
-    config(config) {
+    config(config, env) {
+      // The build-time render of the start route has an entry of its own.
+      if (env.isSsrBuild) return;
       const input = config.build?.rolldownOptions?.input;
       if (input !== undefined && typeof input !== "string") {
         throw new Error("the start stages go with a single HTML entry");

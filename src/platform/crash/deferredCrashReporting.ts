@@ -1,6 +1,9 @@
 import type { AnyRoute, NavigatorObserver } from "../ui/routes";
 import type { CrashHint, CrashReporting, CrashReportingOptions } from "./crashReporting";
-import { UNCAUGHT_EVENTS as UNCAUGHT, type UncaughtHold } from "./uncaughtHold";
+import type { UncaughtHold } from "./uncaughtHold";
+
+/** The window events that carry uncaught failures. */
+const UNCAUGHT = ["error", "unhandledrejection"] as const;
 
 /** Calls held while the service loads; more than this (a failure loop while offline) are dropped. */
 export const HELD_CALLS_LIMIT = 200;

@@ -1,5 +1,5 @@
 /** The window events that carry uncaught failures. */
-export const UNCAUGHT_EVENTS = ["error", "unhandledrejection"] as const;
+const UNCAUGHT_EVENTS = ["error", "unhandledrejection"] as const;
 
 type EventTarget = Pick<Window, "addEventListener" | "removeEventListener">;
 
