@@ -54,7 +54,7 @@ export function startStages(stages: readonly StartStage[]): Plugin {
         }
         const entry = html.search(/<script type="module" crossorigin src="/);
         if (entry < 0) throw new Error("index.html has no module entry script");
-        return html.slice(0, entry) + tags.join("\n    ") + "\n    " + html.slice(entry);
+        return `${html.slice(0, entry)}${tags.join("\n    ")}\n    ${html.slice(entry)}`;
       },
     },
   };

@@ -15,11 +15,13 @@ export type UncaughtHold = {
  */
 export function holdUncaught(target: EventTarget): UncaughtHold {
   let held: Event[] = [];
+  let holding = true;
   const hold = (event: Event) => held.push(event);
   for (const type of UNCAUGHT_EVENTS) target.addEventListener(type, hold);
   return {
     release: () => {
-      for (const type of UNCAUGHT_EVENTS) target.removeEventListener(type, hold);
+      if (holding) for (const type of UNCAUGHT_EVENTS) target.removeEventListener(type, hold);
+      holding = false;
       const caught = held;
       held = [];
       return caught;
