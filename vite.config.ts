@@ -5,14 +5,45 @@ import { chosenApp } from "./tools/chosenApp";
 import { activityKinds } from "./tools/vite-plugin-activity-kinds";
 import { faGlyphs } from "./tools/vite-plugin-fa-glyphs";
 import { sourceMapsAside } from "./tools/vite-plugin-source-maps-aside";
+import { startStages } from "./tools/vite-plugin-start-stages";
+import { themesWithoutCssVariables } from "./tools/vite-plugin-themes-without-css-variables";
 
 // The app folder given to the build (APP_DIR); a broken app.json stops here with every problem listed.
 const app = chosenApp(import.meta.dirname);
 
-export default defineConfig({
+// What the start route loads, in the chunks its pieces evaluate (code only a lazy page needs stays in
+// that page's chunks).
+const START_CHUNKS = {
+  groups: [
+    {
+      name: "react",
+      test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/,
+      tags: ["$initial" as const],
+      priority: 3,
+    },
+    {
+      name: "toolkit",
+      test: /node_modules[\\/](@emotion|stylis|@mui[\\/](system|utils|styled-engine|private-theming)|@mui[\\/]material[\\/]styles)[\\/]/,
+      tags: ["$initial" as const],
+      priority: 2,
+    },
+    { name: "widgets", test: /node_modules[\\/]/, tags: ["$initial" as const], priority: 1 },
+    // The app's own start code in one chunk, save the hold of uncaught failures that runs first.
+    {
+      name: "app",
+      test: (id: string) =>
+        /[\\/]src[\\/]/.test(id) &&
+        !/[\\/]src[\\/](main\.tsx|start[\\/]|platform[\\/]crash[\\/]uncaughtHold)/.test(id),
+      tags: ["$initial" as const],
+    },
+  ],
+};
+
+export default defineConfig(({ isSsrBuild }) => ({
   base: "/",
   plugins: [
     react(),
+    themesWithoutCssVariables(),
     app.plugin,
     activityKinds(),
     faGlyphs({ appFiles: [app.folder.appFile] }),
@@ -31,6 +62,12 @@ export default defineConfig({
       devOptions: { enabled: false },
     }),
     sourceMapsAside(),
+    // The start code in pieces, each evaluated in a task of its own before the app's entry.
+    startStages([
+      { name: "start-react", file: "src/start/reactStage.ts" },
+      { name: "start-toolkit", file: "src/start/toolkitStage.ts" },
+      { name: "start-widgets", file: "src/start/widgetsStage.ts" },
+    ]),
   ],
   // rxjs's ES2015 build uses native classes, so the start route carries no class helpers for it.
   resolve: { conditions: ["es2015", ...defaultClientConditions] },
@@ -42,7 +79,9 @@ export default defineConfig({
     // Kept for symbolicating crash reports, but not served: the maps go to a folder beside the build.
     sourcemap: "hidden",
     chunkSizeWarningLimit: 1500,
+    // The client's chunks only: the build-time render of the start route is one file.
+    ...(isSsrBuild ? {} : { rolldownOptions: { output: { codeSplitting: START_CHUNKS } } }),
   },
   preview: { host: "127.0.0.1", strictPort: false },
   server: { host: "127.0.0.1" },
-});
+}));

@@ -96,27 +96,31 @@ describe("a page whose code does not load", () => {
 });
 
 describe("a start script that does not load", () => {
-  it("leaves a message with Try again on the pre-rendered page, and the button starts the app", async () => {
-    const { page } = await session();
-    const entry = await failChunk(page, "index");
-    await page.goto(appUrl("/"));
-    const message = page.getByRole("alert").filter({ hasText: "The app could not be loaded" });
-    await message.waitFor(WAIT);
-    // The pre-rendered dashboard stays on screen behind it; a tap on it waits, shown pressed, for the app.
-    const songbook = page.locator("#root button", { hasText: /^Songbook$/ });
-    await songbook.click();
-    expect(await songbook.getAttribute("data-pending-tap")).toBe("");
+  // The app's entry, and a piece of the start code that runs before it.
+  it.each(["index", "react"])(
+    "(%s) leaves a message with Try again on the pre-rendered page, and the button starts the app",
+    async (chunk) => {
+      const { page } = await session();
+      const entry = await failChunk(page, chunk);
+      await page.goto(appUrl("/"));
+      const message = page.getByRole("alert").filter({ hasText: "The app could not be loaded" });
+      await message.waitFor(WAIT);
+      // The pre-rendered dashboard stays on screen behind it; a tap on it waits, shown pressed, for the app.
+      const songbook = page.locator("#root button", { hasText: /^Songbook$/ });
+      await songbook.click();
+      expect(await songbook.getAttribute("data-pending-tap")).toBe("");
 
-    await entry.answer();
-    await message.getByRole("button", { name: "Try again" }).click();
-    await appOnScreen(page);
-    expect(await message.count()).toBe(0);
-    // The app carries the waiting tap out.
-    await page
-      .getByRole("region", { name: "Audio player page" })
-      .getByRole("button", { name: "Play", exact: true })
-      .waitFor(WAIT);
-  });
+      await entry.answer();
+      await message.getByRole("button", { name: "Try again" }).click();
+      await appOnScreen(page);
+      expect(await message.count()).toBe(0);
+      // The app carries the waiting tap out.
+      await page
+        .getByRole("region", { name: "Audio player page" })
+        .getByRole("button", { name: "Play", exact: true })
+        .waitFor(WAIT);
+    },
+  );
 });
 
 describe("a ping that never answers", () => {

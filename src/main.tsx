@@ -1,3 +1,5 @@
+// First: uncaught failures are held from here on, until crash reporting takes them over.
+import { uncaughtFromStart } from "./start/uncaughtFromStart";
 import "@fontsource/roboto/300.css";
 import "@fontsource/lato/700.css";
 import { kindPages } from "./activityPages";
@@ -22,7 +24,16 @@ import { webServices } from "./webServices";
 // Development builds keep crash reports on the device unless asked to send them.
 const sendCrashReports = import.meta.env.PROD || import.meta.env.VITE_CRASH_REPORTS_IN_DEV === "true";
 
+/** A turn of the event loop: the work after it runs in a task of its own. */
+function nextTurn(): Promise<void> {
+  const scheduler = (window as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (scheduler?.yield) return scheduler.yield();
+  return new Promise((resolve) => window.setTimeout(resolve, 0));
+}
+
 async function main(): Promise<void> {
+  // The app's modules have just been evaluated, in one task; starting it is the next.
+  await nextTurn();
   // The binding to the platform: the page's root element and the platform services.
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
@@ -39,6 +50,7 @@ async function main(): Promise<void> {
     },
     onLoadFailure: (error) =>
       services.diagnostics.developerLog(`Crash reporting did not load: ${String(error)}`),
+    heldFromStart: uncaughtFromStart,
   });
 
   await startApp({
@@ -59,6 +71,7 @@ async function main(): Promise<void> {
       });
     },
     buildAppConfig,
+    nextTurn,
     runApp: ({ config, scopeOverrides, historyObserver }) => {
       // The toolkit's own diagnostics pass through the app-wide hook; uncaught errors reach crash reporting.
       const root = mountRoot(container, {

@@ -3,6 +3,7 @@ import Box from "@mui/material/Box";
 import { useState } from "react";
 import { useAppConfig } from "../app/scope/appConfigScope";
 import type { ThemeSlots } from "../app/theme/themeSlots";
+import { HydratedApart } from "../platform/ui/HydratedApart";
 import { ShareAction } from "../shell/about/ShareAction";
 import { AboutAction } from "../shell/frame/AboutAction";
 import { appBarElevation } from "../shell/frame/frameRules";
@@ -52,33 +53,37 @@ function DashboardView({ config, slots }: { readonly config: DashboardConfig; re
       sx={{ height: "100%", overflowY: "auto" }}
     >
       {/* Neither pinned nor floating: it leaves with the content and returns only at the top. */}
-      <AppBar
-        // A plain box: the page's region is the landmark, a banner may not sit inside it.
-        component="div"
-        data-app-bar=""
-        position="relative"
-        elevation={scrolled ? appBarElevation(slots) : 0}
-        sx={{
-          // Above the drawer's edge strip, so the menu button takes its taps.
-          zIndex: "appBar",
-          pt: "env(safe-area-inset-top, 0px)",
-          height: `calc(env(safe-area-inset-top, 0px) + ${barHeight}px)`,
-          transition,
-        }}
-      >
-        <AppBarRow
-          slots={slots}
-          backButtonMode={config.backButtonMode}
-          title={<PageTitle title={config.title} />}
-          actions={[...config.appBarActions, ShareAction, AboutAction]}
-        />
-        <SearchOverlay />
-      </AppBar>
+      <HydratedApart>
+        <AppBar
+          // A plain box: the page's region is the landmark, a banner may not sit inside it.
+          component="div"
+          data-app-bar=""
+          position="relative"
+          elevation={scrolled ? appBarElevation(slots) : 0}
+          sx={{
+            // Above the drawer's edge strip, so the menu button takes its taps.
+            zIndex: "appBar",
+            pt: "env(safe-area-inset-top, 0px)",
+            height: `calc(env(safe-area-inset-top, 0px) + ${barHeight}px)`,
+            transition,
+          }}
+        >
+          <AppBarRow
+            slots={slots}
+            backButtonMode={config.backButtonMode}
+            title={<PageTitle title={config.title} />}
+            actions={[...config.appBarActions, ShareAction, AboutAction]}
+          />
+          <SearchOverlay />
+        </AppBar>
+      </HydratedApart>
       {/* The body fills the view, so the bar can always scroll away. */}
       <Box sx={{ minHeight: "100%" }}>
         <SearchContentFade variant="dashboard">
           {items ? (
-            <DashboardGrid config={config} items={items} />
+            <HydratedApart>
+              <DashboardGrid config={config} items={items} />
+            </HydratedApart>
           ) : (
             <DashboardFailure message={failure ?? ""} />
           )}

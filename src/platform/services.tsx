@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from "react";
-import type { Observable } from "rxjs";
+import type { Subscribable } from "rxjs";
 import type { AudioUnlock } from "./audio/audioUnlock";
 import type { MediaSessionService } from "./audio/mediaSession";
 import type { PlaybackEngine } from "./audio/playbackEngine";
@@ -39,7 +39,7 @@ export interface PlatformServices {
   /** Called inside the tap that starts playback, so that the engine built later may play. */
   readonly audioUnlock: AudioUnlock;
   /** True while any playback engine plays (starts with the current value). */
-  readonly audioPlaying: Observable<boolean>;
+  readonly audioPlaying: Subscribable<boolean>;
 }
 
 const ServicesContext = createContext<PlatformServices | undefined>(undefined);

@@ -53,6 +53,18 @@ describe("paintBeforeScripts", () => {
     expect(starter).toContain('"first-contentful-paint"');
   });
 
+  it("imports the pieces of the start code one after another, in the order of their scripts", () => {
+    const pieces = paintBeforeScripts(
+      BUILT.replace(
+        "<script",
+        '<script type="module" crossorigin src="/assets/start-react-d4.js"></script><script',
+      ),
+    );
+    expect(pieces).toContain('[()=>import("/assets/start-react-d4.js"),()=>import("/assets/index-a1.js")]');
+    // Each waits for the one before it and for a turn of the event loop.
+    expect(pieces).toContain(".reduce((done,load)=>done.then(turn).then(load),Promise.resolve())");
+  });
+
   it("refuses a document without an entry script", () => {
     expect(() => paintBeforeScripts("<html><head></head><body></body></html>")).toThrow(/entry script/);
   });

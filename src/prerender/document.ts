@@ -83,7 +83,9 @@ export function paintBeforeScripts(indexHtml: string): string {
     ? `for(const href of ${JSON.stringify(preloads)}){const l=document.createElement("link");` +
       `l.rel="modulepreload";l.crossOrigin="";l.href=href;document.head.append(l)}`
     : "";
-  const imports = entries.map((src) => `import(${JSON.stringify(src)})`).join(",");
+  // The entries are the pieces of the start code, in order: each is imported once the one before has run and
+  // the page has had a turn of its event loop, so that no piece's evaluation joins another's in one long task.
+  const imports = entries.map((src) => `()=>import(${JSON.stringify(src)})`).join(",");
   // The message sits outside #root and goes when the user tries again; a tap that waited is forgotten. The script
   // holds no "<", so that it cannot end its own element.
   const failed =
@@ -96,7 +98,9 @@ export function paintBeforeScripts(indexHtml: string): string {
     `again.onclick=()=>{box.remove();attempt(0)};box.append(text,again);document.body.append(box)};`;
   const attempt =
     `const waits=${JSON.stringify(START_RETRY_MS)};` +
-    `const attempt=(n)=>Promise.all([${imports}]).catch(()=>n>=waits.length?failed():` +
+    `const turn=()=>globalThis.scheduler?.yield?scheduler.yield():new Promise((r)=>setTimeout(r,0));` +
+    `const attempt=(n)=>[${imports}].reduce((done,load)=>done.then(turn).then(load),Promise.resolve())` +
+    `.catch(()=>n>=waits.length?failed():` +
     `new Promise((r)=>setTimeout(r,waits[n])).then(()=>attempt(n+1)));`;
   // After the load event and the first contentful paint. A hidden page paints nothing: it starts after load.
   // Where paint timing is missing, or the paint never comes, a timer starts the app anyway.

@@ -8,7 +8,7 @@ import { buildAppConfig } from "../appConfig";
 import { localeTag } from "../platform/locale/locale";
 import type { Prerendered } from "./document";
 import { EMOTION_KEY } from "./emotionKey";
-import { WhenDrawn } from "./mountRoot";
+import { HydratedInSlices } from "./mountRoot";
 import { PRERENDER_LOCALE, StartRouteApp } from "./startRouteApp";
 
 export { paintBeforeScripts, placeInDocument, withPrecacheRevision } from "./document";
@@ -23,9 +23,9 @@ export async function prerenderStartRoute(): Promise<Prerendered> {
   const { prelude } = await prerenderToNodeStream(
     <CacheProvider value={cache}>
       {/* As the client mounts it, so that both trees have the same shape. */}
-      <WhenDrawn onDrawn={() => {}}>
+      <HydratedInSlices onDrawn={() => {}}>
         <StartRouteApp config={buildAppConfig()} />
-      </WhenDrawn>
+      </HydratedInSlices>
     </CacheProvider>,
     { onError: (error) => void errors.push(error) },
   );

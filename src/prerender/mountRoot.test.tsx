@@ -3,7 +3,7 @@ import { renderToString } from "react-dom/server";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Locale } from "../platform/locale/locale";
 import { APP_RUNNING_ATTRIBUTE, earlyTapHead } from "./earlyTap";
-import { mountRoot } from "./mountRoot";
+import { HydratedInSlices, mountRoot } from "./mountRoot";
 
 function Greeting() {
   return (
@@ -28,14 +28,21 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-/** A #root as the build leaves it: the pre-rendered markup marked with its locale, the tap recorder running. */
+/**
+ * A #root as the build leaves it: the pre-rendered markup in the build's outer shape, marked with its locale,
+ * the tap recorder running.
+ */
 function prerenderedRoot(lang: string | undefined): HTMLElement {
   const script = earlyTapHead().match(/^<script>(.*)<\/script><style>/s)?.[1] ?? "";
   new Function("document", "window", script)(document, window);
   const root = document.createElement("div");
   root.id = "root";
   if (lang) root.dataset.prerenderedLang = lang;
-  root.innerHTML = renderToString(<Greeting />);
+  root.innerHTML = renderToString(
+    <HydratedInSlices onDrawn={() => {}}>
+      <Greeting />
+    </HydratedInSlices>,
+  );
   document.body.append(root);
   return root;
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, Suspense, useEffect } from "react";
 import { createRoot, hydrateRoot, type Root, type RootOptions } from "react-dom/client";
 import { supportedLocalesFor } from "../app/locales";
 import { type Locale, localeTag } from "../platform/locale/locale";
@@ -30,6 +30,25 @@ export function WhenDrawn({
 }
 
 /**
+ * The outer shape of the pre-rendered tree, the same in the build and in the hydrating client. Markup inside
+ * a Suspense boundary is hydrated by React in slices of a few milliseconds, yielding between them, instead of
+ * in one long task (and at once where the user interacts with it); `onDrawn` follows once it is hydrated.
+ */
+export function HydratedInSlices({
+  onDrawn,
+  children,
+}: {
+  readonly onDrawn: () => void;
+  readonly children: ReactNode;
+}) {
+  return (
+    <Suspense fallback={null}>
+      <WhenDrawn onDrawn={onDrawn}>{children}</WhenDrawn>
+    </Suspense>
+  );
+}
+
+/**
  * Like `createRoot`, but when the build pre-rendered the start route into the container in the locale the
  * app will draw in, React hydrates that markup (no second paint, no layout shift). Once the app is drawn the
  * container is marked as the app's, and a tap that the page took before the app ran is carried out. Markup
@@ -56,12 +75,18 @@ export function mountRoot(container: HTMLElement, options: MountOptions): Mount 
   };
   return {
     render: (app) => {
-      const drawn = <WhenDrawn onDrawn={release}>{app}</WhenDrawn>;
-      if (hydrate) return hydrateRoot(container, drawn, rootOptions);
+      if (hydrate) {
+        return hydrateRoot(
+          container,
+          <HydratedInSlices onDrawn={release}>{app}</HydratedInSlices>,
+          rootOptions,
+        );
+      }
       // Markup of another locale would be adopted with the wrong classes and texts: draw afresh. It stays on
-      // screen until React's first commit replaces it in one step, so no frame is ever blank.
+      // screen until React's first commit replaces it in one step, so no frame is ever blank (no boundary
+      // here, whose empty fallback could be drawn in its place).
       const root = createRoot(container, rootOptions);
-      root.render(drawn);
+      root.render(<WhenDrawn onDrawn={release}>{app}</WhenDrawn>);
       return root;
     },
   };

@@ -1,8 +1,8 @@
-import { Subject } from "rxjs";
 import type { Clock, TimerHandle } from "../../platform/clock/clock";
 import type { HttpClient } from "../../platform/http/httpClient";
 import type { AppLifecycle, LifecycleState } from "../../platform/lifecycle/appLifecycle";
 import type { Diagnostics } from "../../platform/log/diagnostics";
+import { ValueChannel } from "../../platform/streams/valueChannel";
 import type { PingConfig } from "../config/appConfig";
 import { readPingAnswer } from "./pingAnswer";
 
@@ -27,7 +27,7 @@ export class PingService {
   readonly path = PING_PATH;
   readonly config: PingConfig;
   /** One value per ping answer that carries a splash delay range. */
-  readonly splashDelays = new Subject<number>();
+  readonly splashDelays = new ValueChannel<number>();
   isFirstPing = true;
   returnedFromBackground = false;
   readonly #deps: PingServiceDeps;

@@ -38,6 +38,8 @@ type Options = {
   readonly device?: Partial<DeviceInfo>;
   readonly analyticsCore?: AnalyticsCore;
   readonly services?: Partial<PlatformServices>;
+  /** Hands start-up a turn of the event loop (logged as "turn"). */
+  readonly withTurns?: boolean;
 };
 
 let seenTranslation: unknown = "unread";
@@ -111,6 +113,14 @@ function start(options: Options = {}) {
       log.push("configuration built");
       return config;
     },
+    ...(options.withTurns
+      ? {
+          nextTurn: async () => {
+            await new Promise((resolve) => setTimeout(resolve, 0));
+            log.push("turn");
+          },
+        }
+      : {}),
     runApp: ({ config: appConfig, scopeOverrides, historyObserver }) => {
       log.push("app handed over");
       render(
@@ -144,27 +154,38 @@ function start(options: Options = {}) {
 }
 
 describe("start-up", () => {
-  it("runs its steps in order: store, configuration, crash reporting with the runner, then the scope", async () => {
-    const { log, running } = start();
-    await (await running).launched;
-    await settle();
-    expect(log.slice(0, 11)).toEqual([
-      "preferences load",
-      "configuration built",
-      "start",
-      // The app runner: the first ping leaves at once, then the device query; the runner does not wait.
-      "ping l=1",
-      "device query",
-      "started",
-      "setUser 58214",
-      "setTag builderVersion",
-      "setTag appId",
-      "setTag appVersion",
-      "setTag versionCode",
-    ]);
-    // Once the services have started: the analytics core, the app, then event analytics.
-    expect(log.slice(11)).toEqual(["analytics core start", "app handed over", "event analytics built"]);
-  });
+  it.each([
+    ["at once", false, []],
+    ["with a turn of the event loop after the configuration", true, ["turn"]],
+  ])(
+    "runs its steps in order: store, configuration, crash reporting with the runner, then the scope (%s)",
+    async (_, withTurns, turn) => {
+      const { log, running } = start({ withTurns });
+      await (await running).launched;
+      await settle();
+      expect(log.slice(0, 11 + turn.length)).toEqual([
+        "preferences load",
+        "configuration built",
+        ...turn,
+        "start",
+        // The app runner: the first ping leaves at once, then the device query; the runner does not wait.
+        "ping l=1",
+        "device query",
+        "started",
+        "setUser 58214",
+        "setTag builderVersion",
+        "setTag appId",
+        "setTag appVersion",
+        "setTag versionCode",
+      ]);
+      // Once the services have started: the analytics core, the app, then event analytics.
+      expect(log.slice(11 + turn.length)).toEqual([
+        "analytics core start",
+        "app handed over",
+        "event analytics built",
+      ]);
+    },
+  );
 
   it("hands crash reporting the configured options and scope", async () => {
     const { crash, running } = start();

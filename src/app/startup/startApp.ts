@@ -34,6 +34,11 @@ export type StartUpDeps = {
   readonly buildAppConfig: () => AppConfig;
   /** Hands the root application, inside the app-wide scope, to React. */
   readonly runApp: (app: StartedApp) => void;
+  /**
+   * A turn of the event loop after the configuration is built, so that building it and starting the services
+   * are tasks of their own (none of the start's tasks is long); the order of the steps stays as it is.
+   */
+  readonly nextTurn?: () => Promise<void>;
 };
 
 /** The process-wide parts start-up made. */
@@ -52,6 +57,7 @@ export async function startApp(deps: StartUpDeps): Promise<AppRuntime> {
   services.preferences.load().catch((error: unknown) => services.unhandledErrors.report(error));
   const config = deps.buildAppConfig();
   setDiagnosticPrint(discardDiagnostics);
+  await deps.nextTurn?.();
 
   const analyticsEvents = new AnalyticsEvents();
   const activityNavigator = new ActivityNavigator({

@@ -19,7 +19,7 @@ export function UpdatePrompt({ updates }: { readonly updates: AppUpdates }) {
   const { audioPlaying } = useServices();
   const [playing, setPlaying] = useState(false);
   useEffect(() => {
-    const subscription = audioPlaying.subscribe(setPlaying);
+    const subscription = audioPlaying.subscribe({ next: setPlaying });
     return () => subscription.unsubscribe();
   }, [audioPlaying]);
   if (!waiting || playing) return null;

@@ -1,4 +1,5 @@
-import { BehaviorSubject, type Observable } from "rxjs";
+import type { Subscribable } from "rxjs";
+import { LatestValueChannel } from "../streams/valueChannel";
 import { importWithRetry } from "../ui/lazyWithRetry";
 import type { MediaSessionHandler, MediaSessionService, MediaSessionSettings } from "./mediaSession";
 import type { PlaybackEngine } from "./playbackEngine";
@@ -18,12 +19,12 @@ export function lazyWebAudio(
 ): {
   readonly mediaSession: MediaSessionService;
   readonly createPlaybackEngine: <T>() => PlaybackEngine<T>;
-  readonly audioPlaying: Observable<boolean>;
+  readonly audioPlaying: Subscribable<boolean>;
 } {
   let loaded: WebAudio | undefined;
   // Which of the engines built here are playing: the app may not be replaced under a playing track.
   const playingEngines = new Set<object>();
-  const audioPlaying = new BehaviorSubject(false);
+  const audioPlaying = new LatestValueChannel(false);
   const track = (engine: PlaybackEngine<unknown>) => {
     const settle = (playing: boolean) => {
       if (playing) playingEngines.add(engine);
@@ -56,6 +57,6 @@ export function lazyWebAudio(
       track(engine);
       return engine;
     },
-    audioPlaying: audioPlaying.asObservable(),
+    audioPlaying,
   };
 }

@@ -5,6 +5,7 @@ import type { AnyRoute } from "../ui/routes";
 import type { CrashReportingOptions } from "./crashReporting";
 import { DeferredCrashReporting, HELD_CALLS_LIMIT } from "./deferredCrashReporting";
 import { SentryCrashReporting } from "./sentryCrashReporting";
+import { holdUncaught } from "./uncaughtHold";
 
 const OPTIONS: CrashReportingOptions = {
   dsn: "https://3f9c2a7e51b84d06a9e1c7f2d58b4e30@o451209.ingest.example.test/4507182",
@@ -108,6 +109,27 @@ describe("DeferredCrashReporting", () => {
 
     uncaughtError("after the load");
     expect(service.uncaught).toEqual(["error before the load", "unhandledrejection", "error after the load"]);
+  });
+
+  it("hands failures caught before it started over first, in order, and each once", async () => {
+    const heldFromStart = holdUncaught(window);
+    uncaughtError("while the code was evaluated");
+    window.dispatchEvent(new Event("unhandledrejection"));
+    const loads = heldLoads();
+    const reporting = new DeferredCrashReporting({ load: loads.load, window, heldFromStart });
+    await reporting.start(OPTIONS, () => uncaughtError("in the app runner"));
+    made.push(...loads.services);
+    // Released: a failure now is caught once, by the crash reporting alone.
+    expect(heldFromStart.release()).toEqual([]);
+    uncaughtError("before the load");
+    loads.waiting[0]!.resolve();
+    await settle();
+    expect(loads.services[0]!.uncaught).toEqual([
+      "error while the code was evaluated",
+      "unhandledrejection",
+      "error in the app runner",
+      "error before the load",
+    ]);
   });
 
   it("keeps the calls when the load fails and delivers them with the next load", async () => {

@@ -1,5 +1,6 @@
 import type { AnyRoute, NavigatorObserver } from "../ui/routes";
 import type { CrashHint, CrashReporting, CrashReportingOptions } from "./crashReporting";
+import type { UncaughtHold } from "./uncaughtHold";
 
 /** The window events that carry uncaught failures. */
 const UNCAUGHT = ["error", "unhandledrejection"] as const;
@@ -16,6 +17,8 @@ export type DeferredCrashReportingOptions = {
   readonly window: EventTarget;
   /** Told when a load failed; the next call tries again. */
   readonly onLoadFailure?: (error: unknown) => void;
+  /** Failures caught since the app's code began to run, taken over (in order, before later ones) at start. */
+  readonly heldFromStart?: UncaughtHold;
 };
 
 type HeldCall = {
@@ -47,6 +50,7 @@ export class DeferredCrashReporting implements CrashReporting {
   async start(options: CrashReportingOptions, appRunner: () => void): Promise<void> {
     this.#startOptions = options;
     for (const type of UNCAUGHT) this.#options.window.addEventListener(type, this.#holdUncaught);
+    for (const event of this.#options.heldFromStart?.release() ?? []) this.#holdUncaught(event);
     appRunner();
     this.#ensureLoading();
   }

@@ -52,7 +52,9 @@ export function NavigatorView({ navigator }: { readonly navigator: Navigator }) 
         (a, b) =>
           (order.get(a.route) ?? Number.MAX_SAFE_INTEGER) - (order.get(b.route) ?? Number.MAX_SAFE_INTEGER),
       );
-      return next;
+      // Nothing changed (the first drawing already holds the stack): no update. An update here is a sync one,
+      // and it would make React hydrate the pre-rendered page in one blocking piece instead of in slices.
+      return next.length === previous.length && next.every((s, i) => s === previous[i]) ? previous : next;
     });
     first.current = false;
   }, [stack]);

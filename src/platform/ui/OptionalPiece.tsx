@@ -1,8 +1,19 @@
-import { type ReactNode, Suspense } from "react";
+import { type ReactNode, Suspense, useSyncExternalStore } from "react";
 import { useReportFailure } from "../crash/crashReportingScope";
 import { ErrorBoundary } from "./ErrorBoundary";
 import { failureStep } from "./failureTexts";
 import { retryLoad } from "./lazyWithRetry";
+
+const noSubscription = () => () => {};
+
+/** True while React hydrates pre-rendered markup (and while rendering at build time), false for later drawings. */
+function useHydrating(): boolean {
+  return useSyncExternalStore(
+    noSubscription,
+    () => false,
+    () => true,
+  );
+}
 
 /**
  * A piece the page can do without (a menu, a tooltip, a snackbar's view): while its code loads, and if it
@@ -22,6 +33,7 @@ export function OptionalPiece({
   readonly children: ReactNode;
 }) {
   const report = useReportFailure();
+  const hydrating = useHydrating();
   return (
     <ErrorBoundary
       fallback={() => fallback}
@@ -31,7 +43,9 @@ export function OptionalPiece({
         onFailed?.(error);
       }}
     >
-      <Suspense fallback={fallback}>{children}</Suspense>
+      {/* Pre-rendered and hydrated as its fallback, then drawn: markup waiting for the piece's code would keep
+          a tap on it from being taken until that code had arrived. */}
+      <Suspense fallback={fallback}>{hydrating ? fallback : children}</Suspense>
     </ErrorBoundary>
   );
 }

@@ -1,6 +1,6 @@
 import Share from "@mui/icons-material/Share";
 import IconButton from "@mui/material/IconButton";
-import type { ReactElement } from "react";
+import { type ReactElement, useEffect, useState } from "react";
 import type { AppBarAction } from "../../app/config/appBarAction";
 import { lazyWithRetry } from "../../platform/ui/lazyWithRetry";
 import { OptionalPiece } from "../../platform/ui/OptionalPiece";
@@ -12,6 +12,11 @@ import { useShareApp } from "./shareApp";
 const Tooltip = lazyWithRetry("the Share tooltip", () => import("@mui/material/Tooltip"));
 
 function DeferredTooltip({ title, children }: { readonly title: string; readonly children: ReactElement }) {
+  // The first drawing (the pre-rendered page and its hydration) holds the bare button: markup waiting in a
+  // boundary for the tooltip's code would not take a tap until that code had arrived.
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => setMounted(true), []);
+  if (!mounted) return children;
   return (
     <OptionalPiece name="the Share tooltip" fallback={children}>
       <Tooltip title={title}>{children}</Tooltip>

@@ -1,0 +1,61 @@
+import { resolve } from "node:path";
+import type { Plugin } from "vite";
+
+/** A piece of the start code, built as an entry of its own and started before the app's entry. */
+export type StartStage = { readonly name: string; readonly file: string };
+
+/**
+ * Builds each stage as an entry chunk of its own and puts its module script (with the module preloads of the
+ * chunks it imports) into index.html before the app's entry, in the given order. The start code is then
+ * evaluated piece by piece, each piece in a task of its own, instead of in one long task.
+ */
+export function startStages(stages: readonly StartStage[]): Plugin {
+  let base = "/";
+  return {
+    name: "start-stages",
+    apply: "build",
+    config(config, env) {
+      // The build-time render of the start route has an entry of its own.
+      if (env.isSsrBuild) return;
+      const input = config.build?.rolldownOptions?.input;
+      if (input !== undefined && typeof input !== "string") {
+        throw new Error("the start stages go with a single HTML entry");
+      }
+      const index = input ?? resolve(config.root ?? process.cwd(), "index.html");
+      const entries: Record<string, string> = { index };
+      for (const stage of stages) entries[stage.name] = stage.file;
+      return { build: { rolldownOptions: { input: entries } } };
+    },
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const listed = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
+        const tags: string[] = [];
+        for (const stage of stages) {
+          const chunk = chunks.find((c) => c.isEntry && c.name === stage.name);
+          if (!chunk) throw new Error(`the start stage ${stage.name} was not built`);
+          const visit = (fileName: string) => {
+            const url = base + fileName;
+            if (listed.has(url)) return;
+            listed.add(url);
+            for (const dep of byFile.get(fileName)?.imports ?? []) visit(dep);
+            if (fileName !== chunk.fileName)
+              tags.push(`<link rel="modulepreload" crossorigin href="${url}">`);
+          };
+          visit(chunk.fileName);
+          tags.push(`<script type="module" crossorigin src="${base}${chunk.fileName}"></script>`);
+        }
+        const entry = html.search(/<script type="module" crossorigin src="/);
+        if (entry < 0) throw new Error("index.html has no module entry script");
+        return `${html.slice(0, entry)}${tags.join("\n    ")}\n    ${html.slice(entry)}`;
+      },
+    },
+  };
+}
