@@ -36,6 +36,13 @@ const START_CHUNKS = {
         !/[\\/]src[\\/](main\.tsx|start[\\/]|platform[\\/]crash[\\/]uncaughtHold)/.test(id),
       tags: ["$initial" as const],
     },
+    // The toolkit code that only on-demand pages use, in one chunk: left to itself the bundler cuts it into a
+    // chunk per shared module (twenty and more for the player page), and on a phone network each file is a
+    // round trip of its own. What the start route runs is taken by the groups above.
+    {
+      name: "toolkit-on-demand",
+      test: /node_modules[\\/](@mui|@emotion|react-transition-group|@popperjs|clsx)[\\/]/,
+    },
   ],
 };
 
