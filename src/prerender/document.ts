@@ -79,8 +79,11 @@ export function paintBeforeScripts(indexHtml: string): string {
   const preloads = [...indexHtml.matchAll(MODULE_PRELOAD)].map((m) => m[1]!);
   const stripped = indexHtml.replace(ENTRY_SCRIPT, "").replace(MODULE_PRELOAD, "");
   const bodyEnd = once(stripped, "</body>");
-  const preload = preloads.length
-    ? `for(const href of ${JSON.stringify(preloads)}){const l=document.createElement("link");` +
+  // Every piece is fetched at once, not when the one before has run: on a phone network each later fetch
+  // would be a round trip of its own in a row.
+  const fetchedAtOnce = [...entries.slice(1), ...preloads];
+  const preload = fetchedAtOnce.length
+    ? `for(const href of ${JSON.stringify(fetchedAtOnce)}){const l=document.createElement("link");` +
       `l.rel="modulepreload";l.crossOrigin="";l.href=href;document.head.append(l)}`
     : "";
   // The entries are the pieces of the start code, in order: each is imported once the one before has run and
