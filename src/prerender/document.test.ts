@@ -61,8 +61,9 @@ describe("paintBeforeScripts", () => {
       ),
     );
     expect(pieces).toContain('[()=>import("/assets/start-react-d4.js"),()=>import("/assets/index-a1.js")]');
-    // Each waits for the one before it and for a turn of the event loop.
+    // Each waits for the one before it and for a turn of the event loop; all are fetched at once.
     expect(pieces).toContain(".reduce((done,load)=>done.then(turn).then(load),Promise.resolve())");
+    expect(pieces).toContain('["/assets/index-a1.js","/assets/vendor-b2.js"]');
   });
 
   it("refuses a document without an entry script", () => {
