@@ -19,12 +19,19 @@ await build({
   build: { ssr: "src/prerender/entry.tsx", outDir: ssrOut, emptyOutDir: true, sourcemap: false },
 });
 try {
-  const { prerenderStartRoute, placeInDocument, paintBeforeScripts, withPrecacheRevision } = await import(
-    pathToFileURL(join(ssrOut, "entry.js")).href
-  );
+  const {
+    prerenderStartRoute,
+    placeInDocument,
+    paintBeforeScripts,
+    inlineStyleSheets,
+    withPrecacheRevision,
+  } = await import(pathToFileURL(join(ssrOut, "entry.js")).href);
   const indexPath = join(dist, "index.html");
   const built = readFileSync(indexPath, "utf8");
-  const indexHtml = paintBeforeScripts(placeInDocument(built, await prerenderStartRoute()));
+  const indexHtml = inlineStyleSheets(
+    paintBeforeScripts(placeInDocument(built, await prerenderStartRoute())),
+    (href) => readFileSync(join(dist, href), "utf8"),
+  );
   writeFileSync(indexPath, indexHtml);
   // Workbox's revision is the MD5 of the file's bytes.
   const revision = createHash("md5").update(indexHtml).digest("hex");

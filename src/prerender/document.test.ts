@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { paintBeforeScripts, placeInDocument, withPrecacheRevision } from "./document";
+import { inlineStyleSheets, paintBeforeScripts, placeInDocument, withPrecacheRevision } from "./document";
 
 const BUILT = [
   "<!doctype html><html><head><title>App</title>",
@@ -68,6 +68,20 @@ describe("paintBeforeScripts", () => {
 
   it("refuses a document without an entry script", () => {
     expect(() => paintBeforeScripts("<html><head></head><body></body></html>")).toThrow(/entry script/);
+  });
+});
+
+describe("inlineStyleSheets", () => {
+  const read = (css: string) => (href: string) => (href === "/assets/index-c3.css" ? css : "");
+
+  it("puts the build's style sheet into the page where it was linked", () => {
+    const html = inlineStyleSheets(BUILT, read("@font-face{font-family:A}"));
+    expect(html).toContain("<style>@font-face{font-family:A}</style></head>");
+    expect(html).not.toContain("stylesheet");
+  });
+
+  it("refuses a style sheet that would end its own element", () => {
+    expect(() => inlineStyleSheets(BUILT, read("a{content:'</style>'}"))).toThrow(/cannot be put/);
   });
 });
 

@@ -11,7 +11,7 @@ import { EMOTION_KEY } from "./emotionKey";
 import { HydratedInSlices } from "./mountRoot";
 import { PRERENDER_LOCALE, StartRouteApp } from "./startRouteApp";
 
-export { paintBeforeScripts, placeInDocument, withPrecacheRevision } from "./document";
+export { inlineStyleSheets, paintBeforeScripts, placeInDocument, withPrecacheRevision } from "./document";
 
 /** Renders whatever the app shows at its start route. Any error during render fails the build. */
 export async function prerenderStartRoute(): Promise<Prerendered> {
