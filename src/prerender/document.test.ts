@@ -45,11 +45,11 @@ describe("paintBeforeScripts", () => {
     expect(head).toContain('<link rel="stylesheet" crossorigin href="/assets/index-c3.css">');
   });
 
-  it("imports the entry, with its preloads, once the page has loaded and painted", () => {
+  it("imports the entry, with its preloads, once the page is parsed and painted", () => {
     expect(starter).toMatch(/^<body><div id="root"><\/div><script type="module">[^<]*<\/script><\/body>/);
     expect(starter).toContain('import("/assets/index-a1.js")');
     expect(starter).toContain('["/assets/vendor-b2.js"]');
-    expect(starter).toContain('addEventListener("load"');
+    expect(starter).toContain('addEventListener("DOMContentLoaded"');
     expect(starter).toContain('"first-contentful-paint"');
   });
 

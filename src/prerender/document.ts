@@ -66,10 +66,10 @@ export const START_RETRY_MS: readonly number[] = [500, 1500];
 export const START_FAILED_TEXT = "The app could not be loaded. Check your connection and try again.";
 
 /**
- * Lets the pre-rendered page load and paint before the app's code is even fetched: the entry scripts and
- * their module preloads leave the head, and a small starter imports them once the page has loaded and shown
- * its first contentful paint. Otherwise the code shares the network with the first view and, once at hand (a
- * fast network, the service worker's cache), is evaluated before the first paint, which then waits for it.
+ * Lets the pre-rendered page paint before the app's code is even fetched: the entry scripts and their module
+ * preloads leave the head, and a small starter imports them once the document is parsed and has shown its
+ * first contentful paint (not after the load event, which waits for the fonts). Otherwise the code, once at
+ * hand (a fast network, the service worker's cache), is evaluated before the first paint, which then waits.
  * When the code cannot be fetched (tried again after each wait of `START_RETRY_MS`), the page shows a short
  * message with a "Try again" button instead of leaving taps unanswered for ever.
  */
@@ -105,7 +105,7 @@ export function paintBeforeScripts(indexHtml: string): string {
     `const attempt=(n)=>[${imports}].reduce((done,load)=>done.then(turn).then(load),Promise.resolve())` +
     `.catch(()=>n>=waits.length?failed():` +
     `new Promise((r)=>setTimeout(r,waits[n])).then(()=>attempt(n+1)));`;
-  // After the load event and the first contentful paint. A hidden page paints nothing: it starts after load.
+  // Once parsed and painted. A hidden page paints nothing: it starts once parsed.
   // Where paint timing is missing, or the paint never comes, a timer starts the app anyway.
   const starter =
     `<script type="module">let started=false;${failed}${attempt}` +
@@ -114,7 +114,7 @@ export function paintBeforeScripts(indexHtml: string): string {
     `const afterPaint=()=>{if(document.visibilityState==="hidden"||painted())return setTimeout(start,0);` +
     `try{new PerformanceObserver((_,o)=>{o.disconnect();setTimeout(start,0)}).observe({type:"paint"})}catch{}` +
     `setTimeout(start,1000)};` +
-    `document.readyState==="complete"?afterPaint():addEventListener("load",afterPaint,{once:true})</script>`;
+    `document.readyState!=="loading"?afterPaint():addEventListener("DOMContentLoaded",afterPaint,{once:true})</script>`;
   return stripped.slice(0, bodyEnd) + starter + stripped.slice(bodyEnd);
 }
 
