@@ -191,22 +191,24 @@ describe("the app bars", () => {
     const { page } = await session();
     await page.goto(appUrl("/"));
     await appOnScreen(page);
-    const size = async (button: ReturnType<Page["getByRole"]>) => {
-      const box = await button.locator("svg").boundingBox();
-      // To a tenth of a pixel: a page still sliding in is measured through its transform.
-      const tenth = (v: number | undefined) => (v === undefined ? v : Math.round(v * 10) / 10);
-      return [tenth(box?.width), tenth(box?.height)];
-    };
+    // Read until it settles: a page that still slides in is measured through its transform.
+    const size = (button: ReturnType<Page["getByRole"]>) =>
+      expect
+        .poll(async () => {
+          const box = await button.locator("svg").boundingBox();
+          return [box?.width, box?.height].map((v) => (v === undefined ? v : Math.round(v * 10) / 10));
+        }, WAIT)
+        .toEqual([34, 34]);
     const bar = dashboard(page);
     for (const name of ["Open navigation menu", "Share"]) {
-      expect(await size(bar.getByRole("button", { name, exact: true }))).toEqual([34, 34]);
+      await size(bar.getByRole("button", { name, exact: true }));
     }
     const about = bar.getByRole("button", { name: "About", exact: true }).first();
-    expect(await size(about)).toEqual([34, 34]);
+    await size(about);
     await about.click();
     const aboutPage = page.getByRole("region", { name: "About page" });
     await aboutPage.waitFor(WAIT);
-    expect(await size(aboutPage.getByRole("button", { name: "Back", exact: true }))).toEqual([34, 34]);
+    await size(aboutPage.getByRole("button", { name: "Back", exact: true }));
   });
 });
 
