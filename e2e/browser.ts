@@ -85,3 +85,11 @@ export async function newContext(
   const page = await context.newPage();
   return { context, page, backends };
 }
+
+/**
+ * Waits until the app has taken the pre-rendered page over. The dashboard is on screen from the first paint
+ * and a tap on it waits for the app; a test that reloads, goes back or types right after must wait for this.
+ */
+export async function appRunning(page: Page): Promise<void> {
+  await page.locator("#root[data-app-running]").waitFor({ state: "attached", timeout: 30_000 });
+}

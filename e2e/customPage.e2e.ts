@@ -1,6 +1,6 @@
 import type { BrowserContext, Frame, Locator, Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { appUrl, type Backends, closeBrowser, newContext, PHONE } from "./browser";
+import { appRunning, appUrl, type Backends, closeBrowser, newContext, PHONE } from "./browser";
 
 const FOLDER = "/downloaded_assets/custompage_1714202937_b1010d4997";
 const INDEX = "About the songbook";
@@ -44,6 +44,7 @@ async function openCustomPage(): Promise<Session> {
   await page.goto(appUrl("/"));
   const dashboard = page.getByRole("region", { name: "Dashboard page" });
   await dashboard.waitFor();
+  await appRunning(page);
   // The tile is named like the About action of the app bar; the tile is the one outside the bar.
   await dashboard.locator("button:not(header *)", { hasText: "About" }).click();
   await webViewShows(page, INDEX);

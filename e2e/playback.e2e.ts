@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Audible, audible, recordPlays } from "./audioPlays";
-import { appUrl, closeBrowser, newContext, PHONE } from "./browser";
+import { appRunning, appUrl, closeBrowser, newContext, PHONE } from "./browser";
 import { recordMediaActions } from "./mediaActions";
 
 // What the player page shows after leaving, stopping and failing, against what is heard.
@@ -26,6 +26,7 @@ async function openApp(prepare?: (page: Page) => Promise<unknown>): Promise<void
   await prepare?.(page);
   await page.goto(appUrl("/"));
   await dashboard().waitFor(WAIT);
+  await appRunning(page);
 }
 
 beforeEach(() => {

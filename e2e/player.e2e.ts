@@ -3,7 +3,7 @@ import { join } from "node:path";
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { audible, recordPlays } from "./audioPlays";
-import { appUrl, closeBrowser, newContext, PHONE } from "./browser";
+import { appRunning, appUrl, closeBrowser, newContext, PHONE } from "./browser";
 import { recordMediaActions } from "./mediaActions";
 
 declare global {
@@ -27,6 +27,7 @@ beforeEach(async () => {
   await recordPlays(context);
   await page.goto(appUrl("/"));
   await dashboard().waitFor(WAIT);
+  await appRunning(page);
 });
 
 afterEach(async () => {

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { BrowserContext, Page, Route } from "playwright-core";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appUrl, closeBrowser, newContext } from "./browser";
+import { appRunning, appUrl, closeBrowser, newContext } from "./browser";
 import { dashboard, openSongbook, player, pressPlay, WAIT } from "./playerPage";
 
 afterAll(closeBrowser);
@@ -20,6 +20,7 @@ beforeEach(async () => {
   await page.route(FIRST_TRACK, (route) => answerWithRanges(route, TWO_COVERS));
   await page.goto(appUrl("/"));
   await dashboard(page).waitFor(WAIT);
+  await appRunning(page);
 });
 
 afterEach(async () => {

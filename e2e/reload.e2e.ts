@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
-import { appUrl, closeBrowser, newContext, PHONE } from "./browser";
+import { appRunning, appUrl, closeBrowser, newContext, PHONE } from "./browser";
 
 afterAll(closeBrowser);
 
@@ -15,6 +15,7 @@ async function openApp() {
   const session = await newContext(PHONE);
   await session.page.goto(appUrl("/"));
   await visiblePage(session.page, "Dashboard page").waitFor();
+  await appRunning(session.page);
   return session;
 }
 

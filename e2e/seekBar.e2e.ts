@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appUrl, closeBrowser, newContext } from "./browser";
+import { appRunning, appUrl, closeBrowser, newContext } from "./browser";
 import { recordPlayedMedia } from "./playedMedia";
 import { dashboard, openSongbook, playerButton, pressPlay, seekSlider, WAIT } from "./playerPage";
 
@@ -14,6 +14,7 @@ beforeEach(async () => {
   await recordPlayedMedia(context);
   await page.goto(appUrl("/"));
   await dashboard(page).waitFor(WAIT);
+  await appRunning(page);
 });
 
 afterEach(async () => {

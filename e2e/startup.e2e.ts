@@ -1,7 +1,7 @@
 import type { BrowserContext, ConsoleMessage, Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { app, crashProject, sample } from "./app";
-import { appUrl, type Backends, closeBrowser, newContext, PHONE } from "./browser";
+import { appRunning, appUrl, type Backends, closeBrowser, newContext, PHONE } from "./browser";
 
 const DSN_KEY = crashProject().key;
 const ANALYTICS_KEY_ANDROID = app.analyticsKeyAndroid;
@@ -47,6 +47,7 @@ async function openApp(prepare?: (s: Session) => Promise<unknown>): Promise<Sess
   await prepare?.(s);
   await s.page.goto(appUrl("/"));
   await s.page.getByRole("region", { name: "Dashboard page" }).waitFor();
+  await appRunning(s.page);
   return s;
 }
 
