@@ -16,7 +16,8 @@ export const round = (v) => (typeof v === "number" ? Math.round(v * 10) / 10 : v
 
 /**
  * Waits until the app has taken over the page (its root marked running, or no longer inert where the
- * pre-rendered page came inert) and the dashboard is on top, then for an idle moment.
+ * pre-rendered page came inert) and the dashboard is on top, then until the app is idle: no file fetched for
+ * half a second (what the app loads ahead once it runs has arrived), and an idle moment.
  */
 export async function waitForApp(page) {
   await page
@@ -27,8 +28,29 @@ export async function waitForApp(page) {
           `data-app-running nor freed of inert/aria-hidden (${error instanceof Error ? error.message : error})`,
       );
     });
+  await networkQuiet(page);
   await idle(page);
 }
+
+/** Resolves once the page has fetched nothing for `quietMs` (at most `timeoutMs` in all). */
+const networkQuiet = (page, quietMs = 500, timeoutMs = 10_000) =>
+  page.evaluate(
+    ({ quietMs, timeoutMs }) =>
+      new Promise((done) => {
+        const started = performance.now();
+        let seen = -1;
+        let since = started;
+        const check = () => {
+          const count = performance.getEntriesByType("resource").length;
+          const now = performance.now();
+          if (count !== seen) [seen, since] = [count, now];
+          if (now - since >= quietMs || now - started >= timeoutMs) done();
+          else setTimeout(check, 50);
+        };
+        check();
+      }),
+    { quietMs, timeoutMs },
+  );
 
 export const idle = (page) =>
   page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(), { timeout: 1000 })));
