@@ -11,12 +11,6 @@ import { themesWithoutCssVariables } from "./tools/vite-plugin-themes-without-cs
 // The app folder given to the build (APP_DIR); a broken app.json stops here with every problem listed.
 const app = chosenApp(import.meta.dirname);
 
-const ON_DEMAND_TOOLKIT = "toolkit-on-demand";
-
-/** Chunk file names; the on-demand toolkit's chunks are named by the pages that share them, which is long. */
-const chunkFileName = ({ name }: { readonly name: string }) =>
-  name.startsWith(ON_DEMAND_TOOLKIT) ? `assets/${ON_DEMAND_TOOLKIT}-[hash].js` : "assets/[name]-[hash].js";
-
 // What the start route loads, in the chunks its pieces evaluate (code only a lazy page needs stays in
 // that page's chunks).
 const START_CHUNKS = {
@@ -41,16 +35,6 @@ const START_CHUNKS = {
         /[\\/]src[\\/]/.test(id) &&
         !/[\\/]src[\\/](main\.tsx|start[\\/]|platform[\\/]crash[\\/]uncaughtHold)/.test(id),
       tags: ["$initial" as const],
-    },
-    // The toolkit code that only on-demand pages use, in chunks by the pages that share them, small ones merged:
-    // left to itself the bundler cuts it into a chunk per shared module (twenty-five files for the player page),
-    // and on a phone network each file is a round trip of its own. One chunk for all of it would be evaluated
-    // whole by the first on-demand piece, a long task at start. What the start route runs is taken above.
-    {
-      name: ON_DEMAND_TOOLKIT,
-      test: /node_modules[\\/](@mui|@emotion|react-transition-group|@popperjs|clsx)[\\/]/,
-      entriesAware: true,
-      entriesAwareMergeThreshold: 30_000,
     },
   ],
 };
@@ -96,9 +80,7 @@ export default defineConfig(({ isSsrBuild }) => ({
     sourcemap: "hidden",
     chunkSizeWarningLimit: 1500,
     // The client's chunks only: the build-time render of the start route is one file.
-    ...(isSsrBuild
-      ? {}
-      : { rolldownOptions: { output: { codeSplitting: START_CHUNKS, chunkFileNames: chunkFileName } } }),
+    ...(isSsrBuild ? {} : { rolldownOptions: { output: { codeSplitting: START_CHUNKS } } }),
   },
   preview: { host: "127.0.0.1", strictPort: false },
   server: { host: "127.0.0.1" },
