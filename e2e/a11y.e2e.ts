@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { axeViolations } from "./axe";
-import { appUrl, closeBrowser, newContext, PHONE } from "./browser";
+import { appRunning, appUrl, closeBrowser, newContext, PHONE } from "./browser";
 
 afterAll(closeBrowser);
 
@@ -17,7 +17,7 @@ beforeEach(async () => {
   await page.goto(appUrl("/"));
   await dashboard().waitFor(WAIT);
   // The checks are of the app, once it has taken the pre-rendered markup over.
-  await page.locator("#root[data-app-running]").waitFor({ state: "attached", ...WAIT });
+  await appRunning(page);
 });
 
 afterEach(async () => {

@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { appUrl, type Backends, closeBrowser, newContext, PHONE } from "./browser";
+import { appRunning, appUrl, type Backends, closeBrowser, newContext, PHONE } from "./browser";
 
 const BUILDER_PAGE = "https://www.tavimor.app/hub/a71c3e9f04b25d68c1e7f3a90b4d2c58/";
 const STORE_LINK = "https://play.google.com/store/apps/details?id=com.quenlor.songbook";
@@ -22,7 +22,7 @@ async function openApp(initScript?: () => void): Promise<Session> {
   if (initScript) await opened.context.addInitScript(initScript);
   await opened.page.goto(appUrl("/"));
   // Taps on the pre-rendered page wait for the app, drags do not: these tests start with the app running.
-  await opened.page.locator("#root[data-app-running]").waitFor({ state: "attached" });
+  await appRunning(opened.page);
   return opened;
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { appUrl, closeBrowser, newContext, PHONE } from "./browser";
+import { appRunning, appUrl, closeBrowser, newContext, PHONE } from "./browser";
 
 afterAll(closeBrowser);
 
@@ -30,8 +30,6 @@ const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard pa
 const songbook = (page: Page) => dashboard(page).locator("button:not(header *)", { hasText: /^Songbook$/ });
 const player = (page: Page) => page.getByRole("region", { name: "Audio player page" });
 const drawer = (page: Page) => page.getByRole("navigation", { name: "Navigation menu" });
-const appRunning = (page: Page) =>
-  page.locator("#root[data-app-running]").waitFor({ state: "attached", ...WAIT });
 
 describe("a tap before the app has loaded", () => {
   it("on a tile shows it pressed at once, and opens the tile's page once the app runs", async () => {

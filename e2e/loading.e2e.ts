@@ -1,6 +1,6 @@
 import type { Page, Route } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { appUrl, closeBrowser, newContext, PHONE } from "./browser";
+import { appRunning, appUrl, closeBrowser, newContext, PHONE } from "./browser";
 
 afterAll(closeBrowser);
 
@@ -23,7 +23,7 @@ const tile = (page: Page, label: string) =>
 /** Waits until the app has taken over the pre-rendered page. */
 async function appOnScreen(page: Page): Promise<void> {
   await dashboard(page).waitFor(WAIT);
-  await page.locator("#root[data-app-running]").waitFor({ state: "attached", ...WAIT });
+  await appRunning(page);
 }
 
 /** Aborts every request for a built chunk whose file name starts with `name-`, until `answer` is called. */

@@ -4,7 +4,7 @@ import type { Frame, Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { appId } from "./app";
 import { axeViolations } from "./axe";
-import { appUrl, closeBrowser, newContext, PHONE } from "./browser";
+import { appRunning, appUrl, closeBrowser, newContext, PHONE } from "./browser";
 
 afterAll(closeBrowser);
 
@@ -20,7 +20,7 @@ beforeEach(async () => {
   close = () => session.context.close();
   await page.goto(appUrl("/"));
   await dashboard().waitFor(WAIT);
-  await page.locator("#root[data-app-running]").waitFor({ state: "attached", ...WAIT });
+  await appRunning(page);
 });
 
 afterEach(async () => {

@@ -5,7 +5,7 @@ import type { Frame, Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { serveStatic } from "../bench/staticServer.mjs";
 import { app, outDir, sample } from "./app";
-import { appUrl, closeBrowser, newContext, PHONE } from "./browser";
+import { appRunning, appUrl, closeBrowser, newContext, PHONE } from "./browser";
 
 afterAll(closeBrowser);
 
@@ -49,7 +49,7 @@ async function firstVisit(): Promise<Page> {
 async function appOnScreen(page: Page): Promise<void> {
   await dashboard(page).waitFor(WAIT);
   // Until the app has taken the pre-rendered markup over, a tap only waits for it.
-  await page.locator("#root[data-app-running]").waitFor({ state: "attached", ...WAIT });
+  await appRunning(page);
 }
 
 const controlled = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller !== null);
@@ -228,7 +228,7 @@ describe("a new version", () => {
     await reloaded;
     // The restarted app keeps the user's place: the player, with the dashboard below it.
     await player(page).waitFor(WAIT);
-    await page.locator("#root[data-app-running]").waitFor({ state: "attached", ...WAIT });
+    await appRunning(page);
     await player(page).getByRole("button", { name: "Play", exact: true }).waitFor(WAIT);
     expect(
       await page.evaluate(async () => {

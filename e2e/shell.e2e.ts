@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
-import { appUrl, closeBrowser, newContext, PHONE } from "./browser";
+import { appRunning, appUrl, closeBrowser, newContext, PHONE } from "./browser";
 
 afterAll(closeBrowser);
 
@@ -15,7 +15,7 @@ async function openApp(languages?: readonly string[]) {
   await session.page.goto(appUrl("/"));
   await session.page.getByRole("region", { name: "Dashboard page" }).waitFor();
   // In a right-to-left locale the app draws the page afresh over the pre-rendered one: measure the app's.
-  await session.page.locator("#root[data-app-running]").waitFor({ state: "attached" });
+  await appRunning(session.page);
   return session;
 }
 

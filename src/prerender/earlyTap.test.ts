@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { APP_RUNNING_ATTRIBUTE, earlyTapHead, PENDING_TAP_ATTRIBUTE, replayEarlyTap } from "./earlyTap";
+import { installEarlyTaps } from "../testing/earlyTaps";
+import { APP_RUNNING_ATTRIBUTE, PENDING_TAP_ATTRIBUTE, replayEarlyTap } from "./earlyTap";
 
 const MARKUP =
   '<header><button id="menu" type="button"><svg><path d="M0 0"></path></svg></button></header>' +
@@ -8,8 +9,7 @@ const MARKUP =
 
 /** Runs the inline script as the page does, then lays out a pre-rendered #root. */
 function prerenderedPage(): HTMLElement {
-  const script = earlyTapHead().match(/^<script>(.*)<\/script><style>/s)?.[1] ?? "";
-  new Function("document", "window", script)(document, window);
+  installEarlyTaps();
   const root = document.createElement("div");
   root.id = "root";
   root.innerHTML = MARKUP;

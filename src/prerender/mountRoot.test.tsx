@@ -2,7 +2,8 @@ import { act } from "react";
 import { renderToString } from "react-dom/server";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Locale } from "../platform/locale/locale";
-import { APP_RUNNING_ATTRIBUTE, earlyTapHead } from "./earlyTap";
+import { installEarlyTaps } from "../testing/earlyTaps";
+import { APP_RUNNING_ATTRIBUTE } from "./earlyTap";
 import { HydratedInSlices, mountRoot } from "./mountRoot";
 
 function Greeting() {
@@ -33,8 +34,7 @@ afterEach(() => {
  * the tap recorder running.
  */
 function prerenderedRoot(lang: string | undefined): HTMLElement {
-  const script = earlyTapHead().match(/^<script>(.*)<\/script><style>/s)?.[1] ?? "";
-  new Function("document", "window", script)(document, window);
+  installEarlyTaps();
   const root = document.createElement("div");
   root.id = "root";
   if (lang) root.dataset.prerenderedLang = lang;
