@@ -32,19 +32,47 @@ const player = (page: Page) => page.getByRole("region", { name: "Audio player pa
 const drawer = (page: Page) => page.getByRole("navigation", { name: "Navigation menu" });
 
 describe("a tap before the app has loaded", () => {
-  it("on a tile shows it pressed at once, and opens the tile's page once the app runs", async () => {
+  it("on a tile opens its page's frame at once, and the page itself once the app runs", async () => {
     const { page, release } = await slowStart();
     await songbook(page).tap();
-    expect(await songbook(page).getAttribute("data-pending-tap")).toBe("");
-    expect(await player(page).count()).toBe(0);
+    // The page's frame: its title, Back and the progress ring, with nothing of the app's code behind it.
+    await player(page).getByRole("progressbar", { name: "Loading page" }).waitFor(WAIT);
+    expect(await player(page).getByRole("heading").textContent()).toBe("Songbook");
+    expect(await page.locator("[data-pending-tap]").count()).toBe(0);
+    expect(await page.evaluate(() => window.earlyTaps !== undefined)).toBe(true);
 
     release();
+    await appRunning(page);
     await player(page).getByRole("button", { name: "Play", exact: true }).waitFor(WAIT);
-    expect(await page.locator("[data-pending-tap]").count()).toBe(0);
-    // One page was opened: one back leads to the dashboard.
+    expect(await page.locator("#opened-page-frame").count()).toBe(0);
+    // One page was opened: one back leads to the dashboard, and the app's own taps work on from there.
     await page.goBack();
     await songbook(page).waitFor(WAIT);
     expect(await player(page).count()).toBe(0);
+    await songbook(page).tap();
+    await player(page).getByRole("button", { name: "Play", exact: true }).waitFor(WAIT);
+  });
+
+  it("on a tile, then Back in the frame, leaves the app on the dashboard with one page's history", async () => {
+    const { page, release } = await slowStart();
+    await songbook(page).tap();
+    await player(page).waitFor(WAIT);
+    await player(page).getByRole("button", { name: "Back", exact: true }).tap();
+    await player(page).waitFor({ state: "detached", ...WAIT });
+    // The dashboard answers again: a second tap opens the frame once more, and a system back closes it.
+    await songbook(page).tap();
+    await player(page).waitFor(WAIT);
+    await page.goBack();
+    await player(page).waitFor({ state: "detached", ...WAIT });
+
+    release();
+    await appRunning(page);
+    expect(await player(page).count()).toBe(0);
+    await songbook(page).tap();
+    await player(page).getByRole("button", { name: "Play", exact: true }).waitFor(WAIT);
+    await page.goBack();
+    await player(page).waitFor({ state: "detached", ...WAIT });
+    expect(await songbook(page).isVisible()).toBe(true);
   });
 
   it("on the menu button opens the drawer; a tile tapped after it wins", async () => {

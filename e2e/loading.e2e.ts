@@ -105,20 +105,25 @@ describe("a start script that does not load", () => {
       await page.goto(appUrl("/"));
       const message = page.getByRole("alert").filter({ hasText: "The app could not be loaded" });
       await message.waitFor(WAIT);
-      // The pre-rendered dashboard stays on screen behind it; a tap on it waits, shown pressed, for the app.
-      const songbook = page.locator("#root button", { hasText: /^Songbook$/ });
-      await songbook.click();
-      expect(await songbook.getAttribute("data-pending-tap")).toBe("");
+      // The pre-rendered dashboard stays on screen behind it: a tap on the menu waits, shown pressed, for the
+      // app, and a tile opens its page's frame.
+      const menu = page.locator("#root").getByRole("button", { name: "Open navigation menu" });
+      await menu.click();
+      expect(await menu.getAttribute("data-pending-tap")).toBe("");
+      await page.locator("#root button", { hasText: /^Songbook$/ }).click();
+      const player = page.getByRole("region", { name: "Audio player page" });
+      await player.getByRole("progressbar", { name: "Loading page" }).waitFor(WAIT);
+      expect(await menu.getAttribute("data-pending-tap")).toBeNull();
 
       await entry.answer();
       await message.getByRole("button", { name: "Try again" }).click();
-      await appOnScreen(page);
+      await appRunning(page);
       expect(await message.count()).toBe(0);
-      // The app carries the waiting tap out.
-      await page
-        .getByRole("region", { name: "Audio player page" })
-        .getByRole("button", { name: "Play", exact: true })
-        .waitFor(WAIT);
+      // The app starts with the page open.
+      await player.getByRole("button", { name: "Play", exact: true }).waitFor(WAIT);
+      await page.goBack();
+      await player.waitFor({ state: "detached", ...WAIT });
+      await dashboard(page).waitFor(WAIT);
     },
   );
 });

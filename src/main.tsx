@@ -81,6 +81,9 @@ async function main(): Promise<void> {
         // Once the app is on screen and idle, the pages it can open are loaded ahead of their first tap.
         onTakenOver: () => void preloadPages(kindPages, config, idleMoment(window)),
       });
+      // The history is the app's from here on: a page that a tap opened before the app ran is found open in it.
+      const openedBeforeStart = window.earlyTaps?.stopOpening() ?? undefined;
+      const history = new BrowserHistoryPort(window);
       // Registered once the page has loaded; a new version that waits is offered as a restart.
       const updates = import.meta.env.PROD
         ? registerServiceWorker(window, `${import.meta.env.BASE_URL}sw.js`)
@@ -92,12 +95,13 @@ async function main(): Promise<void> {
               <RootApp
                 config={config}
                 buildPage={pageBuilder(kindPages)}
-                history={new BrowserHistoryPort(window)}
+                history={history}
                 deviceLocales={deviceLocales(window.navigator)}
                 document={document}
                 crashReportingObserver={crashReporting.navigatorObserver}
                 historyObserver={historyObserver}
                 {...(updates ? { updates } : {})}
+                {...(openedBeforeStart ? { openedBeforeStart } : {})}
               />
             </CrashReportingScope>
           </ServicesScope>

@@ -13,7 +13,10 @@ import type { NavigatorObserver } from "../platform/ui/routes";
 import { useScoped } from "../platform/ui/scope";
 import { AppFailure } from "./AppFailure";
 import type { AppConfig } from "./config/appConfig";
+import { findActivity } from "./config/lookup";
 import { isRightToLeft, supportedLocalesFor } from "./locales";
+import { useActivityNavigator } from "./navigation/navigateTo";
+import { OpenedBeforeStartContext } from "./navigation/openedBeforeStart";
 import { activePlayerTracker } from "./playerTracker";
 import { buildRouteTable, type PageBuilder } from "./routeTable";
 import { AppConfigScope } from "./scope/appConfigScope";
@@ -35,6 +38,11 @@ export type RootAppProps = {
   readonly document?: Document;
   /** A new version of the app waiting to take over, offered as a restart. */
   readonly updates?: AppUpdates;
+  /**
+   * The route of the page that the pre-rendered page opened on a tap before the app ran: the history holds
+   * it, so the navigator restores it, and it counts as the navigation the tap was.
+   */
+  readonly openedBeforeStart?: string;
 };
 
 /**
@@ -65,6 +73,7 @@ function Application({
   historyObserver,
   document,
   updates,
+  openedBeforeStart,
 }: RootAppProps) {
   // Read on the first build: the tracker's observer goes first in the observer list.
   const tracker = useScoped(activePlayerTracker);
@@ -80,6 +89,7 @@ function Application({
     });
   });
   useEffect(() => () => navigator.dispose(), [navigator]);
+  useOpenedBeforeStartAsNavigation(navigator, config, openedBeforeStart);
 
   const [locale] = supportedLocalesFor(deviceLocales);
   const direction = isRightToLeft(locale) ? "rtl" : "ltr";
@@ -109,9 +119,29 @@ function Application({
     <ToolkitLocaleScope direction={direction} localization={localization} rightToLeftCache={rightToLeftCache}>
       <SlotsTheme slots={config.theme}>
         <CssBaseline />
-        <NavigatorView navigator={navigator} />
+        <OpenedBeforeStartContext.Provider value={openedBeforeStart}>
+          <NavigatorView navigator={navigator} />
+        </OpenedBeforeStartContext.Provider>
         {updates && <UpdatePrompt updates={updates} />}
       </SlotsTheme>
     </ToolkitLocaleScope>
   );
+}
+
+/**
+ * A page opened before the app ran was restored from the history without the activity navigation that a
+ * tap runs: once the app is drawn, it runs now (interceptors, "v3-navigation"), as the tap's own would have.
+ */
+function useOpenedBeforeStartAsNavigation(
+  navigator: Navigator,
+  config: AppConfig,
+  route: string | undefined,
+): void {
+  const activityNavigator = useActivityNavigator();
+  const [destination] = useState(() =>
+    route !== undefined && navigator.top.name === route ? findActivity(config, route) : undefined,
+  );
+  useEffect(() => {
+    if (destination) void activityNavigator.runPipeline(destination, () => {});
+  }, [activityNavigator, destination]);
 }

@@ -69,8 +69,9 @@ async function openPlayer(ringtone?: RingtoneService) {
       </ServicesScope>
     </ProviderScope>,
   );
-  const page = await screen.findByRole("region", { name: "Audio player page" }, { timeout: 10_000 });
-  await within(page).findByRole("heading", { name: "Morning Lantern" });
+  // The page's frame shows while its code loads; the page itself is there once the track's title is.
+  await screen.findByRole("heading", { name: "Morning Lantern" }, { timeout: 10_000 });
+  const page = screen.getByRole("region", { name: "Audio player page" });
   // The speed button's name goes on with the current speed ("Change playback speed, 1.0x").
   const button = (name: string) =>
     within(page).getByRole("button", {

@@ -44,6 +44,8 @@ function ActivityTileView({
   return (
     <ButtonBase
       onClick={() => onOpen(tile.config)}
+      // What the page's inline script opens on a tap made before the app runs (OPENS_PAGE_ATTRIBUTE).
+      data-opens-page={tile.config.route}
       sx={{
         display: "flex",
         width: "100%",

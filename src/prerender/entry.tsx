@@ -3,34 +3,76 @@ import { text } from "node:stream/consumers";
 import createCache from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import createEmotionServer from "@emotion/server/create-instance";
+import type { ReactNode } from "react";
 import { prerenderToNodeStream } from "react-dom/static";
 import { buildAppConfig } from "../appConfig";
 import { localeTag } from "../platform/locale/locale";
+import { SPARE_ENTRIES } from "../platform/ui/historyPort";
+import { BACK_LABEL } from "../shell/frame/LeadingButton";
+import { OPENS_PAGE_ATTRIBUTE } from "../shell/navigation/opensPage";
 import type { Prerendered } from "./document";
 import { EMOTION_KEY } from "./emotionKey";
 import { HydratedInSlices } from "./mountRoot";
+import { PageFrameApp } from "./pageFrameApp";
 import { PRERENDER_LOCALE, StartRouteApp } from "./startRouteApp";
 
 export { inlineStyleSheets, paintBeforeScripts, placeInDocument, withPrecacheRevision } from "./document";
 
-/** Renders whatever the app shows at its start route. Any error during render fails the build. */
+/** Renders one tree to markup; any error during render fails the build. */
+async function renderToMarkup(tree: ReactNode, what: string): Promise<string> {
+  const errors: unknown[] = [];
+  const { prelude } = await prerenderToNodeStream(tree, { onError: (error) => void errors.push(error) });
+  const html = await text(prelude);
+  if (errors.length > 0) throw new AggregateError(errors, `${what} failed to pre-render`);
+  return html;
+}
+
+/**
+ * Renders whatever the app shows at its start route, and the frame of every other page for a tap made before
+ * the app runs. Any error during render fails the build.
+ */
 export async function prerenderStartRoute(): Promise<Prerendered> {
   // The client uses emotion's default cache; its key must be the same, or the styles are not hydrated.
   const cache = createCache({ key: EMOTION_KEY });
   // Made before rendering: it puts the cache in the mode that collects styles instead of inlining them.
   const emotion = createEmotionServer(cache);
-  const errors: unknown[] = [];
-  const { prelude } = await prerenderToNodeStream(
+  const config = buildAppConfig();
+  const html = await renderToMarkup(
     <CacheProvider value={cache}>
       {/* As the client mounts it, so that both trees have the same shape. */}
       <HydratedInSlices onDrawn={() => {}}>
-        <StartRouteApp config={buildAppConfig()} />
+        <StartRouteApp config={config} />
       </HydratedInSlices>
     </CacheProvider>,
-    { onError: (error) => void errors.push(error) },
+    "The start route",
   );
-  const html = await text(prelude);
-  if (errors.length > 0) throw new AggregateError(errors, "The start route failed to pre-render");
-  const styleTags = emotion.constructStyleTagsFromChunks(emotion.extractCriticalToChunks(html));
-  return { html, styleTags, lang: localeTag(PRERENDER_LOCALE) };
+  const routes = new Set(config.activities.map((entry) => entry.config.route));
+  routes.delete(config.startRoute);
+  const pages = await Promise.all(
+    [...routes].map(async (route) => ({
+      route,
+      html: await renderToMarkup(
+        <CacheProvider value={cache}>
+          <PageFrameApp config={config} route={route} />
+        </CacheProvider>,
+        `The frame of the page ${route}`,
+      ),
+    })),
+  );
+  const everything = html + pages.map((page) => page.html).join("");
+  const styleTags = emotion.constructStyleTagsFromChunks(emotion.extractCriticalToChunks(everything));
+  return {
+    html,
+    styleTags,
+    lang: localeTag(PRERENDER_LOCALE),
+    frames: {
+      names: {
+        opens: OPENS_PAGE_ATTRIBUTE,
+        back: BACK_LABEL,
+        start: config.startRoute,
+        spares: SPARE_ENTRIES,
+      },
+      pages,
+    },
+  };
 }

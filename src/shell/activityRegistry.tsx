@@ -6,9 +6,10 @@ import type {
   ActivityKindRecords,
 } from "../app/config/activityConfig";
 import { findEntry } from "../app/config/lookup";
+import { useOpenedBeforeStart } from "../app/navigation/openedBeforeStart";
 import { useAppConfig } from "../app/scope/appConfigScope";
+import { LoadingPage } from "./frame/LoadingPage";
 import { PageBoundary } from "./frame/PageBoundary";
-import { PageLoading } from "./frame/PageLoading";
 
 /** The page of each configuration kind, by kind. */
 export type KindPages = {
@@ -28,15 +29,16 @@ function KindPage({ pages, config }: { readonly pages: KindPages; readonly confi
 
 /**
  * Finds the entry's configuration by route in the current configuration, falling back to the entry itself.
- * A page whose code does not load, or that fails to draw, shows the error panel in its own place; the rest of
+ * While the page's code is on the way, the page's frame shows with a progress ring. A page whose code does not load, or that fails to draw, shows the error panel in its own place; the rest of
  * the app stays as it is.
  */
 function EntryPage({ pages, entry }: { readonly pages: KindPages; readonly entry: ActivityEntry }) {
   const appConfig = useAppConfig();
   const found = findEntry(appConfig, entry.config.route) ?? entry;
+  const openedBeforeStart = useOpenedBeforeStart() === found.config.route;
   return (
     <PageBoundary config={found.config}>
-      <Suspense fallback={<PageLoading />}>
+      <Suspense fallback={<LoadingPage config={found.config} atOnce={openedBeforeStart} />}>
         <KindPage pages={pages} config={found.config} />
       </Suspense>
     </PageBoundary>

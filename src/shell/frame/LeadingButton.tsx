@@ -5,6 +5,9 @@ import { useNavigator } from "../../platform/ui/navigatorContext";
 import { useDrawerControl } from "../drawer/drawerControl";
 import type { LeadingControl } from "./frameRules";
 
+/** The accessible name of the back button. */
+export const BACK_LABEL = "Back";
+
 /** The app bar's implied leading control: the drawer's menu button or the back button. */
 export function LeadingButton({ control }: { readonly control: LeadingControl }) {
   const navigator = useNavigator();
@@ -20,7 +23,7 @@ export function LeadingButton({ control }: { readonly control: LeadingControl })
   return (
     <IconButton
       color="inherit"
-      aria-label="Back"
+      aria-label={BACK_LABEL}
       onClick={() => {
         void navigator.maybePop();
       }}

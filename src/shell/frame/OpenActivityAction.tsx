@@ -25,7 +25,8 @@ export function openActivityAction(route: string, title: string): AppBarAction {
       const target = findActivity(useAppConfig(), route);
       const open = useOpenRoute(route);
       return (
-        <IconButton color="inherit" aria-label={title} onClick={open}>
+        // What the page's inline script opens on a tap made before the app runs (OPENS_PAGE_ATTRIBUTE).
+        <IconButton color="inherit" aria-label={title} onClick={open} data-opens-page={route}>
           {target && <GlyphIcon glyph={target.icon} style={{ size: 24, opacity: 1, color: 0xffffffff }} />}
         </IconButton>
       );

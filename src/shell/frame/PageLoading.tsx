@@ -8,15 +8,17 @@ export const PAGE_LOADING_DELAY_MS = 500;
 
 /**
  * What a page shows while its code is still on the way (a slow network, retries after a failed fetch): after a
- * short delay, a progress ring, so the user sees the tap was taken and the app is not dead.
+ * short delay, a progress ring, so the user sees the tap was taken and the app is not dead. `atOnce`: the user
+ * has been waiting already (the page was opened before the app ran), so the ring shows without the delay.
  */
-export function PageLoading() {
+export function PageLoading({ atOnce = false }: { readonly atOnce?: boolean }) {
   const { clock } = useServices();
-  const [shown, setShown] = useState(false);
+  const [shown, setShown] = useState(atOnce);
   useEffect(() => {
+    if (shown) return;
     const timer = clock.setTimeout(() => setShown(true), PAGE_LOADING_DELAY_MS);
     return () => clock.clearTimeout(timer);
-  }, [clock]);
+  }, [clock, shown]);
   if (!shown) return null;
   return (
     <Box

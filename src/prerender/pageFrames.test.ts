@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeSessionHistory } from "../platform/testing/fakeSessionHistory";
+import { BrowserHistoryPort, SPARE_ENTRIES } from "../platform/ui/historyPort";
+import { Navigator } from "../platform/ui/navigator";
+import { earlyTapHead, OPEN_FRAME_ID, PENDING_TAP_ATTRIBUTE } from "./earlyTap";
+
+const ROUTES = new Map([
+  ["/home", () => null],
+  ["/player", () => null],
+]);
+const FRAMES = { opens: "data-opens-page", back: "Back", start: "/home", spares: SPARE_ENTRIES };
+
+/** The pre-rendered page in `lang`, with a tile that opens the player and the player's frame. */
+function prerenderedPage(session: FakeSessionHistory, lang = "en-US"): HTMLElement {
+  document.documentElement.lang = "en-US";
+  const root = document.createElement("div");
+  root.id = "root";
+  root.dataset.prerenderedLang = lang;
+  root.innerHTML = '<button id="tile" type="button" data-opens-page="/player"><span>Songbook</span></button>';
+  const template = document.createElement("template");
+  template.setAttribute("data-page-frame", "/player");
+  template.innerHTML = '<div role="region" aria-label="Player"><button aria-label="Back">‹</button></div>';
+  document.body.append(root, template);
+  // The head's own script, on the session's window.
+  const script = earlyTapHead(FRAMES).match(/^<script>(.*)<\/script><style>/s)?.[1] ?? "";
+  new Function("document", "window", script)(document, session.window);
+  return root;
+}
+
+const tap = (target: Element | null | undefined) =>
+  target?.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
+const frame = () => document.getElementById(OPEN_FRAME_ID);
+const taps = (session: FakeSessionHistory) => session.window.earlyTaps!;
+
+/** What the app does as it starts: stops the frames, reads the history, then takes the page over. */
+function startApp(session: FakeSessionHistory) {
+  const opened = taps(session).stopOpening();
+  const navigator = new Navigator({
+    routes: ROUTES,
+    initialRoute: "/home",
+    history: new BrowserHistoryPort(session.window),
+  });
+  return { opened, navigator, names: () => navigator.stack.map((route) => route.name) };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
+
+describe("a tap on a tile before the app runs", () => {
+  it("opens the page's frame, and the app starts with that page open above the start route", async () => {
+    const session = new FakeSessionHistory([null]);
+    const root = prerenderedPage(session);
+    tap(root.querySelector("#tile span"));
+    expect(frame()?.querySelector('[aria-label="Player"]')).not.toBeNull();
+    expect(root.inert).toBe(true);
+    expect(root.querySelector(`[${PENDING_TAP_ATTRIBUTE}]`)).toBeNull();
+
+    const app = startApp(session);
+    expect(app.opened).toBe("/player");
+    expect(app.names()).toEqual(["/home", "/player"]);
+    // Taking the page over closes the frame: the app's own page is on screen now.
+    expect(taps(session).take()).toBeNull();
+    expect(frame()).toBeNull();
+    expect(root.inert).toBe(false);
+
+    // Back closes the page, the next back leaves the app.
+    session.userBack();
+    await vi.runAllTimersAsync();
+    expect(app.names()).toEqual(["/home"]);
+    expect(session.left).toBe(false);
+    session.userBack();
+    await vi.runAllTimersAsync();
+    expect(session.left).toBe(true);
+  });
+
+  it("closes the frame on its Back; the app then starts on the start route and one back leaves it", async () => {
+    const session = new FakeSessionHistory([null]);
+    const root = prerenderedPage(session);
+    tap(root.querySelector("#tile"));
+    tap(frame()?.querySelector("button"));
+    await vi.runAllTimersAsync();
+    expect(frame()).toBeNull();
+    expect(root.inert).toBe(false);
+
+    // Opened again and closed by the system back: the spare entries are reused, not piled up.
+    tap(root.querySelector("#tile"));
+    const length = session.window.history.length;
+    session.userBack();
+    await vi.runAllTimersAsync();
+    expect(frame()).toBeNull();
+    expect(session.window.history.length).toBe(length);
+
+    const app = startApp(session);
+    expect(app.opened).toBeNull();
+    await vi.runAllTimersAsync();
+    expect(app.names()).toEqual(["/home"]);
+    session.userBack();
+    await vi.runAllTimersAsync();
+    expect(session.left).toBe(true);
+  });
+
+  it.each([
+    ["the app will draw in another language", "ar", [null]],
+    [
+      "a page is restored from the history",
+      "en-US",
+      [{ navDepth: 0, navRoutes: ["/home"] }, ...spares(), page()],
+    ],
+  ])("waits for the app, shown pressed, when %s", (_, lang, states) => {
+    const session = new FakeSessionHistory(states);
+    const root = prerenderedPage(session, lang);
+    const length = session.window.history.length;
+    tap(root.querySelector("#tile"));
+    expect(frame()).toBeNull();
+    expect(root.querySelector("#tile")?.hasAttribute(PENDING_TAP_ATTRIBUTE)).toBe(true);
+    expect(session.window.history.length).toBe(length);
+  });
+
+  it("opens no frame once the app has read the history: the tap waits for the app", () => {
+    const session = new FakeSessionHistory([null]);
+    const root = prerenderedPage(session);
+    taps(session).stopOpening();
+    tap(root.querySelector("#tile"));
+    expect(frame()).toBeNull();
+    expect(root.querySelector("#tile")?.hasAttribute(PENDING_TAP_ATTRIBUTE)).toBe(true);
+  });
+});
+
+function spares() {
+  return Array.from({ length: SPARE_ENTRIES }, (_, i) => ({ navDepth: i + 1, navRoutes: ["/home"] }));
+}
+function page() {
+  return { navDepth: SPARE_ENTRIES + 1, navRoutes: ["/home", "/player"] };
+}

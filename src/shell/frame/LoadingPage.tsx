@@ -1,0 +1,21 @@
+import type { ActivityConfig } from "../../app/config/activityConfig";
+import { ActivityPage } from "./ActivityPage";
+import { PageLoading } from "./PageLoading";
+
+/**
+ * A page whose code is still on the way: the page's own frame (title, Back, its actions) with the progress
+ * ring in the content area, so that the user sees where the tap leads and can go back while it loads.
+ */
+export function LoadingPage({
+  config,
+  atOnce = false,
+}: {
+  readonly config: ActivityConfig;
+  readonly atOnce?: boolean;
+}) {
+  return (
+    <ActivityPage config={config}>
+      <PageLoading atOnce={atOnce} />
+    </ActivityPage>
+  );
+}
