@@ -26,6 +26,22 @@ describe("placeInDocument", () => {
     expect(html).toContain('<div id="root" data-prerendered-lang="en-US"><main>Tiles</main></div>');
   });
 
+  it("puts the page frames after #root as templates, names and routes written safely", () => {
+    const html = placeInDocument(BUILT, {
+      ...PRERENDERED,
+      frames: {
+        names: { opens: "data-opens-page", back: "Back", start: "/home</script>", spares: 32 },
+        pages: [{ route: '/a"b<c', html: "<div>Frame</div>" }],
+      },
+    });
+    expect(html).toContain(
+      '<main>Tiles</main></div><template data-page-frame="/a&quot;b&lt;c"><div>Frame</div></template></body>',
+    );
+    const recorder = html.slice(html.indexOf("<script>(function recordEarlyTaps"), html.indexOf("<style>["));
+    expect(recorder).toMatch(/^<script>[^<]*<\/script>$/);
+    expect(recorder).toContain('"start":"/home\\u003c/script>"');
+  });
+
   it.each([
     ["no #root", BUILT.replace('<div id="root"></div>', "")],
     ["a #root that is already filled", placeInDocument(BUILT, PRERENDERED)],
