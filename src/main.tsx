@@ -3,6 +3,7 @@ import { uncaughtFromStart } from "./start/uncaughtFromStart";
 import "@fontsource/roboto/300.css";
 import "@fontsource/lato/700.css";
 import { kindPages } from "./activityPages";
+import { findActivity } from "./app/config/lookup";
 import { diagnosticPrint } from "./app/diagnosticPrint";
 import { RootApp } from "./app/RootApp";
 import { startApp } from "./app/startup/startApp";
@@ -19,6 +20,7 @@ import { ProviderScope } from "./platform/ui/scope";
 import { mountRoot } from "./prerender/mountRoot";
 import { pageBuilder } from "./shell/activityRegistry";
 import { idleMoment, preloadPages } from "./shell/preloadPages";
+import { hasSearch, preloadSearchFades } from "./shell/search/SearchContentFade";
 import { webServices } from "./webServices";
 
 // Development builds keep crash reports on the device unless asked to send them.
@@ -85,24 +87,30 @@ async function main(): Promise<void> {
       const updates = import.meta.env.PROD
         ? registerServiceWorker(window, `${import.meta.env.BASE_URL}sw.js`)
         : undefined;
-      root.render(
-        <ProviderScope overrides={scopeOverrides}>
-          <ServicesScope services={services}>
-            <CrashReportingScope crashReporting={crashReporting}>
-              <RootApp
-                config={config}
-                buildPage={pageBuilder(kindPages)}
-                history={new BrowserHistoryPort(window)}
-                deviceLocales={deviceLocales(window.navigator)}
-                document={document}
-                crashReportingObserver={crashReporting.navigatorObserver}
-                historyObserver={historyObserver}
-                {...(updates ? { updates } : {})}
-              />
-            </CrashReportingScope>
-          </ServicesScope>
-        </ProviderScope>,
-      );
+      const draw = () =>
+        root.render(
+          <ProviderScope overrides={scopeOverrides}>
+            <ServicesScope services={services}>
+              <CrashReportingScope crashReporting={crashReporting}>
+                <RootApp
+                  config={config}
+                  buildPage={pageBuilder(kindPages)}
+                  history={new BrowserHistoryPort(window)}
+                  deviceLocales={deviceLocales(window.navigator)}
+                  document={document}
+                  crashReportingObserver={crashReporting.navigatorObserver}
+                  historyObserver={historyObserver}
+                  {...(updates ? { updates } : {})}
+                />
+              </CrashReportingScope>
+            </ServicesScope>
+          </ProviderScope>,
+        );
+      // A start page with search draws its content inside the search fades: their code is there before the
+      // page is hydrated, so the pre-rendered markup is taken over at once.
+      const start = findActivity(config, config.startRoute);
+      if (start && hasSearch(start)) void preloadSearchFades().then(draw);
+      else draw();
     },
   });
 }

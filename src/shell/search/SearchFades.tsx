@@ -4,6 +4,7 @@ import { type ReactNode, useState } from "react";
 import { lazyWithRetry } from "../../platform/ui/lazyWithRetry";
 import { OptionalPiece } from "../../platform/ui/OptionalPiece";
 import { useHolder } from "../../platform/ui/useHolder";
+import type { SearchVariant } from "./SearchResultsView";
 import { usePageSearch } from "./searchContext";
 import { showsResultsLayer } from "./searchState";
 import { RESULTS_FADE_MS } from "./searchTiming";
@@ -68,4 +69,15 @@ export function DashboardFade({ children }: { readonly children: ReactNode }) {
       </Fade>
     </Box>
   );
+}
+
+/** The fade of the given variant around the page content. */
+export default function SearchFade({
+  variant,
+  children,
+}: {
+  readonly variant: SearchVariant;
+  readonly children: ReactNode;
+}) {
+  return variant === "page" ? <PageFade>{children}</PageFade> : <DashboardFade>{children}</DashboardFade>;
 }

@@ -1,12 +1,8 @@
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import type { AppBarAction } from "../../app/config/appBarAction";
-import { useAppConfig } from "../../app/scope/appConfigScope";
-import { useServices } from "../../platform/services";
-import { activityQueryHandler, ignoreQuery, type QueryHandler } from "./queryHandler";
 import { SearchAction } from "./SearchAction";
 import { SearchBarState } from "./searchBarState";
-import { PageSearchContext, SearchBarContext, usePageSearch } from "./searchContext";
-import { searchIndexOf } from "./searchIndex";
+import { PageSearchContext, SearchBarContext } from "./searchContext";
 import { SearchState } from "./searchState";
 
 /** A holder that lives as long as the view that made it. */
@@ -51,16 +47,5 @@ export function DashboardSearchScope({
     <SearchScope actions={actions}>
       <SearchBarScope>{children}</SearchBarScope>
     </SearchScope>
-  );
-}
-
-/** Where the search field reports its text. */
-export function useQueryHandler(): QueryHandler {
-  const { state, enabled } = usePageSearch();
-  const { activities } = useAppConfig();
-  const { unhandledErrors } = useServices();
-  return useMemo(
-    () => (enabled ? activityQueryHandler(searchIndexOf(activities), state, unhandledErrors) : ignoreQuery),
-    [enabled, activities, state, unhandledErrors],
   );
 }

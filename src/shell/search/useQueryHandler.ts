@@ -1,0 +1,17 @@
+import { useMemo } from "react";
+import { useAppConfig } from "../../app/scope/appConfigScope";
+import { useServices } from "../../platform/services";
+import { activityQueryHandler, ignoreQuery, type QueryHandler } from "./queryHandler";
+import { usePageSearch } from "./searchContext";
+import { searchIndexOf } from "./searchIndex";
+
+/** Where the search field reports its text. */
+export function useQueryHandler(): QueryHandler {
+  const { state, enabled } = usePageSearch();
+  const { activities } = useAppConfig();
+  const { unhandledErrors } = useServices();
+  return useMemo(
+    () => (enabled ? activityQueryHandler(searchIndexOf(activities), state, unhandledErrors) : ignoreQuery),
+    [enabled, activities, state, unhandledErrors],
+  );
+}
