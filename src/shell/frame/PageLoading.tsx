@@ -1,10 +1,14 @@
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import { useEffect, useState } from "react";
 import { useServices } from "../../platform/services";
+import { lazyWithRetry } from "../../platform/ui/lazyWithRetry";
+import { OptionalPiece } from "../../platform/ui/OptionalPiece";
 
 /** A page's code that answers within this time shows no progress at all, so a quick open does not flicker. */
 export const PAGE_LOADING_DELAY_MS = 500;
+
+// Off the start route: fetched when a page starts waiting, well within the delay before it is shown.
+const LoadingRing = lazyWithRetry("the page-loading ring", () => import("@mui/material/CircularProgress"));
 
 /**
  * What a page shows while its code is still on the way (a slow network, retries after a failed fetch): after a
@@ -14,6 +18,7 @@ export function PageLoading() {
   const { clock } = useServices();
   const [shown, setShown] = useState(false);
   useEffect(() => {
+    void LoadingRing.preload();
     const timer = clock.setTimeout(() => setShown(true), PAGE_LOADING_DELAY_MS);
     return () => clock.clearTimeout(timer);
   }, [clock]);
@@ -22,7 +27,9 @@ export function PageLoading() {
     <Box
       sx={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
     >
-      <CircularProgress aria-label="Loading page" />
+      <OptionalPiece name="the page-loading ring">
+        <LoadingRing aria-label="Loading page" />
+      </OptionalPiece>
     </Box>
   );
 }
