@@ -5,6 +5,7 @@ import { chosenApp } from "./tools/chosenApp";
 import { activityKinds } from "./tools/vite-plugin-activity-kinds";
 import { faGlyphs } from "./tools/vite-plugin-fa-glyphs";
 import { onDemandButtonRing } from "./tools/vite-plugin-on-demand-button-ring";
+import { onDemandPropTest } from "./tools/vite-plugin-on-demand-prop-test";
 import { sourceMapsAside } from "./tools/vite-plugin-source-maps-aside";
 import { startStages } from "./tools/vite-plugin-start-stages";
 import { themesWithoutCssVariables } from "./tools/vite-plugin-themes-without-css-variables";
@@ -46,6 +47,7 @@ export default defineConfig(({ isSsrBuild }) => ({
     react(),
     themesWithoutCssVariables(),
     onDemandButtonRing(import.meta.dirname),
+    onDemandPropTest(import.meta.dirname),
     app.plugin,
     activityKinds(),
     faGlyphs({ appFiles: [app.folder.appFile] }),

@@ -1,4 +1,5 @@
 import type { AppConfig } from "../app/config/appConfig";
+import { loadPropTest } from "../platform/ui/onDemandPropTest";
 import type { KindPages } from "./activityRegistry";
 import { preloadDrawer } from "./drawer/AppDrawerHost";
 import { hasSearch, preloadSearchFades } from "./search/SearchContentFade";
@@ -9,8 +10,8 @@ export type WhenIdle = () => Promise<void>;
 /**
  * Loads, one at a time and each in an idle moment of its own, the code of the pages the configuration can
  * open (every kind it uses, the start route's own first, whose page is already at hand), of the search fades
- * where a page has search, and of the drawer, so that a first tap costs what a later one does. Loads that
- * fail are left to the first visit.
+ * where a page has search, of the drawer and of the style engine's prop test, so that a first tap costs what a
+ * later one does. Loads that fail are left to the first visit.
  */
 export async function preloadPages(
   pages: KindPages,
@@ -23,6 +24,7 @@ export async function preloadPages(
     ...kinds.map((kind) => pages[kind].page.preload),
     search ? preloadSearchFades : undefined,
     preloadDrawer,
+    loadPropTest,
   ];
   for (const load of loads) {
     if (!load) continue;
