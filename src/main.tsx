@@ -20,7 +20,8 @@ import { ProviderScope } from "./platform/ui/scope";
 import { mountRoot } from "./prerender/mountRoot";
 import { pageBuilder } from "./shell/activityRegistry";
 import { idleMoment, preloadPages } from "./shell/preloadPages";
-import { hasSearch, preloadSearchFades } from "./shell/search/SearchContentFade";
+import { hasSearch } from "./shell/search/SearchAction";
+import { preloadSearch } from "./shell/search/searchCode";
 import { webServices } from "./webServices";
 
 // Development builds keep crash reports on the device unless asked to send them.
@@ -106,10 +107,10 @@ async function main(): Promise<void> {
             </ServicesScope>
           </ProviderScope>,
         );
-      // A start page with search draws its content inside the search fades: their code is there before the
-      // page is hydrated, so the pre-rendered markup is taken over at once.
+      // A start page with search waits for its search code: it is there before the page is hydrated, so the
+      // pre-rendered markup is taken over at once.
       const start = findActivity(config, config.startRoute);
-      if (start && hasSearch(start)) void preloadSearchFades().then(draw);
+      if (start && hasSearch(start)) void preloadSearch().then(draw);
       else draw();
     },
   });

@@ -7,11 +7,12 @@ import { searchIndexOf } from "./searchIndex";
 
 /** Where the search field reports its text. */
 export function useQueryHandler(): QueryHandler {
-  const { state, enabled } = usePageSearch();
+  const search = usePageSearch();
+  const state = search.enabled ? search.state : undefined;
   const { activities } = useAppConfig();
   const { unhandledErrors } = useServices();
   return useMemo(
-    () => (enabled ? activityQueryHandler(searchIndexOf(activities), state, unhandledErrors) : ignoreQuery),
-    [enabled, activities, state, unhandledErrors],
+    () => (state ? activityQueryHandler(searchIndexOf(activities), state, unhandledErrors) : ignoreQuery),
+    [activities, state, unhandledErrors],
   );
 }
