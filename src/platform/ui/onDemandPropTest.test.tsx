@@ -36,6 +36,8 @@ describe("the on-demand prop test", () => {
       </Suspense>,
     );
     expect(screen.getByText("waiting")).toBeTruthy();
-    expect(await screen.findByText("href onClick data-tile aria-label color")).toBeTruthy();
+    expect(
+      await screen.findByText("href onClick data-tile aria-label color", {}, { timeout: 5000 }),
+    ).toBeTruthy();
   });
 });

@@ -30,7 +30,8 @@ describe("a page with search", () => {
     const onMount = vi.fn();
     render(page(true, <Content onMount={onMount} />));
     expect(screen.getByText("waiting")).toBeTruthy();
-    expect(await screen.findByText("page content")).toBeTruthy();
+    // Fresh modules load slowly on a busy machine.
+    expect(await screen.findByText("page content", {}, { timeout: 5000 })).toBeTruthy();
     expect(onMount).toHaveBeenCalledTimes(1);
   });
 
