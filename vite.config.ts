@@ -8,6 +8,7 @@ import { onDemandButtonRing } from "./tools/vite-plugin-on-demand-button-ring";
 import { onDemandPropTest } from "./tools/vite-plugin-on-demand-prop-test";
 import { sourceMapsAside } from "./tools/vite-plugin-source-maps-aside";
 import { startStages } from "./tools/vite-plugin-start-stages";
+import { themesWithoutContainerQueries } from "./tools/vite-plugin-themes-without-container-queries";
 import { themesWithoutCssVariables } from "./tools/vite-plugin-themes-without-css-variables";
 
 // The app folder given to the build (APP_DIR); a broken app.json stops here with every problem listed.
@@ -46,6 +47,7 @@ export default defineConfig(({ isSsrBuild }) => ({
   plugins: [
     react(),
     themesWithoutCssVariables(),
+    themesWithoutContainerQueries(),
     onDemandButtonRing(import.meta.dirname),
     onDemandPropTest(import.meta.dirname),
     app.plugin,
