@@ -4,8 +4,11 @@ import { VitePWA } from "vite-plugin-pwa";
 import { chosenApp } from "./tools/chosenApp";
 import { activityKinds } from "./tools/vite-plugin-activity-kinds";
 import { faGlyphs } from "./tools/vite-plugin-fa-glyphs";
+import { onDemandButtonRing } from "./tools/vite-plugin-on-demand-button-ring";
+import { onDemandPropTest } from "./tools/vite-plugin-on-demand-prop-test";
 import { sourceMapsAside } from "./tools/vite-plugin-source-maps-aside";
 import { startStages } from "./tools/vite-plugin-start-stages";
+import { themesWithoutContainerQueries } from "./tools/vite-plugin-themes-without-container-queries";
 import { themesWithoutCssVariables } from "./tools/vite-plugin-themes-without-css-variables";
 
 // The app folder given to the build (APP_DIR); a broken app.json stops here with every problem listed.
@@ -44,6 +47,9 @@ export default defineConfig(({ isSsrBuild }) => ({
   plugins: [
     react(),
     themesWithoutCssVariables(),
+    themesWithoutContainerQueries(),
+    onDemandButtonRing(import.meta.dirname),
+    onDemandPropTest(import.meta.dirname),
     app.plugin,
     activityKinds(),
     faGlyphs({ appFiles: [app.folder.appFile] }),
@@ -80,7 +86,16 @@ export default defineConfig(({ isSsrBuild }) => ({
     sourcemap: "hidden",
     chunkSizeWarningLimit: 1500,
     // The client's chunks only: the build-time render of the start route is one file.
-    ...(isSsrBuild ? {} : { rolldownOptions: { output: { codeSplitting: START_CHUNKS } } }),
+    ...(isSsrBuild
+      ? {}
+      : {
+          rolldownOptions: {
+            // The style engine imports this (CommonJS, unmarked) package bare for a helper the app never uses;
+            // it has no side effects, so it is left out unless its helper is used.
+            treeshake: { moduleSideEffects: [{ test: /hoist-non-react-statics/, sideEffects: false }] },
+            output: { codeSplitting: START_CHUNKS },
+          },
+        }),
   },
   preview: { host: "127.0.0.1", strictPort: false },
   server: { host: "127.0.0.1" },

@@ -3,6 +3,7 @@ import { uncaughtFromStart } from "./start/uncaughtFromStart";
 import "@fontsource/roboto/300.css";
 import "@fontsource/lato/700.css";
 import { kindPages } from "./activityPages";
+import { findActivity } from "./app/config/lookup";
 import { diagnosticPrint } from "./app/diagnosticPrint";
 import { RootApp } from "./app/RootApp";
 import { startApp } from "./app/startup/startApp";
@@ -19,6 +20,8 @@ import { ProviderScope } from "./platform/ui/scope";
 import { mountRoot } from "./prerender/mountRoot";
 import { pageBuilder } from "./shell/activityRegistry";
 import { idleMoment, preloadPages } from "./shell/preloadPages";
+import { hasSearch } from "./shell/search/SearchAction";
+import { preloadSearch } from "./shell/search/searchCode";
 import { webServices } from "./webServices";
 
 // Development builds keep crash reports on the device unless asked to send them.
@@ -81,32 +84,39 @@ async function main(): Promise<void> {
         // Once the app is on screen and idle, the pages it can open are loaded ahead of their first tap.
         onTakenOver: () => void preloadPages(kindPages, config, idleMoment(window)),
       });
-      // The history is the app's from here on: a page that a tap opened before the app ran is found open in it.
-      const openedBeforeStart = window.earlyTaps?.stopOpening() ?? undefined;
-      const history = new BrowserHistoryPort(window);
       // Registered once the page has loaded; a new version that waits is offered as a restart.
       const updates = import.meta.env.PROD
         ? registerServiceWorker(window, `${import.meta.env.BASE_URL}sw.js`)
         : undefined;
-      root.render(
-        <ProviderScope overrides={scopeOverrides}>
-          <ServicesScope services={services}>
-            <CrashReportingScope crashReporting={crashReporting}>
-              <RootApp
-                config={config}
-                buildPage={pageBuilder(kindPages)}
-                history={history}
-                deviceLocales={deviceLocales(window.navigator)}
-                document={document}
-                crashReportingObserver={crashReporting.navigatorObserver}
-                historyObserver={historyObserver}
-                {...(updates ? { updates } : {})}
-                {...(openedBeforeStart ? { openedBeforeStart } : {})}
-              />
-            </CrashReportingScope>
-          </ServicesScope>
-        </ProviderScope>,
-      );
+      const draw = () => {
+        // The history is the app's from here on: a page that a tap opened before the app ran is found open in it.
+        const openedBeforeStart = window.earlyTaps?.stopOpening() ?? undefined;
+        const history = new BrowserHistoryPort(window);
+        root.render(
+          <ProviderScope overrides={scopeOverrides}>
+            <ServicesScope services={services}>
+              <CrashReportingScope crashReporting={crashReporting}>
+                <RootApp
+                  config={config}
+                  buildPage={pageBuilder(kindPages)}
+                  history={history}
+                  deviceLocales={deviceLocales(window.navigator)}
+                  document={document}
+                  crashReportingObserver={crashReporting.navigatorObserver}
+                  historyObserver={historyObserver}
+                  {...(updates ? { updates } : {})}
+                  {...(openedBeforeStart ? { openedBeforeStart } : {})}
+                />
+              </CrashReportingScope>
+            </ServicesScope>
+          </ProviderScope>,
+        );
+      };
+      // A start page with search waits for its search code: it is there before the page is hydrated, so the
+      // pre-rendered markup is taken over at once.
+      const start = findActivity(config, config.startRoute);
+      if (start && hasSearch(start)) void preloadSearch().then(draw);
+      else draw();
     },
   });
 }

@@ -3,7 +3,7 @@ import { lazyWebAudio } from "./platform/audio/lazyWebAudio";
 import { BrowserClock } from "./platform/clock/clock";
 import { GlobalUnhandledErrors } from "./platform/crash/unhandledErrors";
 import { WebDeviceInfo } from "./platform/device/webDeviceInfo";
-import { BlobTemporaryFiles } from "./platform/files/blobTemporaryFiles";
+import { onDemandTemporaryFiles } from "./platform/files/onDemandTemporaryFiles";
 import { FetchHttpClient } from "./platform/http/fetchHttpClient";
 import { WebUrlLauncher } from "./platform/launcher/webUrlLauncher";
 import { DocumentLifecycle } from "./platform/lifecycle/appLifecycle";
@@ -13,6 +13,7 @@ import { LocalStoragePreferences } from "./platform/preferences/localStoragePref
 import { WebRingtoneService } from "./platform/ringtone/webRingtoneService";
 import type { PlatformServices } from "./platform/services";
 import { WebShareSheet } from "./platform/share/webShareSheet";
+import { importWithRetry } from "./platform/ui/lazyWithRetry";
 
 /** The web implementations of the platform services, one line each. */
 export function webServices(win: Window): PlatformServices {
@@ -30,7 +31,12 @@ export function webServices(win: Window): PlatformServices {
     urlLauncher: new WebUrlLauncher(win),
     ringtone: new WebRingtoneService(),
     permissions: new WebPermissions(),
-    temporaryFiles: new BlobTemporaryFiles((win as Window & typeof globalThis).URL),
+    temporaryFiles: onDemandTemporaryFiles(async () => {
+      const { BlobTemporaryFiles } = await importWithRetry(
+        () => import("./platform/files/blobTemporaryFiles"),
+      );
+      return new BlobTemporaryFiles((win as Window & typeof globalThis).URL);
+    }),
     audioUnlock: audioElements,
     ...lazyWebAudio(win, import.meta.env.BASE_URL, () => audioElements.take()),
   };

@@ -1,3 +1,4 @@
+import CircularProgress from "@mui/material/CircularProgress";
 import { useState } from "react";
 import type { AppConfig } from "../app/config/appConfig";
 import { findActivity } from "../app/config/lookup";
@@ -8,6 +9,7 @@ import { MemoryHistoryPort } from "../platform/ui/historyPort";
 import { Navigator } from "../platform/ui/navigator";
 import { NavigatorContext, RouteContext } from "../platform/ui/navigatorContext";
 import { LoadingPage } from "../shell/frame/LoadingPage";
+import { LOADING_PAGE_LABEL } from "../shell/frame/PageLoading";
 import { PrerenderScopes } from "./startRouteApp";
 
 /**
@@ -34,7 +36,12 @@ export function PageFrameApp({ config, route }: { readonly config: AppConfig; re
           <SlotsTheme slots={config.theme}>
             <NavigatorContext.Provider value={navigator}>
               <RouteContext.Provider value={top}>
-                <LoadingPage config={activity} atOnce />
+                {/* Drawn here at once: the on-demand ring would be left out of pre-rendered markup. */}
+                <LoadingPage
+                  config={activity}
+                  atOnce
+                  ring={<CircularProgress aria-label={LOADING_PAGE_LABEL} />}
+                />
               </RouteContext.Provider>
             </NavigatorContext.Provider>
           </SlotsTheme>

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import type { ActivityConfig } from "../../app/config/activityConfig";
 import { ActivityPage } from "./ActivityPage";
 import { PageLoading } from "./PageLoading";
@@ -9,13 +10,16 @@ import { PageLoading } from "./PageLoading";
 export function LoadingPage({
   config,
   atOnce = false,
+  ring,
 }: {
   readonly config: ActivityConfig;
   readonly atOnce?: boolean;
+  /** The ring itself, in place of the one loaded on demand. */
+  readonly ring?: ReactNode;
 }) {
   return (
     <ActivityPage config={config}>
-      <PageLoading atOnce={atOnce} />
+      <PageLoading atOnce={atOnce} ring={ring} />
     </ActivityPage>
   );
 }

@@ -6,7 +6,7 @@ import { fakeServices } from "../../platform/testing/fakeServices";
 import { PAGE_LOADING_DELAY_MS, PageLoading } from "./PageLoading";
 
 describe("a page whose code is still on the way", () => {
-  it("shows nothing at first and a progress ring once the delay has passed", () => {
+  it("shows nothing at first and a progress ring once the delay has passed", async () => {
     const clock = new FakeClock();
     const { unmount } = render(
       <ServicesScope services={fakeServices({ clock })}>
@@ -16,7 +16,7 @@ describe("a page whose code is still on the way", () => {
     act(() => clock.advance(PAGE_LOADING_DELAY_MS - 1));
     expect(screen.queryByRole("progressbar")).toBeNull();
     act(() => clock.advance(1));
-    expect(screen.getByRole("progressbar", { name: "Loading page" })).toBeTruthy();
+    expect(await screen.findByRole("progressbar", { name: "Loading page" })).toBeTruthy();
     unmount();
   });
 });

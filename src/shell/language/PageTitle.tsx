@@ -4,7 +4,7 @@ import { useState } from "react";
 import { lazyWithRetry } from "../../platform/ui/lazyWithRetry";
 import { usePopupRoute } from "../../platform/ui/navigatorHooks";
 import { OptionalPiece } from "../../platform/ui/OptionalPiece";
-import { useTranslationService } from "./languageScope";
+import { useTranslationService } from "./translationService";
 
 // Only apps with a translation service ever load the panel.
 const LanguagePanel = lazyWithRetry("the language panel", () => import("./LanguagePanel"));

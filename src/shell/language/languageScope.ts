@@ -1,14 +1,9 @@
-import type { TranslationService } from "../../app/config/appConfig";
-import { useAppConfig } from "../../app/scope/appConfigScope";
 import { scopedValue } from "../../platform/ui/scope";
 import { StateHolder } from "../../platform/ui/stateHolder";
 import { AsyncValue } from "./asyncValue";
 import { type Language, LanguageRepository } from "./languageRepository";
 
-/** The configured translation service; language selection is on only when there is one. */
-export function useTranslationService(): TranslationService | undefined {
-  return useAppConfig().translationService;
-}
+// The language panel's values, read only once it is open (its own code, loaded on demand).
 
 /** Created on first use, which happens only on pages of an app with a translation service. */
 export const languageRepository = scopedValue("LanguageRepository", () => new LanguageRepository());

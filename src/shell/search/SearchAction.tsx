@@ -1,22 +1,13 @@
-import Search from "@mui/icons-material/Search";
-import IconButton from "@mui/material/IconButton";
+import type { ActivityConfig } from "../../app/config/activityConfig";
 import type { AppBarAction } from "../../app/config/appBarAction";
-import { LazyMenuEntry } from "../frame/LazyMenuEntry";
-import { useSearchBar } from "./searchContext";
+import { SearchControl, SearchMenuItem } from "./searchCode";
 
-/** Opens the page's search overlay. A page's search is switched on by carrying this action. */
-export const SearchAction: AppBarAction = {
-  key: "search",
-  Control: function SearchControl() {
-    const bar = useSearchBar();
-    return (
-      <IconButton color="inherit" aria-label="Search" onClick={() => bar.openSearch()}>
-        <Search fontSize="inherit" />
-      </IconButton>
-    );
-  },
-  MenuItem: function SearchMenuItem({ onDone }) {
-    const bar = useSearchBar();
-    return <LazyMenuEntry title="Search" onSelect={() => bar.openSearch()} onDone={onDone} />;
-  },
-};
+/**
+ * Opens the page's search overlay. A page's search is switched on by carrying this action; its views come
+ * with the rest of a search page's code.
+ */
+export const SearchAction: AppBarAction = { key: "search", Control: SearchControl, MenuItem: SearchMenuItem };
+
+/** Whether the activity's page has search: its app bar carries the search action (the About page's own list). */
+export const hasSearch = (config: ActivityConfig): boolean =>
+  (config.kind === "about" ? config.actions : config.appBarActions).includes(SearchAction);

@@ -11,8 +11,8 @@ import { usePopupRoute } from "../../platform/ui/navigatorHooks";
 import { useHolder } from "../../platform/ui/useHolder";
 import { isSearchOpen } from "./searchBarState";
 import { useSearchBar } from "./searchContext";
-import { useQueryHandler } from "./searchScope";
 import { SEARCH_BAR_EASING, SEARCH_BAR_MS } from "./searchTiming";
+import { useQueryHandler } from "./useQueryHandler";
 
 const BAR_HEIGHT = 56;
 

@@ -6,7 +6,7 @@ import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { useHolder } from "../../platform/ui/useHolder";
 import { SearchResultTile } from "./SearchResultTile";
-import { usePageSearch } from "./searchContext";
+import { useSearchState } from "./searchContext";
 import type { SearchStatus } from "./searchState";
 
 /** Page frames draw the results in the content area; the dashboard in its scrolling body, in taller rows. */
@@ -68,7 +68,7 @@ function Body({ status, variant }: { readonly status: SearchStatus; readonly var
  * layer's empty area takes the keyboard focus away (and with it the on-screen keyboard).
  */
 export function SearchResultsView({ variant }: { readonly variant: SearchVariant }) {
-  const { state } = usePageSearch();
+  const state = useSearchState();
   const status = useHolder(state, (s) => s);
   return (
     <Box

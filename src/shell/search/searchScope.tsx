@@ -1,24 +1,15 @@
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import type { ReactNode } from "react";
 import type { AppBarAction } from "../../app/config/appBarAction";
-import { useAppConfig } from "../../app/scope/appConfigScope";
-import { useServices } from "../../platform/services";
-import { activityQueryHandler, ignoreQuery, type QueryHandler } from "./queryHandler";
 import { SearchAction } from "./SearchAction";
-import { SearchBarState } from "./searchBarState";
-import { PageSearchContext, SearchBarContext, usePageSearch } from "./searchContext";
-import { searchIndexOf } from "./searchIndex";
-import { SearchState } from "./searchState";
+import { SearchBarScopeOn, SearchScopeOn } from "./searchCode";
+import { type PageSearch, PageSearchContext, usePageSearch } from "./searchContext";
 
-/** A holder that lives as long as the view that made it. */
-function useOwnedHolder<T extends { close(): void }>(create: () => T): T {
-  const [holder] = useState(create);
-  useEffect(() => () => holder.close(), [holder]);
-  return holder;
-}
+const OFF: PageSearch = { enabled: false };
 
 /**
- * The page's search: its `SearchState` for the results layer and the field's query handler. Search is on
- * only when the page's actions include the search action; otherwise no layer is drawn and queries do nothing.
+ * The page's search: on only when the page's actions include the search action, with its `SearchState` for
+ * the results layer and the field's query handler; otherwise no layer is drawn and queries do nothing. A page
+ * with search waits for its search code before it draws.
  */
 export function SearchScope({
   actions,
@@ -27,16 +18,13 @@ export function SearchScope({
   readonly actions: readonly AppBarAction[];
   readonly children: ReactNode;
 }) {
-  const state = useOwnedHolder(() => new SearchState());
-  const enabled = actions.includes(SearchAction);
-  const value = useMemo(() => ({ state, enabled }), [state, enabled]);
-  return <PageSearchContext.Provider value={value}>{children}</PageSearchContext.Provider>;
+  if (actions.includes(SearchAction)) return <SearchScopeOn>{children}</SearchScopeOn>;
+  return <PageSearchContext.Provider value={OFF}>{children}</PageSearchContext.Provider>;
 }
 
-/** The app bar's `SearchBarState`, for its search action and its overlay. */
+/** The app bar's `SearchBarState`, for its search action and its overlay, where the page's search is on. */
 export function SearchBarScope({ children }: { readonly children: ReactNode }) {
-  const bar = useOwnedHolder(() => new SearchBarState());
-  return <SearchBarContext.Provider value={bar}>{children}</SearchBarContext.Provider>;
+  return usePageSearch().enabled ? <SearchBarScopeOn>{children}</SearchBarScopeOn> : children;
 }
 
 /** Both search holders in one, as the dashboard provides them to everything below its scaffold body. */
@@ -51,16 +39,5 @@ export function DashboardSearchScope({
     <SearchScope actions={actions}>
       <SearchBarScope>{children}</SearchBarScope>
     </SearchScope>
-  );
-}
-
-/** Where the search field reports its text. */
-export function useQueryHandler(): QueryHandler {
-  const { state, enabled } = usePageSearch();
-  const { activities } = useAppConfig();
-  const { unhandledErrors } = useServices();
-  return useMemo(
-    () => (enabled ? activityQueryHandler(searchIndexOf(activities), state, unhandledErrors) : ignoreQuery),
-    [enabled, activities, state, unhandledErrors],
   );
 }

@@ -6,7 +6,11 @@ import { fakeServices } from "../../platform/testing/fakeServices";
 import { MemoryHistoryPort } from "../../platform/ui/historyPort";
 import { type Override, ProviderScope } from "../../platform/ui/scope";
 import { pageBuilder } from "../activityRegistry";
+import { preloadSearch } from "./searchCode";
 import { searchTestPages } from "./searchTestPages";
+
+// As the app does before it draws a start page with search: the search code is at hand.
+await preloadSearch();
 
 export { searchTestConfig } from "./searchTestPages";
 
