@@ -34,9 +34,12 @@ async function events(): Promise<FixtureEvent[]> {
 
 /** Waits for the first event of `kind` recorded after the first `after` events. */
 async function waitForEvent(kind: FixtureEvent["kind"], after = 0): Promise<FixtureEvent> {
+  // The fixture's module sets itself up after the document has loaded (slower on a busy dev server).
   const handle = await page.waitForFunction(
     ({ kind, after }) =>
-      (window as unknown as FixtureWindow).webViewFixture.events.slice(after).find((e) => e.kind === kind),
+      (window as unknown as Partial<FixtureWindow>).webViewFixture?.events
+        .slice(after)
+        .find((e) => e.kind === kind),
     { kind, after },
   );
   return (await handle.jsonValue()) as FixtureEvent;
