@@ -95,7 +95,35 @@ async function position(): Promise<number> {
   return Number(await slider().getAttribute("aria-valuenow"));
 }
 
+/** Whether some style rule of the document names `text` (the toolkit's rules name its parts' classes). */
+function styled(text: string): Promise<boolean> {
+  return page.evaluate(
+    (wanted) =>
+      [...document.styleSheets].some((sheet) =>
+        [...sheet.cssRules].some((rule) => rule.cssText.includes(wanted)),
+      ),
+    text,
+  );
+}
+
 describe("the player page", () => {
+  it("is drawn ahead once the app is idle, starting and leaving nothing, and opens at the first tap", async () => {
+    // Drawn ahead: the seek bar's styles are in, with no seek bar anywhere in the document.
+    await expect.poll(() => styled("MuiSlider-thumb"), WAIT).toBe(true);
+    expect(await page.locator(".MuiSlider-root").count()).toBe(0);
+    expect(await page.locator('[aria-label="Audio player page"]').count()).toBe(0);
+    expect(
+      await page.evaluate(() => ({
+        plays: window.recordedPlays.length,
+        actions: Object.keys(window.recordedMediaActions),
+        metadata: navigator.mediaSession.metadata,
+      })),
+    ).toEqual({ plays: 0, actions: [], metadata: null });
+    await openSongbook();
+    expect(await title().textContent()).toBe("Morning Lantern");
+    expect(await isEnabled(button("Play"))).toBe(true);
+  });
+
   it("opens inactive on the first track, then plays it with its cover and moves to the next", async () => {
     await openSongbook();
     expect(await title().textContent()).toBe("Morning Lantern");

@@ -9,6 +9,7 @@ import { failureStep } from "../platform/ui/failureTexts";
 import type { HistoryPort } from "../platform/ui/historyPort";
 import { NavigatorView } from "../platform/ui/NavigatorView";
 import { Navigator } from "../platform/ui/navigator";
+import type { PageWarmer } from "../platform/ui/pageWarmer";
 import type { NavigatorObserver } from "../platform/ui/routes";
 import { useScoped } from "../platform/ui/scope";
 import { AppFailure } from "./AppFailure";
@@ -35,6 +36,8 @@ export type RootAppProps = {
   readonly document?: Document;
   /** A new version of the app waiting to take over, offered as a restart. */
   readonly updates?: AppUpdates;
+  /** Where pages are drawn ahead of their first visit. */
+  readonly warmer?: PageWarmer;
 };
 
 /**
@@ -65,6 +68,7 @@ function Application({
   historyObserver,
   document,
   updates,
+  warmer,
 }: RootAppProps) {
   // Read on the first build: the tracker's observer goes first in the observer list.
   const tracker = useScoped(activePlayerTracker);
@@ -109,7 +113,7 @@ function Application({
     <ToolkitLocaleScope direction={direction} localization={localization} rightToLeftCache={rightToLeftCache}>
       <SlotsTheme slots={config.theme}>
         <CssBaseline />
-        <NavigatorView navigator={navigator} />
+        <NavigatorView navigator={navigator} warmer={warmer} />
         {updates && <UpdatePrompt updates={updates} />}
       </SlotsTheme>
     </ToolkitLocaleScope>

@@ -1,13 +1,14 @@
 import Box from "@mui/material/Box";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { activePlayerTracker } from "../app/playerTracker";
+import { ActivePlayerTracker, activePlayerTracker } from "../app/playerTracker";
 import { useAppConfig } from "../app/scope/appConfigScope";
-import { useServices } from "../platform/services";
+import { type PlatformServices, useServices } from "../platform/services";
+import type { WarmUp } from "../platform/ui/pageWarmer";
 import { useScoped } from "../platform/ui/scope";
 import { useHolder } from "../platform/ui/useHolder";
 import { ActivityPage } from "../shell/frame/ActivityPage";
 import type { AudioActivityConfig } from "./audioActivityConfig";
-import { audioHandlerSlot } from "./handler/audioHandlerSlot";
+import { AudioHandlerSlot, audioHandlerSlot } from "./handler/audioHandlerSlot";
 import { coverArtFactory } from "./player/coverArtFactory";
 import { PlayerContent } from "./player/PlayerBody";
 import { PlayerErrorSnackbar } from "./player/PlayerErrorSnackbar";
@@ -18,9 +19,48 @@ import { setAsAction } from "./player/setAs/setAsActions";
 import { SetAsMenuControl } from "./player/setAs/setAsMenuControl";
 import { useSpaceToPlay } from "./player/useSpaceToPlay";
 import type { AudioPlayerState } from "./state/audioPlayerState";
-import { createAudioPlayerStateHolder } from "./state/createAudioPlayerStateHolder";
+import {
+  type AudioPlayerEnvironment,
+  createAudioPlayerStateHolder,
+} from "./state/createAudioPlayerStateHolder";
 
 const tracksLoaded = ({ tracksStatus }: AudioPlayerState) => tracksStatus === "tracksLoaded";
+
+/** The page's holder and page-local state; the holder starts loading the playlist at once. */
+function makePlayerPage(
+  config: AudioActivityConfig,
+  environment: AudioPlayerEnvironment & { readonly services: Pick<PlatformServices, "unhandledErrors"> },
+  isMounted: () => boolean,
+): PlayerPage {
+  const { services } = environment;
+  const holder = createAudioPlayerStateHolder(config, environment);
+  const run = (work: () => Promise<unknown> | unknown) => {
+    try {
+      Promise.resolve(work()).catch((error: unknown) => services.unhandledErrors.report(error));
+    } catch (error) {
+      services.unhandledErrors.report(error);
+    }
+  };
+  return {
+    config,
+    holder,
+    playlist: new PlaylistAnimation(services.clock),
+    setAsMenu: new SetAsMenuControl(),
+    isMounted,
+    run,
+    togglePlay: () => {
+      const { isActive, playing, tracks } = holder.state;
+      run(() => (isActive && playing ? holder.pause() : holder.playPressed(tracks)));
+    },
+  };
+}
+
+/** What the page itself runs stops with it; playback and its sleep timer go on. */
+function closePlayerPage(page: PlayerPage): void {
+  page.playlist.close();
+  page.setAsMenu.close();
+  page.holder.close();
+}
 
 /** Makes the page's holder and page-local state on the first build; closes them when the page leaves. */
 function usePlayerPageState(config: AudioActivityConfig): PlayerPage {
@@ -30,50 +70,32 @@ function usePlayerPageState(config: AudioActivityConfig): PlayerPage {
   const slot = useScoped(audioHandlerSlot);
   const makeCoverArt = useScoped(coverArtFactory);
   const mounted = useRef(false);
-  const [page] = useState((): PlayerPage => {
-    const holder = createAudioPlayerStateHolder(config, {
-      services,
-      tracker,
-      slot,
-      applicationId: appConfig.applicationId,
-      coverArt: makeCoverArt(services),
-    });
-    const run = (work: () => Promise<unknown> | unknown) => {
-      try {
-        Promise.resolve(work()).catch((error: unknown) => services.unhandledErrors.report(error));
-      } catch (error) {
-        services.unhandledErrors.report(error);
-      }
-    };
-    return {
+  const [page] = useState(() =>
+    makePlayerPage(
       config,
-      holder,
-      playlist: new PlaylistAnimation(services.clock),
-      setAsMenu: new SetAsMenuControl(),
-      isMounted: () => mounted.current,
-      run,
-      togglePlay: () => {
-        const { isActive, playing, tracks } = holder.state;
-        run(() => (isActive && playing ? holder.pause() : holder.playPressed(tracks)));
+      {
+        services,
+        tracker,
+        slot,
+        applicationId: appConfig.applicationId,
+        coverArt: makeCoverArt(services),
       },
-    };
-  });
+      () => mounted.current,
+    ),
+  );
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      // Playback goes on, its sleep timer too; what the page itself runs stops with it.
-      page.playlist.close();
-      page.setAsMenu.close();
-      page.holder.close();
+      closePlayerPage(page);
     };
   }, [page]);
   return page;
 }
 
-/** The audio activity's page: the player inside the common page frame, with the "Set as" action. */
-export default function AudioPlayerPage({ config }: { readonly config: AudioActivityConfig }) {
-  const page = usePlayerPageState(config);
+/** The player inside the common page frame, with the "Set as" action once the tracks are there. */
+function PlayerPageView({ page }: { readonly page: PlayerPage }) {
+  const { config } = page;
   const loaded = useHolder(page.holder, tracksLoaded);
   const frameConfig = useMemo(
     () => ({
@@ -94,4 +116,35 @@ export default function AudioPlayerPage({ config }: { readonly config: AudioActi
       </ActivityPage>
     </PlayerPageContext.Provider>
   );
+}
+
+/** The audio activity's page. */
+export default function AudioPlayerPage({ config }: { readonly config: AudioActivityConfig }) {
+  return <PlayerPageView page={usePlayerPageState(config)} />;
+}
+
+/**
+ * The page as its first visit draws it, with its playlist loaded, for drawing ahead: its holder answers to a
+ * tracker and a handler slot of its own, so it never attaches to what plays, starts nothing and reads no
+ * cover.
+ */
+export async function warmUpPlayerPage(
+  config: AudioActivityConfig,
+  services: PlatformServices,
+): Promise<WarmUp> {
+  const page = makePlayerPage(
+    config,
+    { services, tracker: new ActivePlayerTracker(), slot: new AudioHandlerSlot(), applicationId: "" },
+    () => false,
+  );
+  await new Promise<void>((loaded) => {
+    const settled = () => page.holder.state.tracksStatus !== "tracksLoading";
+    if (settled()) return loaded();
+    const stop = page.holder.subscribe(() => {
+      if (!settled()) return;
+      stop();
+      loaded();
+    });
+  });
+  return { element: <PlayerPageView page={page} />, dispose: () => closePlayerPage(page) };
 }

@@ -7,6 +7,8 @@ import type {
 } from "../app/config/activityConfig";
 import { findEntry } from "../app/config/lookup";
 import { useAppConfig } from "../app/scope/appConfigScope";
+import type { PlatformServices } from "../platform/services";
+import type { WarmUp } from "../platform/ui/pageWarmer";
 import { PageBoundary } from "./frame/PageBoundary";
 import { PageLoading } from "./frame/PageLoading";
 
@@ -17,6 +19,8 @@ export type KindPages = {
       /** Set where the page's code loads on demand: loads it ahead of the first visit. */
       readonly preload?: () => Promise<void>;
     };
+    /** Where the page is worth drawing ahead of its first visit: the drawing, made once its code is loaded. */
+    readonly warmUp?: (config: ActivityKindRecords[K], services: PlatformServices) => Promise<WarmUp>;
   };
 };
 
