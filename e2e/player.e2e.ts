@@ -108,10 +108,13 @@ function styled(text: string): Promise<boolean> {
 
 describe("the player page", () => {
   it("is drawn ahead once the app is idle, starting and leaving nothing, and opens at the first tap", async () => {
-    // Drawn ahead: the seek bar's styles are in, with no seek bar anywhere in the document.
-    await expect.poll(() => styled("MuiSlider-thumb"), WAIT).toBe(true);
-    expect(await page.locator(".MuiSlider-root").count()).toBe(0);
-    expect(await page.locator('[aria-label="Audio player page"]').count()).toBe(0);
+    // Drawn ahead and dropped: the seek bar's styles are in, with no seek bar or player page in the document.
+    const left = async () => ({
+      styles: await styled("MuiSlider-thumb"),
+      sliders: await page.locator(".MuiSlider-root").count(),
+      pages: await page.locator('[aria-label="Audio player page"]').count(),
+    });
+    await expect.poll(left, WAIT).toEqual({ styles: true, sliders: 0, pages: 0 });
     expect(
       await page.evaluate(() => ({
         plays: window.recordedPlays.length,

@@ -82,7 +82,11 @@ async function openPlayer(ringtone?: RingtoneService, warmer?: PageWarmer) {
 }
 
 /** Draws the audio page ahead, hidden, as the app does once it is idle; resolves once it was dropped. */
-async function drawPlayerAhead(warmer: PageWarmer, services: PlatformServices): Promise<void> {
+async function drawPlayerAhead(
+  warmer: PageWarmer,
+  warmerClock: FakeClock,
+  services: PlatformServices,
+): Promise<void> {
   const entry = sampleConfig().activities.find((e) => e.config.kind === "audio");
   if (entry?.config.kind !== "audio" || !kindPages.audio.warmUp) throw new Error("no audio page to draw");
   const warmUp = await kindPages.audio.warmUp(entry.config, services);
@@ -93,6 +97,8 @@ async function drawPlayerAhead(warmer: PageWarmer, services: PlatformServices): 
     });
   });
   await vi.waitFor(async () => {
+    // Each part is dropped, and the next one asked for, by a timer.
+    act(() => warmerClock.advance(0));
     await act(() => Promise.resolve());
     expect(done).toBe(true);
   });
@@ -159,14 +165,15 @@ describe("the player page", { timeout: 20_000 }, () => {
   });
 
   it("drawn ahead, a player page starts nothing, also while its playlist plays, which goes on as it was", async () => {
-    const warmer = new PageWarmer(new FakeClock());
+    const warmerClock = new FakeClock();
+    const warmer = new PageWarmer(warmerClock);
     const { page, button, engines, mediaSession, services } = await openPlayer(undefined, warmer);
-    await drawPlayerAhead(warmer, services);
+    await drawPlayerAhead(warmer, warmerClock, services);
     expect(engines).toHaveLength(0);
     expect(mediaSession.inits).toHaveLength(0);
     await userEvent.click(button("Play"));
     await within(page).findByRole("button", { name: "Pause" });
-    await drawPlayerAhead(warmer, services);
+    await drawPlayerAhead(warmer, warmerClock, services);
     expect(engines).toHaveLength(1);
     expect(mediaSession.inits).toHaveLength(1);
     expect(screen.getAllByRole("region", { name: "Audio player page" })).toHaveLength(1);

@@ -1,5 +1,5 @@
 import Box from "@mui/material/Box";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { ActivePlayerTracker, activePlayerTracker } from "../app/playerTracker";
 import { useAppConfig } from "../app/scope/appConfigScope";
 import { type PlatformServices, useServices } from "../platform/services";
@@ -12,11 +12,14 @@ import { AudioHandlerSlot, audioHandlerSlot } from "./handler/audioHandlerSlot";
 import { coverArtFactory } from "./player/coverArtFactory";
 import { PlayerContent } from "./player/PlayerBody";
 import { PlayerErrorSnackbar } from "./player/PlayerErrorSnackbar";
+import { PlaylistPanel } from "./player/PlaylistPanel";
 import { type PlayerPage, PlayerPageContext } from "./player/playerPageContext";
 import { PlaylistAnimation } from "./player/playlistAnimation";
+import { SeekBar } from "./player/SeekBar";
 import { SetAsMenu } from "./player/setAs/SetAsMenu";
 import { setAsAction } from "./player/setAs/setAsActions";
 import { SetAsMenuControl } from "./player/setAs/setAsMenuControl";
+import { TrackTitleView } from "./player/TrackTitleView";
 import { useSpaceToPlay } from "./player/useSpaceToPlay";
 import type { AudioPlayerState } from "./state/audioPlayerState";
 import {
@@ -93,8 +96,8 @@ function usePlayerPageState(config: AudioActivityConfig): PlayerPage {
   return page;
 }
 
-/** The player inside the common page frame, with the "Set as" action once the tracks are there. */
-function PlayerPageView({ page }: { readonly page: PlayerPage }) {
+/** The page's frame with the "Set as" action once the tracks are there, around the given content. */
+function PlayerFrame({ page, children }: { readonly page: PlayerPage; readonly children: ReactNode }) {
   const { config } = page;
   const loaded = useHolder(page.holder, tracksLoaded);
   const frameConfig = useMemo(
@@ -104,17 +107,24 @@ function PlayerPageView({ page }: { readonly page: PlayerPage }) {
     }),
     [config, loaded],
   );
-  const spaceTarget = useSpaceToPlay(page.togglePlay);
   return (
     <PlayerPageContext.Provider value={page}>
-      <ActivityPage config={frameConfig}>
-        <Box ref={spaceTarget} sx={{ position: "absolute", inset: 0 }}>
-          <PlayerContent />
-        </Box>
-        <PlayerErrorSnackbar />
-        <SetAsMenu />
-      </ActivityPage>
+      <ActivityPage config={frameConfig}>{children}</ActivityPage>
     </PlayerPageContext.Provider>
+  );
+}
+
+/** The player inside the page frame. */
+function PlayerPageView({ page }: { readonly page: PlayerPage }) {
+  const spaceTarget = useSpaceToPlay(page.togglePlay);
+  return (
+    <PlayerFrame page={page}>
+      <Box ref={spaceTarget} sx={{ position: "absolute", inset: 0 }}>
+        <PlayerContent />
+      </Box>
+      <PlayerErrorSnackbar />
+      <SetAsMenu />
+    </PlayerFrame>
   );
 }
 
@@ -146,5 +156,24 @@ export async function warmUpPlayerPage(
       loaded();
     });
   });
-  return { element: <PlayerPageView page={page} />, dispose: () => closePlayerPage(page) };
+  const part = (content: ReactNode) => (
+    <PlayerPageContext.Provider value={page}>{content}</PlayerPageContext.Provider>
+  );
+  return {
+    // The frame, the playlist, the title and seek bar, then the whole page: each inserts its own styles.
+    parts: [
+      <PlayerFrame key="frame" page={page}>
+        {null}
+      </PlayerFrame>,
+      part(<PlaylistPanel />),
+      part(
+        <>
+          <TrackTitleView />
+          <SeekBar />
+        </>,
+      ),
+      <PlayerPageView key="page" page={page} />,
+    ],
+    dispose: () => closePlayerPage(page),
+  };
 }

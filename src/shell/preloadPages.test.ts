@@ -23,7 +23,7 @@ function recordingPages(failing: readonly ActivityKind[] = []) {
     });
   const warmUp = (kind: ActivityKind) => async (config: { readonly route: string }) => {
     steps.push(`draw ${kind} ${config.route}`);
-    return { element: null, dispose: () => steps.push(`dispose ${kind}`) } satisfies WarmUp;
+    return { parts: [null], dispose: () => steps.push(`dispose ${kind}`) } satisfies WarmUp;
   };
   const pages = {
     dashboard: { page: page("dashboard") },

@@ -8,9 +8,13 @@ import { ErrorBoundary } from "./ErrorBoundary";
  */
 export const GIVE_UP_DRAWING_MS = 10_000;
 
-/** A page drawn ahead of its first visit: what it draws, and what it lets go of once dropped. */
+/**
+ * A page drawn ahead of its first visit: what it draws, and what it lets go of once dropped. A page whose
+ * drawing inserts many styles comes in parts (the last one the whole page), so that no single commit, each
+ * in a task of its own, holds the main thread for long on a slow phone.
+ */
 export type WarmUp = {
-  readonly element: ReactNode;
+  readonly parts: readonly ReactNode[];
   readonly dispose: () => void;
 };
 
@@ -58,30 +62,32 @@ export class PageWarmer {
       warmUp.dispose();
       return Promise.resolve();
     }
-    return new Promise((resolve) => {
-      let finished = false;
-      let giveUp: TimerHandle | undefined;
-      const job: Job = {
-        key: this.#nextKey++,
-        element: warmUp.element,
-        start: () => {
-          giveUp = this.#clock.setTimeout(job.finish, GIVE_UP_DRAWING_MS);
-        },
-        finish: () => {
-          if (finished) return;
-          finished = true;
-          if (giveUp) this.#clock.clearTimeout(giveUp);
-          // Told from inside a commit: the drawing is dropped in a turn of its own.
-          void Promise.resolve().then(() => {
-            this.#advance(job);
-            warmUp.dispose();
-            resolve();
-          });
-        },
-      };
-      this.#waiting.push(job);
-      if (!this.#current) this.#advance(undefined);
-    });
+    const drawn = warmUp.parts.map((part) => new Promise<void>((resolve) => this.#queue(part, resolve)));
+    return Promise.all(drawn).then(() => warmUp.dispose());
+  }
+
+  #queue(element: ReactNode, resolve: () => void): void {
+    let finished = false;
+    let giveUp: TimerHandle | undefined;
+    const job: Job = {
+      key: this.#nextKey++,
+      element,
+      start: () => {
+        giveUp = this.#clock.setTimeout(job.finish, GIVE_UP_DRAWING_MS);
+      },
+      finish: () => {
+        if (finished) return;
+        finished = true;
+        if (giveUp) this.#clock.clearTimeout(giveUp);
+        // Told from inside a commit: the drawing is dropped, and the next one asked for, in a task of its own.
+        this.#clock.setTimeout(() => {
+          this.#advance(job);
+          resolve();
+        }, 0);
+      },
+    };
+    this.#waiting.push(job);
+    if (!this.#current) this.#advance(undefined);
   }
 
   #advance(done: Job | undefined): void {
