@@ -136,12 +136,13 @@ export default function AudioPlayerPage({ config }: { readonly config: AudioActi
 /**
  * The page as its first visit draws it, with its playlist loaded, for drawing ahead: its holder answers to a
  * tracker and a handler slot of its own, so it never attaches to what plays, starts nothing and reads no
- * cover.
+ * cover. The playback code is loaded too, so that the first press of play waits for no code.
  */
 export async function warmUpPlayerPage(
   config: AudioActivityConfig,
   services: PlatformServices,
 ): Promise<WarmUp> {
+  await services.mediaSession.prepare?.();
   const page = makePlayerPage(
     config,
     { services, tracker: new ActivePlayerTracker(), slot: new AudioHandlerSlot(), applicationId: "" },

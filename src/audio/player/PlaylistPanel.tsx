@@ -75,17 +75,21 @@ export const PlaylistPanel = memo(function PlaylistPanel() {
   const current = isActive ? queueIndex : selectedIndex;
   const keys = entryKeys(entries);
   const shown = panel !== "closed";
+  // One callback for the page's life, reading whether the page is active when tapped: the entries are not
+  // drawn again when the page becomes active (the queue holds the same items as the tracks).
+  const active = useRef(isActive);
+  active.current = isActive;
   const tap = useCallback(
     (index: number) =>
       page.run(async () => {
-        if (!isActive) {
+        if (!active.current) {
           page.holder.selectTrack(index);
           return;
         }
         await page.holder.skipToQueueItem(index);
         page.holder.play();
       }),
-    [page, isActive],
+    [page],
   );
   return (
     <Box
