@@ -13,13 +13,18 @@ import { coverArtFactory } from "./player/coverArtFactory";
 import { PlayerContent } from "./player/PlayerBody";
 import { PlayerErrorSnackbar } from "./player/PlayerErrorSnackbar";
 import { PlaylistPanel } from "./player/PlaylistPanel";
+import { PlaylistToggle } from "./player/PlaylistToggle";
+import { PlayPauseButton } from "./player/PlayPauseButton";
 import { type PlayerPage, PlayerPageContext } from "./player/playerPageContext";
 import { PlaylistAnimation } from "./player/playlistAnimation";
 import { SeekBar } from "./player/SeekBar";
+import { SleepTimerButton } from "./player/SleepTimerButton";
+import { SpeedMenuButton } from "./player/SpeedMenuButton";
 import { SetAsMenu } from "./player/setAs/SetAsMenu";
 import { setAsAction } from "./player/setAs/setAsActions";
 import { SetAsMenuControl } from "./player/setAs/setAsMenuControl";
 import { TrackTitleView } from "./player/TrackTitleView";
+import { NextButton, PreviousButton, RepeatButton } from "./player/TransportButtons";
 import { useSpaceToPlay } from "./player/useSpaceToPlay";
 import type { AudioPlayerState } from "./state/audioPlayerState";
 import {
@@ -161,16 +166,31 @@ export async function warmUpPlayerPage(
     <PlayerPageContext.Provider value={page}>{content}</PlayerPageContext.Provider>
   );
   return {
-    // The frame, the playlist, the title and seek bar, then the whole page: each inserts its own styles.
+    // The widgets in small groups, each inserting its own styles, then the whole page.
     parts: [
       <PlayerFrame key="frame" page={page}>
         {null}
       </PlayerFrame>,
       part(<PlaylistPanel />),
+      part(<TrackTitleView />),
+      part(<SeekBar />),
       part(
         <>
-          <TrackTitleView />
-          <SeekBar />
+          <RepeatButton />
+          <PreviousButton />
+          <NextButton />
+        </>,
+      ),
+      part(
+        <>
+          <PlayPauseButton />
+          <PlaylistToggle />
+        </>,
+      ),
+      part(
+        <>
+          <SpeedMenuButton />
+          <SleepTimerButton />
         </>,
       ),
       <PlayerPageView key="page" page={page} />,
