@@ -1,4 +1,12 @@
-import { Activity, type ReactNode, Suspense, useInsertionEffect, useSyncExternalStore } from "react";
+import {
+  Activity,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useInsertionEffect,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import type { Clock, TimerHandle } from "../clock/clock";
 import { ErrorBoundary } from "./ErrorBoundary";
 
@@ -110,15 +118,23 @@ function Drawn({ onDrawn }: { readonly onDrawn: () => void }) {
  */
 export function WarmUpHost({ warmer }: { readonly warmer: PageWarmer }) {
   const job = useSyncExternalStore(warmer.subscribe, warmer.current, warmer.current);
-  if (!job) return null;
+  // One hidden place that stays once the app runs (it is not in the pre-rendered markup): drawings come and
+  // go inside it, and what sits beside it is never moved or removed for them.
+  const [placed, setPlaced] = useState(false);
+  useEffect(() => setPlaced(true), []);
+  if (!placed) return null;
   return (
-    <ErrorBoundary key={job.key} fallback={() => <Drawn onDrawn={job.finish} />}>
-      <Activity mode="hidden">
-        <Suspense fallback={null}>
-          {job.element}
-          <Drawn onDrawn={job.finish} />
-        </Suspense>
-      </Activity>
-    </ErrorBoundary>
+    <div hidden>
+      {job && (
+        <ErrorBoundary key={job.key} fallback={() => <Drawn onDrawn={job.finish} />}>
+          <Activity mode="hidden">
+            <Suspense fallback={null}>
+              {job.element}
+              <Drawn onDrawn={job.finish} />
+            </Suspense>
+          </Activity>
+        </ErrorBoundary>
+      )}
+    </div>
   );
 }
