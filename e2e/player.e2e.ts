@@ -95,7 +95,38 @@ async function position(): Promise<number> {
   return Number(await slider().getAttribute("aria-valuenow"));
 }
 
+/** Whether some style rule of the document names `text` (the toolkit's rules name its parts' classes). */
+function styled(text: string): Promise<boolean> {
+  return page.evaluate(
+    (wanted) =>
+      [...document.styleSheets].some((sheet) =>
+        [...sheet.cssRules].some((rule) => rule.cssText.includes(wanted)),
+      ),
+    text,
+  );
+}
+
 describe("the player page", () => {
+  it("is drawn ahead once the app is idle, starting and leaving nothing, and opens at the first tap", async () => {
+    // Drawn ahead and dropped: the seek bar's styles are in, with no seek bar or player page in the document.
+    const left = async () => ({
+      styles: await styled("MuiSlider-thumb"),
+      sliders: await page.locator(".MuiSlider-root").count(),
+      pages: await page.locator('[aria-label="Audio player page"]').count(),
+    });
+    await expect.poll(left, WAIT).toEqual({ styles: true, sliders: 0, pages: 0 });
+    expect(
+      await page.evaluate(() => ({
+        plays: window.recordedPlays.length,
+        actions: Object.keys(window.recordedMediaActions),
+        metadata: navigator.mediaSession.metadata,
+      })),
+    ).toEqual({ plays: 0, actions: [], metadata: null });
+    await openSongbook();
+    expect(await title().textContent()).toBe("Morning Lantern");
+    expect(await isEnabled(button("Play"))).toBe(true);
+  });
+
   it("opens inactive on the first track, then plays it with its cover and moves to the next", async () => {
     await openSongbook();
     expect(await title().textContent()).toBe("Morning Lantern");

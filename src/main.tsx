@@ -16,6 +16,7 @@ import { registerServiceWorker } from "./platform/offline/registerServiceWorker"
 import { ServicesScope } from "./platform/services";
 import { BrowserHistoryPort } from "./platform/ui/historyPort";
 import { importWithRetry } from "./platform/ui/lazyWithRetry";
+import { PageWarmer } from "./platform/ui/pageWarmer";
 import { ProviderScope } from "./platform/ui/scope";
 import { mountRoot } from "./prerender/mountRoot";
 import { pageBuilder } from "./shell/activityRegistry";
@@ -76,13 +77,15 @@ async function main(): Promise<void> {
     buildAppConfig,
     nextTurn,
     runApp: ({ config, scopeOverrides, historyObserver }) => {
+      // Pages whose first drawing is costly are drawn ahead, hidden, once the app is idle.
+      const warmer = new PageWarmer(services.clock);
       // The toolkit's own diagnostics pass through the app-wide hook; uncaught errors reach crash reporting.
       const root = mountRoot(container, {
         deviceLocales: deviceLocales(window.navigator),
         onCaughtError: (error) => diagnosticPrint(String(error)),
         onRecoverableError: (error) => diagnosticPrint(String(error)),
         // Once the app is on screen and idle, the pages it can open are loaded ahead of their first tap.
-        onTakenOver: () => void preloadPages(kindPages, config, idleMoment(window)),
+        onTakenOver: () => void preloadPages(kindPages, config, idleMoment(window), { warmer, services }),
       });
       // Registered once the page has loaded; a new version that waits is offered as a restart.
       const updates = import.meta.env.PROD
@@ -104,6 +107,7 @@ async function main(): Promise<void> {
                   document={document}
                   crashReportingObserver={crashReporting.navigatorObserver}
                   historyObserver={historyObserver}
+                  warmer={warmer}
                   {...(updates ? { updates } : {})}
                   {...(openedBeforeStart ? { openedBeforeStart } : {})}
                 />

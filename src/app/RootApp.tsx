@@ -9,6 +9,7 @@ import { failureStep } from "../platform/ui/failureTexts";
 import type { HistoryPort } from "../platform/ui/historyPort";
 import { NavigatorView } from "../platform/ui/NavigatorView";
 import { Navigator } from "../platform/ui/navigator";
+import type { PageWarmer } from "../platform/ui/pageWarmer";
 import type { NavigatorObserver } from "../platform/ui/routes";
 import { useScoped } from "../platform/ui/scope";
 import { AppFailure } from "./AppFailure";
@@ -43,6 +44,8 @@ export type RootAppProps = {
    * it, so the navigator restores it, and it counts as the navigation the tap was.
    */
   readonly openedBeforeStart?: string;
+  /** Where pages are drawn ahead of their first visit. */
+  readonly warmer?: PageWarmer;
 };
 
 /**
@@ -74,6 +77,7 @@ function Application({
   document,
   updates,
   openedBeforeStart,
+  warmer,
 }: RootAppProps) {
   // Read on the first build: the tracker's observer goes first in the observer list.
   const tracker = useScoped(activePlayerTracker);
@@ -120,7 +124,7 @@ function Application({
       <SlotsTheme slots={config.theme}>
         <CssBaseline />
         <OpenedBeforeStartContext.Provider value={openedBeforeStart}>
-          <NavigatorView navigator={navigator} />
+          <NavigatorView navigator={navigator} warmer={warmer} />
         </OpenedBeforeStartContext.Provider>
         {updates && <UpdatePrompt updates={updates} />}
       </SlotsTheme>

@@ -4,12 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { kindPages } from "../activityPages";
 import { RootApp } from "../app/RootApp";
 import type { RingtoneService } from "../platform/ringtone/ringtoneService";
-import { ServicesScope } from "../platform/services";
+import { type PlatformServices, ServicesScope } from "../platform/services";
 import { FakeClock } from "../platform/testing/fakeClock";
 import { FakeMediaSessionService } from "../platform/testing/fakeMediaSession";
 import { FakePlaybackEngine } from "../platform/testing/fakePlaybackEngine";
 import { fakeServices } from "../platform/testing/fakeServices";
 import { MemoryHistoryPort } from "../platform/ui/historyPort";
+import { PageWarmer } from "../platform/ui/pageWarmer";
 import { ProviderScope } from "../platform/ui/scope";
 import { pageBuilder } from "../shell/activityRegistry";
 import { sampleConfig } from "../testing/sampleApps";
@@ -43,7 +44,7 @@ afterEach(() => {
 });
 
 /** The app opened on the player page, over fake services. */
-async function openPlayer(ringtone?: RingtoneService) {
+async function openPlayer(ringtone?: RingtoneService, warmer?: PageWarmer) {
   const clock = new FakeClock();
   const mediaSession = new FakeMediaSessionService();
   const engines: FakePlaybackEngine<QueueItem>[] = [];
@@ -65,6 +66,7 @@ async function openPlayer(ringtone?: RingtoneService) {
           buildPage={pageBuilder(kindPages)}
           history={new MemoryHistoryPort()}
           deviceLocales={[{ languageCode: "en", countryCode: "US" }]}
+          {...(warmer ? { warmer } : {})}
         />
       </ServicesScope>
     </ProviderScope>,
@@ -77,7 +79,30 @@ async function openPlayer(ringtone?: RingtoneService) {
     within(page).getByRole("button", {
       name: name === "Change playback speed" ? /^Change playback speed, / : name,
     });
-  return { clock, mediaSession, engines, page, button };
+  return { clock, mediaSession, engines, page, button, services };
+}
+
+/** Draws the audio page ahead, hidden, as the app does once it is idle; resolves once it was dropped. */
+async function drawPlayerAhead(
+  warmer: PageWarmer,
+  warmerClock: FakeClock,
+  services: PlatformServices,
+): Promise<void> {
+  const entry = sampleConfig().activities.find((e) => e.config.kind === "audio");
+  if (entry?.config.kind !== "audio" || !kindPages.audio.warmUp) throw new Error("no audio page to draw");
+  const warmUp = await kindPages.audio.warmUp(entry.config, services);
+  let done = false;
+  act(() => {
+    void warmer.draw(warmUp).then(() => {
+      done = true;
+    });
+  });
+  await vi.waitFor(async () => {
+    // Each part is dropped, and the next one asked for, by a timer.
+    act(() => warmerClock.advance(0));
+    await act(() => Promise.resolve());
+    expect(done).toBe(true);
+  });
 }
 
 /** The sheet has slid away and the page below it is back in reach. */
@@ -138,6 +163,27 @@ describe("the player page", { timeout: 20_000 }, () => {
     await act(() => mediaSession.handler?.stop());
     expect(button("Sleep timer")).toHaveProperty("disabled", true);
     expect(clock.pending).toBe(0);
+  });
+
+  it("drawn ahead, a player page starts nothing, also while its playlist plays, which goes on as it was", async () => {
+    const warmerClock = new FakeClock();
+    const warmer = new PageWarmer(warmerClock);
+    const { page, button, engines, mediaSession, services } = await openPlayer(undefined, warmer);
+    await drawPlayerAhead(warmer, warmerClock, services);
+    expect(engines).toHaveLength(0);
+    expect(mediaSession.inits).toHaveLength(0);
+    await userEvent.click(button("Play"));
+    await within(page).findByRole("button", { name: "Pause" });
+    await drawPlayerAhead(warmer, warmerClock, services);
+    expect(engines).toHaveLength(1);
+    expect(mediaSession.inits).toHaveLength(1);
+    expect(screen.getAllByRole("region", { name: "Audio player page" })).toHaveLength(1);
+    // The playing page still follows the playback, its cover included.
+    await userEvent.click(button("Next"));
+    await within(page).findByRole("heading", { name: "Harbor Lights" });
+    expect(await within(page).findByRole("img", { name: "Cover" })).toBeTruthy();
+    await userEvent.click(button("Pause"));
+    expect(engines[0]?.playing).toBe(false);
   });
 
   it("sets the track as alarm, says so, and closes the menu", async () => {

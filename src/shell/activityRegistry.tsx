@@ -8,6 +8,8 @@ import type {
 import { findEntry } from "../app/config/lookup";
 import { useOpenedBeforeStart } from "../app/navigation/openedBeforeStart";
 import { useAppConfig } from "../app/scope/appConfigScope";
+import type { PlatformServices } from "../platform/services";
+import type { WarmUp } from "../platform/ui/pageWarmer";
 import { LoadingPage } from "./frame/LoadingPage";
 import { PageBoundary } from "./frame/PageBoundary";
 
@@ -18,6 +20,8 @@ export type KindPages = {
       /** Set where the page's code loads on demand: loads it ahead of the first visit. */
       readonly preload?: () => Promise<void>;
     };
+    /** Where the page is worth drawing ahead of its first visit: the drawing, made once its code is loaded. */
+    readonly warmUp?: (config: ActivityKindRecords[K], services: PlatformServices) => Promise<WarmUp>;
   };
 };
 
@@ -29,8 +33,8 @@ function KindPage({ pages, config }: { readonly pages: KindPages; readonly confi
 
 /**
  * Finds the entry's configuration by route in the current configuration, falling back to the entry itself.
- * While the page's code is on the way, the page's frame shows with a progress ring. A page whose code does not load, or that fails to draw, shows the error panel in its own place; the rest of
- * the app stays as it is.
+ * While the page's code is on the way, the page's frame shows with a progress ring. A page whose code does
+ * not load, or that fails to draw, shows the error panel in its own place; the rest of the app stays as it is.
  */
 function EntryPage({ pages, entry }: { readonly pages: KindPages; readonly entry: ActivityEntry }) {
   const appConfig = useAppConfig();

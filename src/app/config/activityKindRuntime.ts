@@ -1,4 +1,6 @@
 import type { ComponentType } from "react";
+import type { PlatformServices } from "../../platform/services";
+import type { WarmUp } from "../../platform/ui/pageWarmer";
 import type { ActivityConversion } from "../input/activityBaseFromInput";
 
 /**
@@ -8,4 +10,9 @@ import type { ActivityConversion } from "../input/activityBaseFromInput";
 export interface ActivityKindRuntime<Config, Input> {
   readonly fromInput: (input: Input, conversion: ActivityConversion) => Config;
   readonly page: ComponentType<{ readonly config: Config }>;
+  /**
+   * The page as its first visit draws it, to be drawn ahead (hidden, no effects run) so that the first visit
+   * costs what a later one does; for kinds whose first drawing is costly.
+   */
+  readonly warmUp?: (config: Config, services: PlatformServices) => Promise<WarmUp>;
 }

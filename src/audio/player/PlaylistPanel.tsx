@@ -5,8 +5,8 @@ import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import Paper from "@mui/material/Paper";
-import { useTheme } from "@mui/material/styles";
-import { Fragment, memo, useCallback, useRef } from "react";
+import { type SxProps, type Theme, useTheme } from "@mui/material/styles";
+import { Fragment, memo, useCallback, useMemo, useRef } from "react";
 import { css } from "../../app/theme/color";
 import { useHolder } from "../../platform/ui/useHolder";
 import type { QueueItem } from "../queue/queueItem";
@@ -57,6 +57,13 @@ export const PlaylistPanel = memo(function PlaylistPanel() {
   );
   const panel = useHolder(page.playlist, identity);
   const palette = useTheme().app.colorScheme;
+  const selectedColors = useMemo(
+    () => ({
+      "&.Mui-selected, &.Mui-selected:hover": { backgroundColor: css(palette.primary) },
+      "&.Mui-selected .MuiListItemText-primary": { color: css(palette.onPrimary) },
+    }),
+    [palette],
+  );
   const scrolled = useRef(false);
   const list = useCallback((node: HTMLUListElement | null) => {
     if (node && !scrolled.current) {
@@ -68,15 +75,22 @@ export const PlaylistPanel = memo(function PlaylistPanel() {
   const current = isActive ? queueIndex : selectedIndex;
   const keys = entryKeys(entries);
   const shown = panel !== "closed";
-  const tap = (index: number) =>
-    page.run(async () => {
-      if (!isActive) {
-        page.holder.selectTrack(index);
-        return;
-      }
-      await page.holder.skipToQueueItem(index);
-      page.holder.play();
-    });
+  // One callback for the page's life, reading whether the page is active when tapped: the entries are not
+  // drawn again when the page becomes active (the queue holds the same items as the tracks).
+  const active = useRef(isActive);
+  active.current = isActive;
+  const tap = useCallback(
+    (index: number) =>
+      page.run(async () => {
+        if (!active.current) {
+          page.holder.selectTrack(index);
+          return;
+        }
+        await page.holder.skipToQueueItem(index);
+        page.holder.play();
+      }),
+    [page],
+  );
   return (
     <Box
       sx={{
@@ -94,25 +108,53 @@ export const PlaylistPanel = memo(function PlaylistPanel() {
       <Paper square elevation={2} sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
         <List ref={list} aria-label="Playlist" sx={{ flex: 1, overflowY: "auto", py: 0 }}>
           {entries.map((item, index) => (
-            <Fragment key={keys[index]}>
-              {index > 0 && <Divider component="li" aria-hidden sx={{ mx: 2 }} />}
-              <ListItem disablePadding>
-                <ListItemButton
-                  selected={index === current}
-                  aria-current={index === current ? "true" : undefined}
-                  onClick={() => tap(index)}
-                  sx={{
-                    "&.Mui-selected, &.Mui-selected:hover": { backgroundColor: css(palette.primary) },
-                    "&.Mui-selected .MuiListItemText-primary": { color: css(palette.onPrimary) },
-                  }}
-                >
-                  <ListItemText primary={entryText(item)} slotProps={{ primary: { noWrap: true } }} />
-                </ListItemButton>
-              </ListItem>
-            </Fragment>
+            <PlaylistEntry
+              key={keys[index]}
+              item={item}
+              index={index}
+              current={index === current}
+              selectedColors={selectedColors}
+              onTap={tap}
+            />
           ))}
         </List>
       </Paper>
     </Box>
+  );
+});
+
+type EntryProps = {
+  readonly item: QueueItem;
+  readonly index: number;
+  readonly current: boolean;
+  readonly selectedColors: SxProps<Theme>;
+  readonly onTap: (index: number) => void;
+};
+
+/**
+ * One entry, with the divider above it: drawn again only when its item, place or being current changes,
+ * not for every new queue the handler publishes while it plays and skips.
+ */
+const PlaylistEntry = memo(function PlaylistEntry({
+  item,
+  index,
+  current,
+  selectedColors,
+  onTap,
+}: EntryProps) {
+  return (
+    <Fragment>
+      {index > 0 && <Divider component="li" aria-hidden sx={{ mx: 2 }} />}
+      <ListItem disablePadding>
+        <ListItemButton
+          selected={current}
+          aria-current={current ? "true" : undefined}
+          onClick={() => onTap(index)}
+          sx={selectedColors}
+        >
+          <ListItemText primary={entryText(item)} slotProps={{ primary: { noWrap: true } }} />
+        </ListItemButton>
+      </ListItem>
+    </Fragment>
   );
 });

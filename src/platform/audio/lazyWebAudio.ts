@@ -50,6 +50,12 @@ export function lazyWebAudio(
         session ??= audio.webMediaSession(win, baseUrl);
         return session.init(settings, factory);
       },
+      // The first press of play then waits for no code: only the session made by `init` shows anything.
+      prepare: () =>
+        load().then(
+          () => {},
+          () => {},
+        ),
     },
     createPlaybackEngine: <T>() => {
       if (!loaded) throw new Error("A playback engine is built by the media session's handler factory");

@@ -142,4 +142,9 @@ export interface MediaSessionService {
     settings: MediaSessionSettings,
     handlerFactory: () => H | Promise<H>,
   ): Promise<H>;
+  /**
+   * Where the session's code loads on demand: loads it (and the playback engine's) ahead of the first
+   * `init`, showing, publishing and playing nothing. Resolves once it is there or failed to load.
+   */
+  prepare?(): Promise<void>;
 }

@@ -1,8 +1,9 @@
 import { keyframes } from "@emotion/react";
 import Box from "@mui/material/Box";
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { Navigator } from "./navigator";
 import { NavigatorContext, RouteContext } from "./navigatorContext";
+import { type PageWarmer, WarmUpHost } from "./pageWarmer";
 import type { PageRoute } from "./routes";
 import { SnackbarHost } from "./snackbar";
 
@@ -19,10 +20,32 @@ function pagesOf(navigator: Navigator): readonly PageRoute[] {
 }
 
 /**
- * Draws the navigator's pages. Pages below the top stay mounted (they keep their state) but are hidden and
- * inert; the top page enters with the page transition, a popped page leaves with it.
+ * One route's page, built once: a page pushed or popped above it leaves it as it is instead of drawing it
+ * again (what it shows changes through its own scopes and subscriptions).
  */
-export function NavigatorView({ navigator }: { readonly navigator: Navigator }) {
+const RoutePage = memo(function RoutePage({ route }: { readonly route: PageRoute }) {
+  return (
+    <RouteContext.Provider value={route}>
+      <SnackbarHost>{route.build()}</SnackbarHost>
+    </RouteContext.Provider>
+  );
+});
+
+/** The route of pages drawn ahead: on no stack, so no such page is the top one or can pop. */
+const AHEAD: PageRoute = { key: -1, name: undefined, kind: "page", build: () => null };
+
+/**
+ * Draws the navigator's pages. Pages below the top stay mounted (they keep their state) but are hidden and
+ * inert; the top page enters with the page transition, a popped page leaves with it. Pages drawn ahead of
+ * their first visit (`warmer`) are drawn in the same scopes as the navigator's own.
+ */
+export function NavigatorView({
+  navigator,
+  warmer,
+}: {
+  readonly navigator: Navigator;
+  readonly warmer?: PageWarmer | undefined;
+}) {
   const stack = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
     () => navigator.stack,
@@ -97,12 +120,17 @@ export function NavigatorView({ navigator }: { readonly navigator: Navigator }) 
               "@media (prefers-reduced-motion: reduce)": { animationDuration: "1ms" },
             }}
           >
-            <RouteContext.Provider value={route}>
-              <SnackbarHost>{route.build()}</SnackbarHost>
-            </RouteContext.Provider>
+            <RoutePage route={route} />
           </Box>
         );
       })}
+      {warmer && (
+        <RouteContext.Provider value={AHEAD}>
+          <SnackbarHost>
+            <WarmUpHost warmer={warmer} />
+          </SnackbarHost>
+        </RouteContext.Provider>
+      )}
     </NavigatorContext.Provider>
   );
 }
