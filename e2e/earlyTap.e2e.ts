@@ -55,7 +55,10 @@ describe("a tap before the app has loaded", () => {
 
   it("on a tile, then Back in the frame, leaves the app on the dashboard with one page's history", async () => {
     const { page, release } = await slowStart();
-    await songbook(page).tap();
+    // A double tap: the second lands on the frame, and opens nothing more.
+    const box = (await songbook(page).boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await player(page).waitFor(WAIT);
     await player(page).getByRole("button", { name: "Back", exact: true }).tap();
     await player(page).waitFor({ state: "detached", ...WAIT });
@@ -69,6 +72,23 @@ describe("a tap before the app has loaded", () => {
     await appRunning(page);
     expect(await player(page).count()).toBe(0);
     await songbook(page).tap();
+    await player(page).getByRole("button", { name: "Play", exact: true }).waitFor(WAIT);
+    await page.goBack();
+    await player(page).waitFor({ state: "detached", ...WAIT });
+    expect(await songbook(page).isVisible()).toBe(true);
+  });
+
+  it("on a tile, then a reload while its frame shows: the app starts with the page open, one back below it", async () => {
+    const { page, release } = await slowStart();
+    await songbook(page).tap();
+    await player(page).getByRole("progressbar", { name: "Loading page" }).waitFor(WAIT);
+    // The reloaded page has no code behind it either; the history already holds the page, so no frame opens.
+    await page.reload({ waitUntil: "domcontentloaded" });
+    await songbook(page).waitFor(WAIT);
+    expect(await page.locator("#opened-page-frame").count()).toBe(0);
+
+    release();
+    await appRunning(page);
     await player(page).getByRole("button", { name: "Play", exact: true }).waitFor(WAIT);
     await page.goBack();
     await player(page).waitFor({ state: "detached", ...WAIT });
