@@ -9,7 +9,10 @@ export interface AppFolder {
   readonly dir: string;
   readonly appFile: string;
   readonly assetsDir: string;
-  /** The default app builds into dist/, every other one into dist-<id>/, so both builds can be served. */
+  /**
+   * Where the build goes: APP_OUT_DIR when the build script was given `--out`, else dist/ for the default app
+   * and dist-<id>/ for every other, so that builds of different apps never write into one folder.
+   */
   readonly outDir: string;
 }
 
@@ -24,7 +27,7 @@ export function appFolder(root: string, dir = process.env.APP_DIR ?? DEFAULT_APP
     dir: absolute,
     appFile: join(absolute, "app.json"),
     assetsDir: join(absolute, "assets"),
-    outDir: resolve(root, isDefault ? "dist" : `dist-${id}`),
+    outDir: resolve(root, process.env.APP_OUT_DIR ?? (isDefault ? "dist" : `dist-${id}`)),
   };
 }
 
