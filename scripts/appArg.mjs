@@ -1,6 +1,6 @@
 // The app folder and output folder named on the command line: `npm run build -- <app folder> [--out <dir>]`,
 // `npm start -- <app folder>`. Wrong usage ends the process with exit code 2 and one line saying why.
-import { existsSync } from "node:fs";
+import { existsSync, readdirSync } from "node:fs";
 import { basename, resolve } from "node:path";
 import { parseArgs } from "node:util";
 
@@ -42,4 +42,18 @@ export function appFromArgs(command, args = process.argv.slice(2)) {
     usageError(command, `--out ${values.out} would overwrite the checkout or the app folder`);
   }
   return { dir, id, outDir };
+}
+
+/**
+ * The build empties its output folder first: a folder that holds anything but an earlier build (its
+ * index.html and service worker) is refused rather than emptied.
+ */
+export function refuseForeignOutput(outDir) {
+  if (!existsSync(outDir)) return;
+  const entries = readdirSync(outDir);
+  const earlierBuild = entries.includes("index.html") && entries.includes("sw.js");
+  if (entries.length > 0 && !earlierBuild) {
+    console.error(`${outDir} holds files of something else than a build; give --out an empty or new folder`);
+    process.exit(EXIT.usage);
+  }
 }

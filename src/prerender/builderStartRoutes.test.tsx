@@ -1,0 +1,52 @@
+// @vitest-environment node
+// What the build renders of an app shaped unlike the samples, on the build machine as it is.
+import { text } from "node:stream/consumers";
+import type { ReactNode } from "react";
+import { prerenderToNodeStream } from "react-dom/static";
+import { describe, expect, it } from "vitest";
+import { builderApp } from "../../tools/testing/builderApp";
+import { ANY_ASSETS } from "../app/input/inputContext";
+import { appConfigFromInput } from "../appConfigFromInput";
+import { appInput } from "../appInput";
+import { PageFrameApp } from "./pageFrameApp";
+import { StartRouteApp } from "./startRouteApp";
+
+async function render(tree: ReactNode): Promise<string> {
+  const errors: unknown[] = [];
+  const { prelude } = await prerenderToNodeStream(tree, { onError: (error) => void errors.push(error) });
+  const html = await text(prelude);
+  expect(errors).toEqual([]);
+  return html;
+}
+
+/** The builder's app starting at `startRoute`, with Share and About configured on every page. */
+function config(startRoute: string) {
+  const app = builderApp() as { activities: Record<string, unknown>[]; startRoute: string };
+  app.startRoute = startRoute;
+  for (const activity of app.activities) {
+    if (activity.kind === "about") activity.actions = [{ action: "share" }];
+    else activity.appBarActions = [{ action: "share" }, { action: "about" }];
+  }
+  return appConfigFromInput(appInput(ANY_ASSETS).parse(app));
+}
+
+describe("the build-time rendering of a builder's app", () => {
+  it.each([
+    ["a custom page", "/welcome", "Web view page"],
+    ["a dashboard", "/home", "Dashboard page"],
+    ["an audio player", "/night-sky", "Audio player page"],
+    ["the About page", "/about", "About page"],
+  ])(
+    "starts at %s and draws the frame of every other page, Share and About on each",
+    async (_, start, label) => {
+      const app = config(start);
+      expect(await render(<StartRouteApp config={app} />)).toContain(`aria-label="${label}"`);
+      for (const { config: page } of app.activities) {
+        if (page.route === start) continue;
+        const frame = await render(<PageFrameApp config={app} route={page.route} />);
+        expect(frame).toContain(page.title.replace("'", "&#x27;"));
+        expect(frame).toContain('aria-label="Share"');
+      }
+    },
+  );
+});
