@@ -6,7 +6,7 @@ import type { ThemeSlots } from "../app/theme/themeSlots";
 import { HydratedApart } from "../platform/ui/HydratedApart";
 import { ShareAction } from "../shell/about/ShareAction";
 import { AboutAction } from "../shell/frame/AboutAction";
-import { appBarElevation } from "../shell/frame/frameRules";
+import { appBarElevation, pageActions } from "../shell/frame/frameRules";
 import { AppBarRow, TOOLBAR_HEIGHT } from "../shell/frame/PageAppBar";
 import { PageScaffold } from "../shell/frame/PageScaffold";
 import { PageTitle } from "../shell/language/PageTitle";
@@ -72,7 +72,7 @@ function DashboardView({ config, slots }: { readonly config: DashboardConfig; re
             slots={slots}
             backButtonMode={config.backButtonMode}
             title={<PageTitle title={config.title} />}
-            actions={[...config.appBarActions, ShareAction, AboutAction]}
+            actions={pageActions(config.route, config.appBarActions, [ShareAction, AboutAction])}
           />
           <SearchOverlay />
         </AppBar>

@@ -49,4 +49,20 @@ describe("the build-time rendering of a builder's app", () => {
       }
     },
   );
+
+  it("holds the player's Set as and the overflow menu in their places, disabled, while the page's code loads", async () => {
+    const app = appConfigFromInput(appInput(ANY_ASSETS).parse(builderApp()));
+    const frame = await render(<PageFrameApp config={app} route="/night-sky" />);
+    const buttons = [...frame.matchAll(/<button([^>]*)>/g)].map(([, attributes = ""]) => ({
+      label: attributes.match(/aria-label="([^"]*)"/)?.[1],
+      disabled: / disabled=""/.test(attributes),
+    }));
+    // Share, About and Search configured: with Set as that is four, so two show and the rest go to the menu.
+    expect(buttons).toEqual([
+      { label: "Back", disabled: false },
+      { label: "Set as...", disabled: true },
+      { label: "Share", disabled: false },
+      { label: "More options", disabled: true },
+    ]);
+  });
 });
