@@ -27,7 +27,7 @@ export function appIndexHtml(html: string, input: AppInput, colors: { bar: strin
     .replace(/<title>[^<]*<\/title>/, `<title>${escaped(input.title)}</title>`)
     .replace(/(<meta name="theme-color" content=")[^"]*(")/, `$1${colors.bar}$2`)
     .replace(/(<meta name="description" content=")[^"]*(")/, `$1${escaped(input.title)}$2`)
-    .replace(/(html, body, #root \{[^}]*background: )[^;]+;/, `$1${colors.page};`);
+    .replace(/(html,\s*body,\s*#root\s*\{[^}]*background:\s*)[^;}]+/, `$1${colors.page}`);
 }
 
 /** The runtime's error page in the app's palette: its background, text, accent and error colours. */
@@ -78,9 +78,8 @@ export function appConfig(
       this.addWatchFile(app.appFile);
       return `export default ${JSON.stringify(input)};\n`;
     },
-    transformIndexHtml(html) {
-      return appIndexHtml(html, input, colors);
-    },
+    // Before Vite's own processing, which rewrites the shell's inline style.
+    transformIndexHtml: { order: "pre", handler: (html) => appIndexHtml(html, input, colors) },
     configureServer(server) {
       server.middlewares.use((request, response, next) => {
         const path = decodeURIComponent((request.url ?? "/").split("?")[0] ?? "/");
