@@ -101,7 +101,7 @@ export const paletteInput = z
         'Whether the palette is "light" or "dark". It decides which role is the primary surface: `primary` for light, `surface` for dark, and whether raised surfaces get a lighter overlay (dark only).',
       ),
     primary: role(
-      "Main brand colour. In a light palette it is the primary-surface colour: the seek bar, progress rings, the selected playlist row, the loop button while on.",
+      "Main brand colour: the selected playlist row and the loop button while on; in a light palette also the primary-surface colour (the seek bar, progress rings).",
     ),
     onPrimary: role("Content drawn on `primary` (light palettes: text and icons on the primary surface)."),
     primaryContainer: role("Darker companion of `primary`: the information icon of the drawer's header."),
@@ -115,7 +115,7 @@ export const paletteInput = z
     ),
     onBackground: role("Text and icons on pages: titles, the player's texts and controls, search results."),
     surface: role(
-      "Cards and sheets (the theme's card colour; no page of the runtime draws a card today), and in a dark palette the primary-surface colour.",
+      "Cards and sheets (the theme's card colour; no page of the runtime draws a card today), and in a dark palette the primary-surface colour (the seek bar, progress rings).",
     ),
     onSurface: role(
       "Content on `surface`: dividers (at 12% opacity), and in a dark palette the content of the primary surface.",
