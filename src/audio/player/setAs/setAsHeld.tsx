@@ -22,6 +22,7 @@ const nothing = () => {};
 function held(key: string, label: string, icon: React.ReactNode): AppBarAction {
   return {
     key,
+    // biome-ignore lint/correctness/noComponentHookFactories: made twice at start-up, never while rendering
     Control: function HeldSetAsControl() {
       return (
         <IconButton color="inherit" aria-label={label} disabled>
@@ -29,6 +30,7 @@ function held(key: string, label: string, icon: React.ReactNode): AppBarAction {
         </IconButton>
       );
     },
+    // biome-ignore lint/correctness/noComponentHookFactories: made twice at start-up, never while rendering
     MenuItem: function HeldSetAsMenuItem({ onDone }) {
       return <LazyMenuEntry title={label} onSelect={nothing} onDone={onDone} disabled />;
     },
