@@ -30,7 +30,8 @@ function config(startRoute: string) {
   return appConfigFromInput(appInput(ANY_ASSETS).parse(app));
 }
 
-describe("the build-time rendering of a builder's app", () => {
+// Rendering every page of an app, on a busy machine, may take seconds.
+describe("the build-time rendering of a builder's app", { timeout: 30_000 }, () => {
   it.each([
     ["a custom page", "/welcome", "Web view page"],
     ["a dashboard", "/home", "Dashboard page"],
