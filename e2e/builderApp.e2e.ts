@@ -98,16 +98,22 @@ describe("an app of a builder's own", () => {
     const home = await openHome();
     expect(await barTitle(home).textContent()).toBe("Écoutes n° 1");
     expect(await barButtons(home)).toEqual(["Open navigation menu", "About", "Share"]);
-    const tiles = await Promise.all(
-      ["Nuit 3", "Accueil", "Plus"].map((label) =>
-        home.getByRole("button", { name: label, exact: true }).boundingBox(),
-      ),
-    );
-    // Three tiles side by side in one row.
-    expect(new Set(tiles.map((box) => Math.round(box?.y ?? -1))).size).toBe(1);
-    expect(tiles.map((box) => box?.x ?? 0)).toEqual(
-      [...tiles.map((box) => box?.x ?? 0)].sort((a, b) => a - b),
-    );
+    const tiles = () =>
+      Promise.all(
+        ["Nuit 3", "Accueil", "Plus"].map((label) =>
+          home.getByRole("button", { name: label, exact: true }).boundingBox(),
+        ),
+      );
+    // Three tiles side by side in one row, once the grid has laid them out.
+    const row = async () => {
+      const boxes = await tiles();
+      const xs = boxes.map((box) => Math.round(box?.x ?? -1));
+      return {
+        rows: new Set(boxes.map((box) => Math.round(box?.y ?? -1))).size,
+        ordered: xs.join() === [...xs].sort((a, b) => a - b).join(),
+      };
+    };
+    await expect.poll(row, WAIT).toEqual({ rows: 1, ordered: true });
 
     await home.getByRole("button", { name: "Plus", exact: true }).click();
     const more = region("Dashboard page").filter({

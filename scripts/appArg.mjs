@@ -29,15 +29,17 @@ export function appFromArgs(command, args = process.argv.slice(2)) {
     usageError(command, error.message);
   }
   const { positionals, values } = parsed;
+  // npm runs scripts in the checkout; paths on the command line are meant from where the builder typed them.
+  const here = process.env.INIT_CWD ?? process.cwd();
   if (positionals.length > 1) usageError(command, `one app folder at a time, got ${positionals.join(", ")}`);
-  const dir = resolve(positionals[0] ?? resolve(ROOT, DEFAULT_APP));
+  const dir = positionals[0] !== undefined ? resolve(here, positionals[0]) : resolve(ROOT, DEFAULT_APP);
   if (!existsSync(resolve(dir, "app.json"))) {
     usageError(command, `${positionals[0] ?? DEFAULT_APP} is not an app folder: it has no app.json`);
   }
   const id = basename(dir);
   const isDefault = dir === resolve(ROOT, DEFAULT_APP);
   const outDir =
-    values.out !== undefined ? resolve(values.out) : resolve(ROOT, isDefault ? "dist" : `dist-${id}`);
+    values.out !== undefined ? resolve(here, values.out) : resolve(ROOT, isDefault ? "dist" : `dist-${id}`);
   if (outDir === ROOT || outDir === dir || dir.startsWith(`${outDir}/`)) {
     usageError(command, `--out ${values.out} would overwrite the checkout or the app folder`);
   }

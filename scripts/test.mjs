@@ -4,6 +4,9 @@
 // offline precache) plus its own.
 import { ensureChromium, ensureDependencies, runOrExit } from "./ensure.mjs";
 
+// The notes on what the native config loader lacks concern this checkout's config files, not the tests.
+process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= "true";
+
 const SECOND_APP = "apps/nightfall-radio";
 const SECOND_APP_TESTS = ["e2e/startup.e2e.ts", "e2e/offline.e2e.ts", "e2e/nightfall.e2e.ts"];
 
