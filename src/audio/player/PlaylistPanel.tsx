@@ -70,7 +70,9 @@ export const PlaylistPanel = memo(function PlaylistPanel() {
   const selectedColors = useMemo(
     () => ({
       "&.Mui-selected, &.Mui-selected:hover": { backgroundColor: css(palette.primary) },
-      "&.Mui-selected .MuiListItemText-primary": { color: css(palette.onPrimary) },
+      "&.Mui-selected .MuiListItemText-primary, &.Mui-selected .MuiListItemText-secondary": {
+        color: css(palette.onPrimary),
+      },
     }),
     [palette],
   );
