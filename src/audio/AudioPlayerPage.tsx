@@ -117,6 +117,7 @@ function usePlayerPageState(config: AudioActivityConfig): PlayerPage {
   );
   useEffect(() => {
     mounted.current = true;
+    page.offline.start();
     return () => {
       mounted.current = false;
       closePlayerPage(page);
