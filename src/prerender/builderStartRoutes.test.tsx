@@ -37,19 +37,18 @@ describe("the build-time rendering of a builder's app", { timeout: 30_000 }, () 
     ["a dashboard", "/home", "Dashboard page"],
     ["an audio player", "/night-sky", "Audio player page"],
     ["the About page", "/about", "About page"],
-  ])(
-    "starts at %s and draws the frame of every other page, Share and About on each",
-    async (_, start, label) => {
-      const app = config(start);
-      expect(await render(<StartRouteApp config={app} />)).toContain(`aria-label="${label}"`);
-      for (const { config: page } of app.activities) {
-        if (page.route === start) continue;
-        const frame = await render(<PageFrameApp config={app} route={page.route} />);
-        expect(frame).toContain(page.title.replace("'", "&#x27;"));
-        expect(frame).toContain('aria-label="Share"');
-      }
-    },
-  );
+  ])("starts at %s", async (_, start, label) => {
+    expect(await render(<StartRouteApp config={config(start)} />)).toContain(`aria-label="${label}"`);
+  });
+
+  it("draws the frame of every page, with Share on each", async () => {
+    const app = config("/welcome");
+    for (const { config: page } of app.activities) {
+      const frame = await render(<PageFrameApp config={app} route={page.route} />);
+      expect(frame).toContain(page.title.replace("'", "&#x27;"));
+      expect(frame).toContain('aria-label="Share"');
+    }
+  });
 
   it("holds the player's Set as and the overflow menu in their places, disabled, while the page's code loads", async () => {
     const app = appConfigFromInput(appInput(ANY_ASSETS).parse(builderApp()));
