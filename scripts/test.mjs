@@ -1,11 +1,16 @@
 // `npm test`: installs what is missing, then lint, type check, unit tests (the published schema included),
 // both sample apps' production builds, and the browser tests: all of them against Quenlor Songbook, and
 // against Nightfall Radio the runtime's tests that depend on the chosen app (start-up identity, manifest and
-// offline precache) plus its own.
+// offline precache) plus its own and the accessibility checks.
 import { ensureChromium, ensureDependencies, runOrExit } from "./ensure.mjs";
 
 const SECOND_APP = "apps/nightfall-radio";
-const SECOND_APP_TESTS = ["e2e/startup.e2e.ts", "e2e/offline.e2e.ts", "e2e/nightfall.e2e.ts"];
+const SECOND_APP_TESTS = [
+  "e2e/startup.e2e.ts",
+  "e2e/offline.e2e.ts",
+  "e2e/nightfall.e2e.ts",
+  "e2e/a11y.e2e.ts",
+];
 
 ensureDependencies();
 ensureChromium();
