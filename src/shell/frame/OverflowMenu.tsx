@@ -5,6 +5,7 @@ import type { PopoverActions } from "@mui/material/Popover";
 import { useTheme } from "@mui/material/styles";
 import { useCallback, useRef, useState } from "react";
 import type { AppBarAction } from "../../app/config/appBarAction";
+import { useToolkitTexts } from "../../app/theme/ToolkitTheme";
 import { usePopupRoute } from "../../platform/ui/navigatorHooks";
 
 /** The overflow-menu button and its menu of actions; back closes the open menu. */
@@ -12,6 +13,7 @@ export function OverflowMenu({ actions }: { readonly actions: readonly AppBarAct
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const close = () => setAnchor(null);
   usePopupRoute(anchor !== null, close);
+  const texts = useToolkitTexts();
   const end = useTheme().direction === "rtl" ? "left" : "right";
   // The entries' code may arrive after the menu has opened: placed again as it grows, so that it stays on
   // the screen, held to the bar's end edge.
@@ -24,7 +26,7 @@ export function OverflowMenu({ actions }: { readonly actions: readonly AppBarAct
   }, []);
   return (
     <>
-      <IconButton color="inherit" aria-label="More options" onClick={(e) => setAnchor(e.currentTarget)}>
+      <IconButton color="inherit" aria-label={texts.moreOptions} onClick={(e) => setAnchor(e.currentTarget)}>
         <MoreVert fontSize="inherit" />
       </IconButton>
       <Menu
