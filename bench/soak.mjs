@@ -188,7 +188,7 @@ function actionsFor(page, random, tiles) {
   };
   const search = async (label) => {
     if (!(await tapIfEnabled(button(page, label, "Search")))) return false;
-    const field = page.getByRole("textbox", { name: "Search" });
+    const field = page.getByRole("searchbox", { name: "Search" });
     await field.waitFor(TIMEOUT);
     await field.fill(pick(["song", "a", "station", "night", "zz"]));
     await page.keyboard.press("Enter");

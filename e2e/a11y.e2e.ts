@@ -111,6 +111,13 @@ describe("accessibility (axe-core, no violation)", () => {
     expect(await violations()).toEqual([]);
   });
 
+  // Only Nightfall Radio's pages carry search.
+  it.runIf(appId === "nightfall-radio")("the search overlay", async () => {
+    await dashboard().getByRole("button", { name: "Search", exact: true }).click();
+    await page.getByRole("searchbox", { name: "Search" }).waitFor(WAIT);
+    expect(await violations()).toEqual([]);
+  });
+
   it("the custom page", async () => {
     await tile(sample.customPageTile).click();
     const frame = page.getByRole("region", { name: "Web view page" }).locator("iframe");
