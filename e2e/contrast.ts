@@ -90,6 +90,10 @@ export function faintControls(page: Page, minRatio = 3): Promise<readonly FaintC
       if (!shown(button) || (button as HTMLButtonElement).disabled) continue;
       if (button.getAttribute("aria-disabled") === "true") continue;
       const style = getComputedStyle(button);
+      // A control scrolled out of its list or covered at its centre is not seen there: nothing to measure.
+      const box = button.getBoundingClientRect();
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (!top || !button.contains(top)) continue;
       // An icon beside a text label adorns it; an icon alone is the control's face.
       const icon = button.textContent?.trim() ? null : button.querySelector("svg");
       const face = icon ?? textHolder(button);
