@@ -188,12 +188,14 @@ function actionsFor(page, random, tiles) {
   };
   const search = async (label) => {
     if (!(await tapIfEnabled(button(page, label, "Search")))) return false;
-    const field = page.getByRole("searchbox", { name: "Search" });
+    const field = page.getByRole("searchbox", { name: "Search" }).filter({ visible: true }).first();
     await field.waitFor(TIMEOUT);
     await field.fill(pick(["song", "a", "station", "night", "zz"]));
     await page.keyboard.press("Enter");
     await page.waitForTimeout(400);
-    await page.getByRole("button", { name: "Close search" }).first().tap(TIMEOUT);
+    // Enter submits and closes the bar; the back arrow closes one still open.
+    const close = page.getByRole("button", { name: "Close search" }).filter({ visible: true });
+    if ((await close.count()) > 0) await close.first().tap(TIMEOUT);
     return true;
   };
   const seek = async () => {
