@@ -1,5 +1,5 @@
+import { earlyTapHead, PAGE_FRAME_ATTRIBUTE, type PageFrameNames } from "../navigation/earlyTap/earlyTap";
 import { documentLocaleScript } from "./documentLocale";
-import { earlyTapHead, PAGE_FRAME_ATTRIBUTE, type PageFrameNames } from "./earlyTap";
 
 /** The markup of a page's frame while its code is on the way, for a tap before the app runs. */
 export type PageFrame = { readonly route: string; readonly html: string };

@@ -1,4 +1,4 @@
-import { earlyTapHead } from "../prerender/earlyTap";
+import { earlyTapHead } from "../navigation/earlyTap/earlyTap";
 
 /** Runs the pre-rendered page's tap recorder on this document, as the page's head does. */
 export function installEarlyTaps(): void {

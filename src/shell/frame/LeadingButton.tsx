@@ -1,7 +1,7 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import MenuIcon from "@mui/icons-material/Menu";
 import IconButton from "@mui/material/IconButton";
-import { useNavigator } from "../../platform/ui/navigatorContext";
+import { useNavigator } from "../../navigation/react/navigatorContext";
 import { useDrawerControl } from "../drawer/drawerControl";
 import type { LeadingControl } from "./frameRules";
 

@@ -3,7 +3,7 @@ import IconButton from "@mui/material/IconButton";
 import Menu from "@mui/material/Menu";
 import { useState } from "react";
 import type { AppBarAction } from "../../app/config/appBarAction";
-import { usePopupRoute } from "../../platform/ui/navigatorHooks";
+import { usePopupRoute } from "../../navigation/react/navigatorHooks";
 
 /** The overflow-menu button and its menu of actions; back closes the open menu. */
 export function OverflowMenu({ actions }: { readonly actions: readonly AppBarAction[] }) {

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { EntryRoutes, HistoryPort } from "./historyPort";
+import type { EntryRoutes, HistoryPort } from "./history/historyPort";
 import {
   type AnyRoute,
   type BackGuard,

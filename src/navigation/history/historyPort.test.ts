@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeSessionHistory } from "../testing/fakeSessionHistory";
+import { FakeSessionHistory } from "../../platform/testing/fakeSessionHistory";
+import { Navigator } from "../navigator";
 import { readEntry } from "./historyEntry";
 import { BrowserHistoryPort, SPARE_ENTRIES } from "./historyPort";
-import { Navigator } from "./navigator";
 
 const ROUTES = new Map([
   ["/home", () => null],

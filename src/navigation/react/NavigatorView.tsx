@@ -1,11 +1,11 @@
 import { keyframes } from "@emotion/react";
 import Box from "@mui/material/Box";
 import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
-import type { Navigator } from "./navigator";
+import { type PageWarmer, WarmUpHost } from "../../platform/ui/pageWarmer";
+import { SnackbarHost } from "../../platform/ui/snackbar";
+import type { Navigator } from "../navigator";
+import type { PageRoute } from "../routes";
 import { NavigatorContext, RouteContext } from "./navigatorContext";
-import { type PageWarmer, WarmUpHost } from "./pageWarmer";
-import type { PageRoute } from "./routes";
-import { SnackbarHost } from "./snackbar";
 
 // The platform's usual page transition on Android: the new page fades in while sliding up a little.
 const enter = keyframes`from { opacity: 0; transform: translateY(8%); } to { opacity: 1; transform: none; }`;

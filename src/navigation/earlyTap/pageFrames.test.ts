@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeSessionHistory } from "../platform/testing/fakeSessionHistory";
-import { BrowserHistoryPort, SPARE_ENTRIES } from "../platform/ui/historyPort";
-import { Navigator } from "../platform/ui/navigator";
+import { FakeSessionHistory } from "../../platform/testing/fakeSessionHistory";
+import { BrowserHistoryPort, SPARE_ENTRIES } from "../history/historyPort";
+import { Navigator } from "../navigator";
 import { earlyTapHead, OPEN_FRAME_ID, PENDING_TAP_ATTRIBUTE } from "./earlyTap";
 
 const ROUTES = new Map([

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { type EntryRoutes, MemoryHistoryPort } from "./historyPort";
+import { type EntryRoutes, MemoryHistoryPort } from "./history/historyPort";
 import { Navigator } from "./navigator";
 import type { NavigatorObserver } from "./routes";
 

@@ -2,9 +2,9 @@ import { act, render, screen } from "@testing-library/react";
 import { hydrateRoot } from "react-dom/client";
 import { renderToString } from "react-dom/server";
 import { describe, expect, it, vi } from "vitest";
-import { type EntryRoutes, MemoryHistoryPort } from "./historyPort";
+import { type EntryRoutes, MemoryHistoryPort } from "../history/historyPort";
+import { Navigator } from "../navigator";
 import { NavigatorView } from "./NavigatorView";
-import { Navigator } from "./navigator";
 
 const page = (label: string) => () => <section aria-label={label}>{label}</section>;
 
