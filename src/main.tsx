@@ -8,7 +8,7 @@ import { diagnosticPrint } from "./app/diagnosticPrint";
 import { RootApp } from "./app/RootApp";
 import { startApp } from "./app/startup/startApp";
 import { buildAppConfig } from "./appConfig";
-import { BrowserHistoryPort } from "./navigation/history/historyPort";
+import { BrowserHistoryPort } from "./navigation/history/browserHistoryPort";
 import { StorageAnalyticsCore } from "./platform/analytics/analyticsCore";
 import { CrashReportingScope } from "./platform/crash/crashReportingScope";
 import { DeferredCrashReporting } from "./platform/crash/deferredCrashReporting";

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { kindPages } from "../activityPages";
 import { ActivityNavigator } from "../navigation/activity/activityNavigator";
 import { activityNavigatorEntry } from "../navigation/activity/navigateTo";
-import { MemoryHistoryPort } from "../navigation/history/historyPort";
+import { MemoryHistoryPort } from "../navigation/history/memoryHistoryPort";
 import { ServicesScope } from "../platform/services";
 import { fakeServices } from "../platform/testing/fakeServices";
 import { ProviderScope } from "../platform/ui/scope";

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
-import type { EntryRoutes, HistoryPort } from "./history/historyPort";
+import type { EntryRoutes } from "./history/historyEntry";
+import type { HistoryPort } from "./history/historyPort";
 import {
   type AnyRoute,
   type BackGuard,

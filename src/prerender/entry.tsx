@@ -7,7 +7,7 @@ import type { ReactNode } from "react";
 import { prerenderToNodeStream } from "react-dom/static";
 import { buildAppConfig } from "../appConfig";
 import { OPENS_PAGE_ATTRIBUTE } from "../navigation/activity/opensPage";
-import { SPARE_ENTRIES } from "../navigation/history/historyPort";
+import { SPARE_ENTRIES } from "../navigation/history/historyEntry";
 import { localeTag } from "../platform/locale/locale";
 import { BACK_LABEL } from "../shell/frame/LeadingButton";
 import type { Prerendered } from "./document";

@@ -5,7 +5,7 @@ import { findActivity } from "../app/config/lookup";
 import { buildRouteTable } from "../app/routeTable";
 import { AppConfigScope } from "../app/scope/appConfigScope";
 import { SlotsTheme, ToolkitLocaleScope } from "../app/theme/ToolkitTheme";
-import { MemoryHistoryPort } from "../navigation/history/historyPort";
+import { MemoryHistoryPort } from "../navigation/history/memoryHistoryPort";
 import { Navigator } from "../navigation/navigator";
 import { NavigatorContext, RouteContext } from "../navigation/react/navigatorContext";
 import { LoadingPage } from "../shell/frame/LoadingPage";

@@ -4,7 +4,7 @@ import type { AppConfig } from "../app/config/appConfig";
 import { ENGLISH_US } from "../app/locales";
 import { RootApp } from "../app/RootApp";
 import { translationServiceEntry } from "../app/startup/translationServiceEntry";
-import { MemoryHistoryPort } from "../navigation/history/historyPort";
+import { MemoryHistoryPort } from "../navigation/history/memoryHistoryPort";
 import type { CrashReporting } from "../platform/crash/crashReporting";
 import { CrashReportingScope } from "../platform/crash/crashReportingScope";
 import type { PlatformServices } from "../platform/services";

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { kindPages } from "../activityPages";
 import { RootApp } from "../app/RootApp";
-import { MemoryHistoryPort } from "../navigation/history/historyPort";
+import { MemoryHistoryPort } from "../navigation/history/memoryHistoryPort";
 import { CrashReportingScope } from "../platform/crash/crashReportingScope";
 import { ServicesScope } from "../platform/services";
 import { FakeCrashReporting } from "../platform/testing/fakeCrashReporting";

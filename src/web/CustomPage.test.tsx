@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { ActivityEntry } from "../app/config/activityConfig";
 import { RootApp } from "../app/RootApp";
-import { MemoryHistoryPort } from "../navigation/history/historyPort";
+import { MemoryHistoryPort } from "../navigation/history/memoryHistoryPort";
 import type { Navigator } from "../navigation/navigator";
 import { useNavigator } from "../navigation/react/navigatorContext";
 import type { HttpClient } from "../platform/http/httpClient";

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AnalyticsNavigationHandler } from "../../navigation/activity/analyticsNavigationHandler";
 import { useNavigateTo } from "../../navigation/activity/navigateTo";
-import { MemoryHistoryPort } from "../../navigation/history/historyPort";
+import { MemoryHistoryPort } from "../../navigation/history/memoryHistoryPort";
 import type { AnalyticsCore } from "../../platform/analytics/analyticsCore";
 import type { DeviceInfo, DevicePlatform } from "../../platform/device/deviceInfo";
 import { type PlatformServices, ServicesScope } from "../../platform/services";

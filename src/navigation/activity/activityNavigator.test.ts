@@ -3,7 +3,7 @@ import { findActivity } from "../../app/config/lookup";
 import { FakeCrashReporting } from "../../platform/testing/fakeCrashReporting";
 import { sampleConfig } from "../../testing/sampleApps";
 import { ABOUT_ROUTE, AUDIO_ROUTE, DASHBOARD_ROUTE } from "../../testing/songbookRoutes";
-import { MemoryHistoryPort } from "../history/historyPort";
+import { MemoryHistoryPort } from "../history/memoryHistoryPort";
 import { Navigator } from "../navigator";
 import { ActivityNavigator } from "./activityNavigator";
 import type { NavigationInterceptor } from "./navigationInterceptor";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { sampleConfig } from "../../testing/sampleApps";
 import { ABOUT_ROUTE, AUDIO_ROUTE, CUSTOM_PAGE_ROUTE, DASHBOARD_ROUTE } from "../../testing/songbookRoutes";
-import { MemoryHistoryPort } from "../history/historyPort";
+import { MemoryHistoryPort } from "../history/memoryHistoryPort";
 import { Navigator } from "../navigator";
 import { ActivityNavigator } from "./activityNavigator";
 import { activitiesByRoute, NavigationHistoryObserver } from "./navigationHistoryObserver";

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeSessionHistory } from "../../platform/testing/fakeSessionHistory";
-import { BrowserHistoryPort, SPARE_ENTRIES } from "../history/historyPort";
+import { BrowserHistoryPort } from "../history/browserHistoryPort";
+import { SPARE_ENTRIES } from "../history/historyEntry";
 import { Navigator } from "../navigator";
 import { earlyTapHead, OPEN_FRAME_ID, PENDING_TAP_ATTRIBUTE } from "./earlyTap";
 

@@ -40,3 +40,24 @@ export function entryState(previous: unknown, position: number, routes: EntryRou
   const others = typeof previous === "object" && previous !== null ? previous : {};
   return { ...others, navDepth: position, navRoutes: [...routes] };
 }
+
+/**
+ * Entries kept between the start route's entry and the first page's while pages are open. A back the
+ * user gives before the page has seen the one before it is counted by the browser from where that one is
+ * going, so quick backs would pass the app's first entry before the app could put an entry back; these
+ * take them instead, and each still counts as one back. Where the browser lets the app stop the user's
+ * backs, it still counts each further back of a burst one entry below the one it stopped, so the spares
+ * must outnumber the backs of a burst (thirty quick backs, measured, stay inside with 32). The browser keeps
+ * about fifty entries; with 32 spares the app's first entry is pruned only beneath seventeen open pages.
+ */
+export const SPARE_ENTRIES = 32;
+
+/** Where the entry of the route at `depth` of the stack lies among the app's entries. */
+export function positionOf(depth: number): number {
+  return depth === 0 ? 0 : depth + SPARE_ENTRIES;
+}
+
+/** The stack depth whose routes an entry at `position` holds (a spare holds the start route's). */
+export function depthAt(position: number): number {
+  return Math.max(0, position - SPARE_ENTRIES);
+}

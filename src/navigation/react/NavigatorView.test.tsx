@@ -2,7 +2,8 @@ import { act, render, screen } from "@testing-library/react";
 import { hydrateRoot } from "react-dom/client";
 import { renderToString } from "react-dom/server";
 import { describe, expect, it, vi } from "vitest";
-import { type EntryRoutes, MemoryHistoryPort } from "../history/historyPort";
+import type { EntryRoutes } from "../history/historyEntry";
+import { MemoryHistoryPort } from "../history/memoryHistoryPort";
 import { Navigator } from "../navigator";
 import { NavigatorView } from "./NavigatorView";
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import type { ActivityConfig } from "../../app/config/activityConfig";
-import { MemoryHistoryPort } from "../../navigation/history/historyPort";
+import { MemoryHistoryPort } from "../../navigation/history/memoryHistoryPort";
 import { Navigator } from "../../navigation/navigator";
 import { NavigatorContext } from "../../navigation/react/navigatorContext";
 import { ServicesScope } from "../../platform/services";

@@ -1,7 +1,7 @@
 import { render } from "@testing-library/react";
 import type { AppConfig } from "../../app/config/appConfig";
 import { RootApp } from "../../app/RootApp";
-import { MemoryHistoryPort } from "../../navigation/history/historyPort";
+import { MemoryHistoryPort } from "../../navigation/history/memoryHistoryPort";
 import { ServicesScope } from "../../platform/services";
 import { fakeServices } from "../../platform/testing/fakeServices";
 import { type Override, ProviderScope } from "../../platform/ui/scope";

@@ -2,7 +2,7 @@ import { render } from "@testing-library/react";
 import { kindPages } from "../../activityPages";
 import type { AppConfig } from "../../app/config/appConfig";
 import { RootApp } from "../../app/RootApp";
-import { MemoryHistoryPort } from "../../navigation/history/historyPort";
+import { MemoryHistoryPort } from "../../navigation/history/memoryHistoryPort";
 import type { PlatformServices } from "../../platform/services";
 import { ServicesScope } from "../../platform/services";
 import { fakeServices } from "../../platform/testing/fakeServices";
