@@ -18,6 +18,22 @@ await build({
   logLevel: "warn",
   build: { ssr: "src/prerender/entry.tsx", outDir: ssrOut, emptyOutDir: true, sourcemap: false },
 });
+// The head's tap recorder: built from its own entry into one small script, on its own (no app plugins: it
+// imports nothing but the navigation's history entry format).
+const [recorderBuild] = [
+  await build({
+    configFile: false,
+    logLevel: "warn",
+    build: {
+      lib: { entry: "src/navigation/earlyTap/recorderEntry.ts", formats: ["iife"], name: "earlyTapRecorder" },
+      write: false,
+      minify: true,
+      sourcemap: false,
+    },
+  }),
+].flat();
+const recorder = recorderBuild.output[0].code.trim();
+
 try {
   const {
     prerenderStartRoute,
@@ -29,7 +45,7 @@ try {
   const indexPath = join(dist, "index.html");
   const built = readFileSync(indexPath, "utf8");
   const indexHtml = inlineStyleSheets(
-    paintBeforeScripts(placeInDocument(built, await prerenderStartRoute())),
+    paintBeforeScripts(placeInDocument(built, await prerenderStartRoute(), recorder)),
     (href) => readFileSync(join(dist, href), "utf8"),
   );
   writeFileSync(indexPath, indexHtml);

@@ -44,6 +44,8 @@ export type RootAppProps = {
    * it, so the navigator restores it, and it counts as the navigation the tap was.
    */
   readonly openedBeforeStart?: string;
+  /** The route of the page whose pre-rendered frame showed as the app started: its ring shows at once. */
+  readonly frameShown?: string;
   /** Where pages are drawn ahead of their first visit. */
   readonly warmer?: PageWarmer;
 };
@@ -77,6 +79,7 @@ function Application({
   document,
   updates,
   openedBeforeStart,
+  frameShown,
   warmer,
 }: RootAppProps) {
   // Read on the first build: the tracker's observer goes first in the observer list.
@@ -123,7 +126,7 @@ function Application({
     <ToolkitLocaleScope direction={direction} localization={localization} rightToLeftCache={rightToLeftCache}>
       <SlotsTheme slots={config.theme}>
         <CssBaseline />
-        <OpenedBeforeStartContext.Provider value={openedBeforeStart}>
+        <OpenedBeforeStartContext.Provider value={frameShown ?? openedBeforeStart}>
           <NavigatorView navigator={navigator} warmer={warmer} />
         </OpenedBeforeStartContext.Provider>
         {updates && <UpdatePrompt updates={updates} />}

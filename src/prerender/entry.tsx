@@ -5,9 +5,10 @@ import { CacheProvider } from "@emotion/react";
 import createEmotionServer from "@emotion/server/create-instance";
 import type { ReactNode } from "react";
 import { prerenderToNodeStream } from "react-dom/static";
+import { findActivity } from "../app/config/lookup";
 import { buildAppConfig } from "../appConfig";
 import { OPENS_PAGE_ATTRIBUTE } from "../navigation/activity/opensPage";
-import { SPARE_ENTRIES } from "../navigation/history/historyEntry";
+import { FRAME_TITLE, type FramedPage } from "../navigation/earlyTap/earlyTap";
 import { localeTag } from "../platform/locale/locale";
 import { BACK_LABEL } from "../shell/frame/LeadingButton";
 import type { Prerendered } from "./document";
@@ -17,6 +18,15 @@ import { PageFrameApp } from "./pageFrameApp";
 import { PRERENDER_LOCALE, StartRouteApp } from "./startRouteApp";
 
 export { inlineStyleSheets, paintBeforeScripts, placeInDocument, withPrecacheRevision } from "./document";
+
+/** Text as React writes it into markup. */
+const escapeText = (text: string) =>
+  text
+    .replace(/&/g, "&amp;")
+    .replace(/</g, "&lt;")
+    .replace(/>/g, "&gt;")
+    .replace(/"/g, "&quot;")
+    .replace(/'/g, "&#x27;");
 
 /** Renders one tree to markup; any error during render fails the build. */
 async function renderToMarkup(tree: ReactNode, what: string): Promise<string> {
@@ -48,9 +58,10 @@ export async function prerenderStartRoute(): Promise<Prerendered> {
   );
   const routes = new Set(config.activities.map((entry) => entry.config.route));
   routes.delete(config.startRoute);
-  const pages = await Promise.all(
+  const rendered = await Promise.all(
     [...routes].map(async (route) => ({
       route,
+      title: findActivity(config, route)?.title ?? "",
       html: await renderToMarkup(
         <CacheProvider value={cache}>
           <PageFrameApp config={config} route={route} />
@@ -59,7 +70,17 @@ export async function prerenderStartRoute(): Promise<Prerendered> {
       ),
     })),
   );
-  const everything = html + pages.map((page) => page.html).join("");
+  // Pages that look alike but for their title share one template, so the document does not grow with every
+  // page: each page fills in its title.
+  const templates: string[] = [];
+  const pages: Record<string, FramedPage> = {};
+  for (const { route, title, html: frame } of rendered) {
+    const template = title === "" ? frame : frame.split(`>${escapeText(title)}<`).join(`>${FRAME_TITLE}<`);
+    let index = templates.indexOf(template);
+    if (index < 0) index = templates.push(template) - 1;
+    pages[route] = { frame: index, title };
+  }
+  const everything = html + templates.join("");
   const styleTags = emotion.constructStyleTagsFromChunks(emotion.extractCriticalToChunks(everything));
   return {
     html,
@@ -70,9 +91,9 @@ export async function prerenderStartRoute(): Promise<Prerendered> {
         opens: OPENS_PAGE_ATTRIBUTE,
         back: BACK_LABEL,
         start: config.startRoute,
-        spares: SPARE_ENTRIES,
+        pages,
       },
-      pages,
+      templates,
     },
   };
 }

@@ -1,9 +1,9 @@
 import { createContext, useContext } from "react";
 
 /**
- * The route of the page that the pre-rendered page opened on a tap before the app ran, if any: the app
- * finds it on top of its restored stack, and its loading frame shows the progress ring at once, as the
- * pre-rendered frame did.
+ * The route of the page whose pre-rendered frame showed before the app ran (opened by a tap, or shown for
+ * the history's entry after a reload), if any: the app finds it on top of its restored stack, and its
+ * loading frame shows the progress ring at once, as the pre-rendered frame did.
  */
 export const OpenedBeforeStartContext = createContext<string | undefined>(undefined);
 

@@ -3,13 +3,21 @@ import { FakeSessionHistory } from "../../platform/testing/fakeSessionHistory";
 import { BrowserHistoryPort } from "../history/browserHistoryPort";
 import { SPARE_ENTRIES } from "../history/historyEntry";
 import { Navigator } from "../navigator";
-import { earlyTapHead, OPEN_FRAME_ID, PENDING_TAP_ATTRIBUTE } from "./earlyTap";
+import { OPEN_FRAME_ID, PENDING_TAP_ATTRIBUTE, recordEarlyTaps, recorderNames } from "./earlyTap";
 
 const ROUTES = new Map([
   ["/home", () => null],
   ["/player", () => null],
 ]);
-const FRAMES = { opens: "data-opens-page", back: "Back", start: "/home", spares: SPARE_ENTRIES };
+const FRAMES = {
+  opens: "data-opens-page",
+  back: "Back",
+  start: "/home",
+  pages: { "/player": { frame: 0, title: "Songbook" } },
+};
+
+/** Where recorders run, so that each test's recorder stops before the next test's starts. */
+const recorders: Window[] = [];
 
 /** The pre-rendered page in `lang`, with a tile that opens the player and the player's frame. */
 function prerenderedPage(session: FakeSessionHistory, lang = "en-US"): HTMLElement {
@@ -19,12 +27,13 @@ function prerenderedPage(session: FakeSessionHistory, lang = "en-US"): HTMLEleme
   root.dataset.prerenderedLang = lang;
   root.innerHTML = '<button id="tile" type="button" data-opens-page="/player"><span>Songbook</span></button>';
   const template = document.createElement("template");
-  template.setAttribute("data-page-frame", "/player");
-  template.innerHTML = '<div role="region" aria-label="Player"><button aria-label="Back">‹</button></div>';
+  template.setAttribute("data-page-frame", "0");
+  template.innerHTML =
+    '<div role="region" aria-label="Player"><h1>%page-title%</h1><button aria-label="Back">‹</button></div>';
   document.body.append(root, template);
-  // The head's own script, on the session's window.
-  const script = earlyTapHead(FRAMES).match(/^<script>(.*)<\/script><style>/s)?.[1] ?? "";
-  new Function("document", "window", script)(document, session.window);
+  // The head's own recorder, on the session's window.
+  recordEarlyTaps(document, session.window, recorderNames(FRAMES));
+  recorders.push(session.window);
   return root;
 }
 
@@ -48,6 +57,7 @@ beforeEach(() => {
   vi.useFakeTimers();
 });
 afterEach(() => {
+  for (const win of recorders.splice(0)) win.earlyTaps?.take();
   vi.useRealTimers();
   document.body.replaceChildren();
 });
@@ -62,10 +72,10 @@ describe("a tap on a tile before the app runs", () => {
     expect(root.querySelector(`[${PENDING_TAP_ATTRIBUTE}]`)).toBeNull();
 
     const app = startApp(session);
-    expect(app.opened).toBe("/player");
+    expect(app.opened).toEqual({ route: "/player", byTap: true });
     expect(app.names()).toEqual(["/home", "/player"]);
     // Taking the page over closes the frame: the app's own page is on screen now.
-    expect(taps(session).take()).toBeNull();
+    expect(taps(session).take().element).toBeNull();
     expect(frame()).toBeNull();
     expect(root.inert).toBe(false);
 
@@ -105,16 +115,9 @@ describe("a tap on a tile before the app runs", () => {
     expect(session.left).toBe(true);
   });
 
-  it.each([
-    ["the app will draw in another language", "ar", [null]],
-    [
-      "a page is restored from the history",
-      "en-US",
-      [{ navDepth: 0, navRoutes: ["/home"] }, ...spares(), page()],
-    ],
-  ])("waits for the app, shown pressed, when %s", (_, lang, states) => {
-    const session = new FakeSessionHistory(states);
-    const root = prerenderedPage(session, lang);
+  it("waits for the app, shown pressed, when the app will draw in another language", () => {
+    const session = new FakeSessionHistory([null]);
+    const root = prerenderedPage(session, "ar");
     const length = session.window.history.length;
     tap(root.querySelector("#tile"));
     expect(frame()).toBeNull();
@@ -129,6 +132,73 @@ describe("a tap on a tile before the app runs", () => {
     tap(root.querySelector("#tile"));
     expect(frame()).toBeNull();
     expect(root.querySelector("#tile")?.hasAttribute(PENDING_TAP_ATTRIBUTE)).toBe(true);
+  });
+
+  it("shows the page's title in its frame, takes the focus into it and gives it back to the tile on Back", async () => {
+    const session = new FakeSessionHistory([null]);
+    const root = prerenderedPage(session);
+    const tile = root.querySelector<HTMLElement>("#tile")!;
+    tile.focus();
+    tap(tile);
+    expect(frame()?.querySelector("h1")?.textContent).toBe("Songbook");
+    expect(frame()?.contains(document.activeElement)).toBe(true);
+    session.userBack();
+    await vi.runAllTimersAsync();
+    expect(frame()).toBeNull();
+    expect(document.activeElement).toBe(tile);
+  });
+
+  it("follows Back and Forward: the frame shows whenever the history's entry holds its page", async () => {
+    const session = new FakeSessionHistory([null]);
+    const root = prerenderedPage(session);
+    tap(root.querySelector("#tile"));
+    session.userBack();
+    await vi.runAllTimersAsync();
+    expect(frame()).toBeNull();
+    session.window.history.go(1);
+    await vi.runAllTimersAsync();
+    expect(frame()).not.toBeNull();
+    expect(root.inert).toBe(true);
+
+    const app = startApp(session);
+    expect(app.opened).toEqual({ route: "/player", byTap: true });
+    expect(app.names()).toEqual(["/home", "/player"]);
+  });
+});
+
+describe("a page reloaded on an entry that holds a page", () => {
+  const reloaded = () => new FakeSessionHistory([{ navDepth: 0, navRoutes: ["/home"] }, ...spares(), page()]);
+
+  it("shows that page's frame at once, which the app then finds open, not as a tap of its own", async () => {
+    const session = reloaded();
+    const root = prerenderedPage(session);
+    expect(frame()?.querySelector("h1")?.textContent).toBe("Songbook");
+    expect(root.inert).toBe(true);
+    const app = startApp(session);
+    expect(app.opened).toEqual({ route: "/player", byTap: false });
+    await vi.runAllTimersAsync();
+    expect(app.names()).toEqual(["/home", "/player"]);
+    // One back closes the page, the next leaves the app.
+    taps(session).take();
+    session.userBack();
+    await vi.runAllTimersAsync();
+    expect(app.names()).toEqual(["/home"]);
+    session.userBack();
+    await vi.runAllTimersAsync();
+    expect(session.left).toBe(true);
+  });
+
+  it("closes the frame on a back before the app runs, and the app starts on the start route", async () => {
+    const session = reloaded();
+    const root = prerenderedPage(session);
+    session.userBack();
+    await vi.runAllTimersAsync();
+    expect(frame()).toBeNull();
+    expect(root.inert).toBe(false);
+    const app = startApp(session);
+    expect(app.opened).toBeNull();
+    await vi.runAllTimersAsync();
+    expect(app.names()).toEqual(["/home"]);
   });
 });
 
