@@ -8,25 +8,20 @@ import { prerenderToNodeStream } from "react-dom/static";
 import { findActivity } from "../app/config/lookup";
 import { buildAppConfig } from "../appConfig";
 import { OPENS_PAGE_ATTRIBUTE } from "../navigation/activity/opensPage";
-import { FRAME_TITLE, type FramedPage } from "../navigation/earlyTap/earlyTap";
+import { assetUrl } from "../platform/assets/assetUrl";
 import { localeTag } from "../platform/locale/locale";
 import { BACK_LABEL } from "../shell/frame/LeadingButton";
 import type { Prerendered } from "./document";
 import { EMOTION_KEY } from "./emotionKey";
+import { frameTemplates } from "./frameTemplates";
 import { HydratedInSlices } from "./mountRoot";
 import { PageFrameApp } from "./pageFrameApp";
 import { PRERENDER_LOCALE, StartRouteApp } from "./startRouteApp";
 
 export { inlineStyleSheets, paintBeforeScripts, placeInDocument, withPrecacheRevision } from "./document";
 
-/** Text as React writes it into markup. */
-const escapeText = (text: string) =>
-  text
-    .replace(/&/g, "&amp;")
-    .replace(/</g, "&lt;")
-    .replace(/>/g, "&gt;")
-    .replace(/"/g, "&quot;")
-    .replace(/'/g, "&#x27;");
+/** A page's background image as the page's background box writes it. */
+const backgroundOf = (image: string | undefined) => (image ? `url("${assetUrl(image)}")` : undefined);
 
 /** Renders one tree to markup; any error during render fails the build. */
 async function renderToMarkup(tree: ReactNode, what: string): Promise<string> {
@@ -62,6 +57,7 @@ export async function prerenderStartRoute(): Promise<Prerendered> {
     [...routes].map(async (route) => ({
       route,
       title: findActivity(config, route)?.title ?? "",
+      background: backgroundOf(findActivity(config, route)?.backgroundImage),
       html: await renderToMarkup(
         <CacheProvider value={cache}>
           <PageFrameApp config={config} route={route} />
@@ -70,16 +66,7 @@ export async function prerenderStartRoute(): Promise<Prerendered> {
       ),
     })),
   );
-  // Pages that look alike but for their title share one template, so the document does not grow with every
-  // page: each page fills in its title.
-  const templates: string[] = [];
-  const pages: Record<string, FramedPage> = {};
-  for (const { route, title, html: frame } of rendered) {
-    const template = title === "" ? frame : frame.split(`>${escapeText(title)}<`).join(`>${FRAME_TITLE}<`);
-    let index = templates.indexOf(template);
-    if (index < 0) index = templates.push(template) - 1;
-    pages[route] = { frame: index, title };
-  }
+  const { templates, pages } = frameTemplates(rendered);
   const everything = html + templates.join("");
   const styleTags = emotion.constructStyleTagsFromChunks(emotion.extractCriticalToChunks(everything));
   return {

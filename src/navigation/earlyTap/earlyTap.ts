@@ -21,6 +21,8 @@ export const PAGE_FRAME_ATTRIBUTE = "data-page-frame";
 export const OPEN_FRAME_ID = "opened-page-frame";
 /** Stands for the page's title in a frame template; each page fills in its own. */
 export const FRAME_TITLE = "%page-title%";
+/** Marks, in a frame template, the element that shows the page's own background image. */
+export const FRAME_BACKGROUND_ATTRIBUTE = "data-frame-background";
 /** Marks the top page of the app's navigator, where focus goes when the app takes a page over from a frame. */
 export const TOP_PAGE_ATTRIBUTE = "data-top-page";
 
@@ -50,8 +52,11 @@ export type TakenTap = {
 /** A page frame open when the app starts: its route, and whether a tap opened it (not the history alone). */
 export type OpenFrame = { readonly route: string; readonly byTap: boolean };
 
-/** One page's row in the frames' table: its frame template (by index) and its title. */
-export type FramedPage = { readonly frame: number; readonly title: string };
+/**
+ * One page's row in the frames' table: its frame template (by index), its title and, where it has one, its
+ * background image (a CSS value).
+ */
+export type FramedPage = { readonly frame: number; readonly title: string; readonly background?: string };
 
 /** What the recorder needs to open page frames: all of it is the app's, handed over as data. */
 export type PageFrameNames = {
@@ -133,6 +138,9 @@ export function recordEarlyTaps(
     const texts = doc.createTreeWalker(content, NodeFilter.SHOW_TEXT);
     for (let node = texts.nextNode(); node; node = texts.nextNode()) {
       if (node.nodeValue === FRAME_TITLE) node.nodeValue = page.title;
+    }
+    for (const element of content.querySelectorAll<HTMLElement>(`[${FRAME_BACKGROUND_ATTRIBUTE}]`)) {
+      element.style.backgroundImage = page.background ?? "";
     }
     frame = doc.createElement("div");
     frame.id = names.openFrame;

@@ -13,7 +13,7 @@ const FRAMES = {
   opens: "data-opens-page",
   back: "Back",
   start: "/home",
-  pages: { "/player": { frame: 0, title: "Songbook" } },
+  pages: { "/player": { frame: 0, title: "Songbook", background: 'url("/player/back.jpg")' } },
 };
 
 /** Where recorders run, so that each test's recorder stops before the next test's starts. */
@@ -29,7 +29,8 @@ function prerenderedPage(session: FakeSessionHistory, lang = "en-US"): HTMLEleme
   const template = document.createElement("template");
   template.setAttribute("data-page-frame", "0");
   template.innerHTML =
-    '<div role="region" aria-label="Player"><h1>%page-title%</h1><button aria-label="Back">‹</button></div>';
+    '<div role="region" aria-label="Player"><div data-frame-background=""></div><h1>%page-title%</h1>' +
+    '<button aria-label="Back">‹</button></div>';
   document.body.append(root, template);
   // The head's own recorder, on the session's window.
   recordEarlyTaps(document, session.window, recorderNames(FRAMES));
@@ -134,13 +135,16 @@ describe("a tap on a tile before the app runs", () => {
     expect(root.querySelector("#tile")?.hasAttribute(PENDING_TAP_ATTRIBUTE)).toBe(true);
   });
 
-  it("shows the page's title in its frame, takes the focus into it and gives it back to the tile on Back", async () => {
+  it("shows the page's title and background in its frame, takes the focus into it and gives it back to the tile on Back", async () => {
     const session = new FakeSessionHistory([null]);
     const root = prerenderedPage(session);
     const tile = root.querySelector<HTMLElement>("#tile")!;
     tile.focus();
     tap(tile);
     expect(frame()?.querySelector("h1")?.textContent).toBe("Songbook");
+    expect(frame()?.querySelector<HTMLElement>("[data-frame-background]")?.style.backgroundImage).toBe(
+      'url("/player/back.jpg")',
+    );
     expect(frame()?.contains(document.activeElement)).toBe(true);
     session.userBack();
     await vi.runAllTimersAsync();
