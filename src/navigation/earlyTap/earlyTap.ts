@@ -121,17 +121,22 @@ export function recordEarlyTaps(
     if (opener?.isConnected) opener.focus();
     opener = null;
   };
+  /** The page's row in the table (a route is the configuration's text: only the table's own keys count). */
+  const pageOf = (route: string): FramedPage | undefined => {
+    const pages = names.frames?.pages;
+    return pages && Object.hasOwn(pages, route) ? pages[route] : undefined;
+  };
   /** The frame template of the page of `route`, where its frame can show. */
   const templateOf = (route: string): HTMLTemplateElement | null => {
     const root = doc.getElementById("root");
-    const page = names.frames?.pages[route];
+    const page = pageOf(route);
     // A page drawn in another language than the frames' would show them in the wrong one.
     if (!root || !page || doc.documentElement.lang !== root.dataset.prerenderedLang) return null;
     return doc.querySelector<HTMLTemplateElement>(`template[${names.frame}="${page.frame}"]`);
   };
   const showFrame = (route: string): boolean => {
     const root = doc.getElementById("root");
-    const page = names.frames?.pages[route];
+    const page = pageOf(route);
     const template = templateOf(route);
     if (!root || !page || !template) return false;
     const content = template.content.cloneNode(true) as DocumentFragment;
