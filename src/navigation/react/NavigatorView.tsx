@@ -5,7 +5,7 @@ import { type PageWarmer, WarmUpHost } from "../../platform/ui/pageWarmer";
 import { SnackbarHost } from "../../platform/ui/snackbar";
 import { TOP_PAGE_ATTRIBUTE } from "../earlyTap/earlyTap";
 import type { Navigator } from "../navigator";
-import type { PageRoute } from "../routes";
+import type { AnyRoute, PageRoute } from "../routes";
 import { NavigatorContext, RouteContext } from "./navigatorContext";
 
 // The platform's usual page transition on Android: the new page fades in while sliding up a little.
@@ -95,7 +95,7 @@ export function NavigatorView({
     return () => clearTimeout(timer);
   }, [shown]);
   const topLive = [...shown].reverse().find((s) => !s.leaving);
-  const focusedIn = useFocusFollowsTop(topLive?.route);
+  const focusedIn = useFocusFollowsTop(topLive?.route, stack);
 
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -148,10 +148,20 @@ export function NavigatorView({
  * that had it last (the one that opened the page above). The first drawing leaves the focus where it is.
  * Answers what each page's element reports of the focus inside it.
  */
-function useFocusFollowsTop(top: PageRoute | undefined): (route: PageRoute, element: EventTarget) => void {
+function useFocusFollowsTop(
+  top: PageRoute | undefined,
+  stack: readonly AnyRoute[],
+): (route: PageRoute, element: EventTarget) => void {
   const focused = useRef(new Map<number, EventTarget>());
+  // A page that has left takes its element with it: nothing here keeps its markup alive.
+  useEffect(() => {
+    const live = new Set(stack.map((route) => route.key));
+    for (const key of focused.current.keys()) if (!live.has(key)) focused.current.delete(key);
+  }, [stack]);
   const previousTop = useRef(top);
-  useLayoutEffect(() => {
+  // After the page's first paint: finding what can take the focus needs a layout, which the tap's own
+  // frame need not wait for.
+  useEffect(() => {
     const before = previousTop.current;
     previousTop.current = top;
     if (!top || !before || before === top) return;
