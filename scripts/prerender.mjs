@@ -19,6 +19,26 @@ export async function prerender(out) {
     customLogger: quietLogger(),
     build: { ssr: "src/prerender/entry.tsx", outDir: ssrOut, emptyOutDir: true, sourcemap: false },
   });
+  // The head's tap recorder: built from its own entry into one small script, on its own (no app plugins: it
+  // imports nothing but the navigation's history entry format).
+  const [recorderBuild] = [
+    await build({
+      configFile: false,
+      logLevel: "warn",
+      customLogger: quietLogger(),
+      build: {
+        lib: {
+          entry: "src/navigation/earlyTap/recorderEntry.ts",
+          formats: ["iife"],
+          name: "earlyTapRecorder",
+        },
+        write: false,
+        minify: true,
+        sourcemap: false,
+      },
+    }),
+  ].flat();
+  const recorder = recorderBuild.output[0].code.trim();
   try {
     const {
       prerenderStartRoute,
@@ -30,7 +50,7 @@ export async function prerender(out) {
     const indexPath = join(dist, "index.html");
     const built = readFileSync(indexPath, "utf8");
     const indexHtml = inlineStyleSheets(
-      paintBeforeScripts(placeInDocument(built, await prerenderStartRoute())),
+      paintBeforeScripts(placeInDocument(built, await prerenderStartRoute(), recorder)),
       (href) => readFileSync(join(dist, href), "utf8"),
     );
     writeFileSync(indexPath, indexHtml);

@@ -1,7 +1,7 @@
 import { useCallback } from "react";
-import { useNavigator } from "../../platform/ui/navigatorContext";
+import type { ActivityConfig } from "../../app/config/activityConfig";
 import { scopedValue, useScoped } from "../../platform/ui/scope";
-import type { ActivityConfig } from "../config/activityConfig";
+import { useNavigator } from "../react/navigatorContext";
 import { ActivityNavigator } from "./activityNavigator";
 
 /**

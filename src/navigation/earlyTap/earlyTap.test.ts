@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { installEarlyTaps } from "../testing/earlyTaps";
+import { installEarlyTaps } from "../../testing/earlyTaps";
 import { APP_RUNNING_ATTRIBUTE, PENDING_TAP_ATTRIBUTE, replayEarlyTap } from "./earlyTap";
 
 const MARKUP =

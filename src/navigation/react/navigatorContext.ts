@@ -1,6 +1,6 @@
 import { createContext, useContext } from "react";
-import type { Navigator } from "./navigator";
-import type { PageRoute } from "./routes";
+import type { Navigator } from "../navigator";
+import type { PageRoute } from "../routes";
 
 export const NavigatorContext = createContext<Navigator | undefined>(undefined);
 export const RouteContext = createContext<PageRoute | undefined>(undefined);

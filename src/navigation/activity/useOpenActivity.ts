@@ -1,6 +1,6 @@
 import type { ActivityConfig } from "../../app/config/activityConfig";
-import { useNavigateTo } from "../../app/navigation/navigateTo";
 import { useServices } from "../../platform/services";
+import { useNavigateTo } from "./navigateTo";
 
 /**
  * Opens an activity from this page through activity navigation (interceptors, the "v3-navigation" event,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { MemoryHistoryPort } from "../../platform/ui/historyPort";
-import { Navigator } from "../../platform/ui/navigator";
 import { sampleConfig } from "../../testing/sampleApps";
 import { ABOUT_ROUTE, AUDIO_ROUTE, CUSTOM_PAGE_ROUTE, DASHBOARD_ROUTE } from "../../testing/songbookRoutes";
+import { MemoryHistoryPort } from "../history/memoryHistoryPort";
+import { Navigator } from "../navigator";
 import { ActivityNavigator } from "./activityNavigator";
 import { activitiesByRoute, NavigationHistoryObserver } from "./navigationHistoryObserver";
 

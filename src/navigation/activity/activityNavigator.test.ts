@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { findActivity } from "../../app/config/lookup";
 import { FakeCrashReporting } from "../../platform/testing/fakeCrashReporting";
-import { MemoryHistoryPort } from "../../platform/ui/historyPort";
-import { Navigator } from "../../platform/ui/navigator";
 import { sampleConfig } from "../../testing/sampleApps";
 import { ABOUT_ROUTE, AUDIO_ROUTE, DASHBOARD_ROUTE } from "../../testing/songbookRoutes";
-import { findActivity } from "../config/lookup";
+import { MemoryHistoryPort } from "../history/memoryHistoryPort";
+import { Navigator } from "../navigator";
 import { ActivityNavigator } from "./activityNavigator";
 import type { NavigationInterceptor } from "./navigationInterceptor";
 

@@ -1,25 +1,5 @@
-import { type EntryRoutes, entryState, readEntry } from "./historyEntry";
-
-export type { EntryRoutes } from "./historyEntry";
-
-/**
- * The browser's session history as the navigator sees it: an entry for each route of the stack, each
- * remembering the routes up to its own, so that a reloaded or restored app finds its place. The Android
- * back button and the browser's back button arrive as `onBack`.
- */
-export interface HistoryPort {
-  /** The routes the browser's current entry held when the app started (a reload, a restored tab); absent on a fresh start. */
-  readonly restored: EntryRoutes | undefined;
-  /**
-   * Makes the browser stand on the entry of the top of `routes` (the stack from its first route up), adding
-   * entries or going back to it; that entry then holds `routes`.
-   */
-  show(routes: EntryRoutes): void;
-  /** The user went back: called with the number of entries the browser moved back. */
-  onBack(listener: (count: number) => void): () => void;
-  /** The user went back from the app's first entry: let the browser leave the app. */
-  leave(): void;
-}
+import { depthAt, type EntryRoutes, entryState, positionOf, readEntry } from "./historyEntry";
+import type { HistoryPort } from "./historyPort";
 
 type Op = { readonly kind: "show"; readonly routes: EntryRoutes } | { readonly kind: "leave" };
 
@@ -40,27 +20,6 @@ const TRAVERSAL_FALLBACK_MS = 1000;
 
 /** Tells the port's own traversals apart from the user's in the navigate event. */
 const OWN_TRAVERSAL = Symbol("the history port's own traversal");
-
-/**
- * Entries kept between the start route's entry and the first page's while pages are open. A back the
- * user gives before the page has seen the one before it is counted by the browser from where that one is
- * going, so quick backs would pass the app's first entry before the app could put an entry back; these
- * take them instead, and each still counts as one back. Where the browser lets the app stop the user's
- * backs, it still counts each further back of a burst one entry below the one it stopped, so the spares
- * must outnumber the backs of a burst (thirty quick backs, measured, stay inside with 32). The browser keeps
- * about fifty entries; with 32 spares the app's first entry is pruned only beneath seventeen open pages.
- */
-export const SPARE_ENTRIES = 32;
-
-/** Where the entry of the route at `depth` of the stack lies among the app's entries. */
-function positionOf(depth: number): number {
-  return depth === 0 ? 0 : depth + SPARE_ENTRIES;
-}
-
-/** The stack depth whose routes an entry at `position` holds (a spare holds the start route's). */
-function depthAt(position: number): number {
-  return Math.max(0, position - SPARE_ENTRIES);
-}
 
 /** The window's Navigation API object, where the browser has one. */
 function navigationOf(win: Window): Navigation | undefined {
@@ -266,55 +225,4 @@ export class BrowserHistoryPort implements HistoryPort {
     if (went) this.#report(1);
     this.#drain();
   };
-}
-
-/** A history that keeps one entry per route in memory, for tests and for pages without a window. */
-export class MemoryHistoryPort implements HistoryPort {
-  readonly restored: EntryRoutes | undefined;
-  /** The app's entries, its first at index 0; the last is the current one. */
-  entries: EntryRoutes[];
-  /** How often the app let the browser leave it. */
-  left = 0;
-  readonly #listeners = new Set<(count: number) => void>();
-
-  /** `restored`: the routes of the current entry of a reloaded app; the entries below hold their beginnings. */
-  constructor(restored?: EntryRoutes) {
-    this.restored = restored;
-    this.entries = restored ? restored.map((_, i) => restored.slice(0, i + 1)) : [[]];
-  }
-
-  get depth(): number {
-    return this.entries.length - 1;
-  }
-
-  get current(): EntryRoutes {
-    return this.entries[this.entries.length - 1]!;
-  }
-
-  show(routes: EntryRoutes): void {
-    const kept = this.entries.slice(0, routes.length - 1);
-    for (let i = kept.length; i < routes.length - 1; i++) kept.push(routes.slice(0, i + 1));
-    this.entries = [...kept, routes];
-  }
-
-  leave(): void {
-    this.left += 1;
-  }
-
-  onBack(listener: (count: number) => void): () => void {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  }
-
-  /** The system back button: from the app's first entry the browser leaves the app without telling it. */
-  pressBack(): void {
-    if (this.entries.length === 1) {
-      this.left += 1;
-      return;
-    }
-    this.entries = this.entries.slice(0, -1);
-    for (const listener of [...this.#listeners]) listener(1);
-  }
 }

@@ -2,9 +2,10 @@ import { act, render, screen } from "@testing-library/react";
 import { hydrateRoot } from "react-dom/client";
 import { renderToString } from "react-dom/server";
 import { describe, expect, it, vi } from "vitest";
-import { type EntryRoutes, MemoryHistoryPort } from "./historyPort";
+import type { EntryRoutes } from "../history/historyEntry";
+import { MemoryHistoryPort } from "../history/memoryHistoryPort";
+import { Navigator } from "../navigator";
 import { NavigatorView } from "./NavigatorView";
-import { Navigator } from "./navigator";
 
 const page = (label: string) => () => <section aria-label={label}>{label}</section>;
 

@@ -1,11 +1,12 @@
 import { keyframes } from "@emotion/react";
 import Box from "@mui/material/Box";
 import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
-import type { Navigator } from "./navigator";
+import { type PageWarmer, WarmUpHost } from "../../platform/ui/pageWarmer";
+import { SnackbarHost } from "../../platform/ui/snackbar";
+import { TOP_PAGE_ATTRIBUTE } from "../earlyTap/earlyTap";
+import type { Navigator } from "../navigator";
+import type { AnyRoute, PageRoute } from "../routes";
 import { NavigatorContext, RouteContext } from "./navigatorContext";
-import { type PageWarmer, WarmUpHost } from "./pageWarmer";
-import type { PageRoute } from "./routes";
-import { SnackbarHost } from "./snackbar";
 
 // The platform's usual page transition on Android: the new page fades in while sliding up a little.
 const enter = keyframes`from { opacity: 0; transform: translateY(8%); } to { opacity: 1; transform: none; }`;
@@ -94,6 +95,7 @@ export function NavigatorView({
     return () => clearTimeout(timer);
   }, [shown]);
   const topLive = [...shown].reverse().find((s) => !s.leaving);
+  const focusedIn = useFocusFollowsTop(topLive?.route, stack);
 
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -103,6 +105,10 @@ export function NavigatorView({
         return (
           <Box
             key={route.key}
+            data-page-key={route.key}
+            {...{ [TOP_PAGE_ATTRIBUTE]: isTop ? "" : undefined }}
+            tabIndex={isTop ? -1 : undefined}
+            onFocus={(event) => focusedIn(route, event.target)}
             inert={!isTop}
             aria-hidden={!isTop || undefined}
             onAnimationEnd={leaving ? () => drop(route) : undefined}
@@ -110,6 +116,7 @@ export function NavigatorView({
               position: "fixed",
               inset: 0,
               overflow: "hidden",
+              outline: "none",
               visibility: visible ? "visible" : "hidden",
               pointerEvents: leaving ? "none" : undefined,
               animation: leaving
@@ -133,4 +140,41 @@ export function NavigatorView({
       )}
     </NavigatorContext.Provider>
   );
+}
+
+/**
+ * Focus follows the top page: a page that opens takes the focus (the control that opened it would otherwise
+ * drop it, as the page below turns inert), and a page that comes back on top gives it back to the control
+ * that had it last (the one that opened the page above). The first drawing leaves the focus where it is.
+ * Answers what each page's element reports of the focus inside it.
+ */
+function useFocusFollowsTop(
+  top: PageRoute | undefined,
+  stack: readonly AnyRoute[],
+): (route: PageRoute, element: EventTarget) => void {
+  const focused = useRef(new Map<number, EventTarget>());
+  // A page that has left takes its element with it: nothing here keeps its markup alive.
+  useEffect(() => {
+    const live = new Set(stack.map((route) => route.key));
+    for (const key of focused.current.keys()) if (!live.has(key)) focused.current.delete(key);
+  }, [stack]);
+  const previousTop = useRef(top);
+  // After the page's first paint: finding what can take the focus needs a layout, which the tap's own
+  // frame need not wait for.
+  useEffect(() => {
+    const before = previousTop.current;
+    previousTop.current = top;
+    if (!top || !before || before === top) return;
+    const page = globalThis.document?.querySelector<HTMLElement>(`[data-page-key="${top.key}"]`);
+    if (!page) return;
+    const saved = focused.current.get(top.key);
+    if (saved instanceof HTMLElement && saved.isConnected && page.contains(saved)) {
+      saved.focus({ preventScroll: true });
+    } else {
+      page.focus({ preventScroll: true });
+    }
+  }, [top]);
+  return (route, element) => {
+    focused.current.set(route.key, element);
+  };
 }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeSessionHistory } from "../testing/fakeSessionHistory";
-import { readEntry } from "./historyEntry";
-import { BrowserHistoryPort, SPARE_ENTRIES } from "./historyPort";
-import { Navigator } from "./navigator";
+import { FakeSessionHistory } from "../../platform/testing/fakeSessionHistory";
+import { Navigator } from "../navigator";
+import { BrowserHistoryPort } from "./browserHistoryPort";
+import { readEntry, SPARE_ENTRIES } from "./historyEntry";
 
 const ROUTES = new Map([
   ["/home", () => null],

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from "react";
+import type { BackGuard, PopupRoute } from "../routes";
 import { useNavigator, useRoute } from "./navigatorContext";
-import type { BackGuard, PopupRoute } from "./routes";
 
 /** Installs a back guard on the current page route while the view is mounted. */
 export function useBackGuard(guard: BackGuard | undefined): void {

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
-import type { EntryRoutes, HistoryPort } from "./historyPort";
+import type { EntryRoutes } from "./history/historyEntry";
+import type { HistoryPort } from "./history/historyPort";
 import {
   type AnyRoute,
   type BackGuard,
@@ -8,6 +9,7 @@ import {
   type PopupRoute,
   RouteNotFoundError,
 } from "./routes";
+import { entryRoutesOf, getStateForAction, type StackState } from "./stackRouter";
 
 export type RouteTable = ReadonlyMap<string, () => ReactNode>;
 
@@ -19,7 +21,8 @@ export type NavigatorOptions = {
 };
 
 /**
- * A stack of routes. Every route above the first has one history entry, so the system back button and the
+ * A stack of routes, moved by the stack router; around it the navigator keeps what the router does not: back
+ * guards, backs in order, results, observers and the history. Every route above the first has one history entry, so the system back button and the
  * browser's back button reach `maybePop`: the topmost popup closes first, then the top page's back guard
  * decides, then the page pops. On the start route back leaves the app.
  *
@@ -39,7 +42,7 @@ export class Navigator {
   readonly #listeners = new Set<() => void>();
   readonly #guards = new Map<number, BackGuard>();
   readonly #results = new Map<number, (value: unknown) => void>();
-  #stack: readonly AnyRoute[] = [];
+  #stack: StackState = [];
   #nextKey = 1;
   /** The last back in line; the next one starts when it has ended. */
   #backs: Promise<unknown> = Promise.resolve();
@@ -55,7 +58,7 @@ export class Navigator {
       this.#notify("didPush", route, this.#stack[i - 1]);
     });
     // The current entry may lie above what could be restored: this steps down to the entry of the top route.
-    this.#history.show(this.#entryRoutes(this.#stack));
+    this.#history.show(entryRoutesOf(this.#stack));
     this.#unsubscribeHistory = this.#history.onBack((count) => this.#onSystemBack(count));
   }
 
@@ -114,8 +117,8 @@ export class Navigator {
       return;
     }
     const previous = this.#stack[index - 1];
-    this.#stack = this.#stack.filter((r) => r !== route);
-    this.#history.show(this.#entryRoutes(this.#stack));
+    this.#stack = getStateForAction(this.#stack, { type: "remove", route });
+    this.#history.show(entryRoutesOf(this.#stack));
     this.#finish(route, undefined);
     this.#notify("didPop", route, previous);
     this.#changed();
@@ -158,7 +161,7 @@ export class Navigator {
     }
     // Put the entries back before anything else, so that a further back cannot pass the app's first
     // entry while this one waits; the pops then take them away again.
-    this.#history.show(this.#entryRoutes(stack));
+    this.#history.show(entryRoutesOf(stack));
     for (let i = 0; i < count; i++) {
       void this.#inTurn(async () => {
         if (this.canPop()) await this.#maybePop(undefined);
@@ -196,11 +199,6 @@ export class Navigator {
     return stack;
   }
 
-  /** What the history entry of the top of `stack` remembers. */
-  #entryRoutes(stack: readonly AnyRoute[]): EntryRoutes {
-    return stack.map((route) => (route.kind === "page" ? (route.name ?? null) : null));
-  }
-
   #namedRoute(name: string): PageRoute {
     const build = this.#routes.get(name);
     if (!build) throw new RouteNotFoundError(name);
@@ -209,8 +207,8 @@ export class Navigator {
 
   #push<T>(route: AnyRoute): Promise<T | undefined> {
     const previous = this.top;
-    this.#stack = [...this.#stack, route];
-    this.#history.show(this.#entryRoutes(this.#stack));
+    this.#stack = getStateForAction(this.#stack, { type: "push", route });
+    this.#history.show(entryRoutesOf(this.#stack));
     const result = new Promise<T | undefined>((resolve) => {
       this.#results.set(route.key, resolve as (value: unknown) => void);
     });
@@ -221,8 +219,8 @@ export class Navigator {
 
   #popTop(result: unknown): void {
     const route = this.top;
-    this.#stack = this.#stack.slice(0, -1);
-    this.#history.show(this.#entryRoutes(this.#stack));
+    this.#stack = getStateForAction(this.#stack, { type: "pop" });
+    this.#history.show(entryRoutesOf(this.#stack));
     if (route.kind === "popup") route.onPop();
     this.#finish(route, result);
     this.#notify("didPop", route, this.top);

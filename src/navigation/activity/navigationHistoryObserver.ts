@@ -1,6 +1,6 @@
-import type { AnyRoute, NavigatorObserver } from "../../platform/ui/routes";
-import type { ActivityConfig } from "../config/activityConfig";
-import type { AppConfig } from "../config/appConfig";
+import type { ActivityConfig } from "../../app/config/activityConfig";
+import type { AppConfig } from "../../app/config/appConfig";
+import type { AnyRoute, NavigatorObserver } from "../routes";
 import type { ActivityNavigator } from "./activityNavigator";
 
 /** Each activity's route to its configuration; the first of equal routes wins, as every lookup does. */

@@ -1,7 +1,7 @@
+import type { ActivityConfig } from "../../app/config/activityConfig";
+import { describeConfig, kindName } from "../../app/config/activityKinds";
 import type { CrashReporting } from "../../platform/crash/crashReporting";
-import type { Navigator } from "../../platform/ui/navigator";
-import type { ActivityConfig } from "../config/activityConfig";
-import { describeConfig, kindName } from "../config/activityKinds";
+import type { Navigator } from "../navigator";
 import type { NavigationInterceptor } from "./navigationInterceptor";
 
 export type LogAnalyticsEvent = (name: string, parameters: Readonly<Record<string, string>>) => void;

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { type EntryRoutes, MemoryHistoryPort } from "./historyPort";
+import type { EntryRoutes } from "./history/historyEntry";
+import { MemoryHistoryPort } from "./history/memoryHistoryPort";
 import { Navigator } from "./navigator";
 import type { NavigatorObserver } from "./routes";
 
