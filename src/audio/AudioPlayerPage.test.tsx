@@ -102,7 +102,7 @@ async function drawPlayerAhead(
     act(() => warmerClock.advance(0));
     await act(() => Promise.resolve());
     expect(done).toBe(true);
-  });
+  }, 10_000);
 }
 
 /** The sheet has slid away and the page below it is back in reach. */

@@ -32,6 +32,8 @@ describe("a page with search", () => {
     expect(screen.getByText("waiting")).toBeTruthy();
     // Fresh modules load slowly on a busy machine.
     expect(await screen.findByText("page content", {}, { timeout: 5000 })).toBeTruthy();
+    // The content's effects run after it is shown.
+    await vi.waitFor(() => expect(onMount).toHaveBeenCalled());
     expect(onMount).toHaveBeenCalledTimes(1);
   });
 
