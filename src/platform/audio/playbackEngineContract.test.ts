@@ -20,6 +20,8 @@ interface Bed {
   settle(): Promise<void>;
   /** The current item plays to its end. */
   finishItem(): Promise<void>;
+  /** The item at this playlist index cannot be opened (a missing file). */
+  breakItem(index: number): void;
 }
 
 const ENGINES: readonly [string, () => Bed][] = [
@@ -38,6 +40,9 @@ const ENGINES: readonly [string, () => Bed][] = [
         async finishItem() {
           element.advance(1000);
           await settle();
+        },
+        breakItem(index) {
+          element.media.set(`${BASE}${index}.mp3`, "missing");
         },
       };
     },
@@ -58,6 +63,9 @@ const ENGINES: readonly [string, () => Bed][] = [
         async finishItem() {
           engine.finishItem();
           await settle();
+        },
+        breakItem(index) {
+          engine.failAt(index);
         },
       };
     },
@@ -119,6 +127,29 @@ describe.each(ENGINES)("%s", (_name, makeBed) => {
       expect(engine.currentIndex).toBeUndefined();
       expect(engine.processingState).toBe("idle");
       expect(engine.hasNext).toBe(false);
+    });
+  });
+
+  describe("an item that cannot be opened", () => {
+    it("fails the set by its rejection alone, and play tries it again and reports it", async () => {
+      const { engine, events, act, load, breakItem } = setup();
+      breakItem(1);
+      await expect(load(1)).rejects.toMatchObject({ code: "unsupported", index: 1 });
+      expect([engine.processingState, engine.currentIndex]).toEqual(["idle", 1]);
+      expect(events.some((e) => e.error)).toBe(false);
+      await act(engine.play());
+      expect(events.at(-1)?.error).toMatchObject({ code: "unsupported", index: 1 });
+      expect([engine.processingState, engine.playing]).toEqual(["idle", false]);
+    });
+
+    it("reports it on the events when playback reaches it", async () => {
+      const { engine, events, act, load, finishItem, breakItem } = setup();
+      breakItem(1);
+      await load(0);
+      await act(engine.play());
+      await finishItem();
+      expect(events.filter((e) => e.error).map((e) => e.error?.index)).toEqual([1]);
+      expect([engine.currentIndex, engine.processingState, engine.playing]).toEqual([1, "idle", false]);
     });
   });
 
