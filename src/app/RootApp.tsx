@@ -1,6 +1,6 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import type { Localization } from "@mui/material/locale";
-import { use, useEffect, useState } from "react";
+import { use, useEffect, useMemo, useState } from "react";
 import { useReportFailure } from "../platform/crash/crashReportingScope";
 import { type Locale, localeTag } from "../platform/locale/locale";
 import type { AppUpdates } from "../platform/offline/appUpdates";
@@ -24,6 +24,7 @@ import { AppConfigScope } from "./scope/appConfigScope";
 import { loadRightToLeftCache } from "./theme/rightToLeftCache";
 import { SlotsTheme, ToolkitLocaleScope } from "./theme/ToolkitTheme";
 import { loadToolkitLocalization } from "./toolkitLocale";
+import { toolkitTexts } from "./toolkitTexts";
 import { UpdatePrompt } from "./update/UpdatePrompt";
 
 export type RootAppProps = {
@@ -112,6 +113,8 @@ function Application({
     };
   }, [locale]);
 
+  const texts = useMemo(() => toolkitTexts(locale, localization), [locale, localization]);
+
   useEffect(() => {
     if (!document) return;
     document.title = config.title;
@@ -120,7 +123,12 @@ function Application({
   }, [document, config.title, locale, direction]);
 
   return (
-    <ToolkitLocaleScope direction={direction} localization={localization} rightToLeftCache={rightToLeftCache}>
+    <ToolkitLocaleScope
+      direction={direction}
+      localization={localization}
+      texts={texts}
+      rightToLeftCache={rightToLeftCache}
+    >
       <SlotsTheme slots={config.theme}>
         <CssBaseline />
         <OpenedBeforeStartContext.Provider value={openedBeforeStart}>

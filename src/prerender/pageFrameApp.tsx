@@ -5,6 +5,7 @@ import { findActivity } from "../app/config/lookup";
 import { buildRouteTable } from "../app/routeTable";
 import { AppConfigScope } from "../app/scope/appConfigScope";
 import { SlotsTheme, ToolkitLocaleScope } from "../app/theme/ToolkitTheme";
+import { ENGLISH_TOOLKIT_TEXTS } from "../app/toolkitTexts";
 import { MemoryHistoryPort } from "../platform/ui/historyPort";
 import { Navigator } from "../platform/ui/navigator";
 import { NavigatorContext, RouteContext } from "../platform/ui/navigatorContext";
@@ -32,7 +33,12 @@ export function PageFrameApp({ config, route }: { readonly config: AppConfig; re
   return (
     <PrerenderScopes config={config}>
       <AppConfigScope config={config}>
-        <ToolkitLocaleScope direction="ltr" localization={undefined} rightToLeftCache={undefined}>
+        <ToolkitLocaleScope
+          direction="ltr"
+          localization={undefined}
+          texts={ENGLISH_TOOLKIT_TEXTS}
+          rightToLeftCache={undefined}
+        >
           <SlotsTheme slots={config.theme}>
             <NavigatorContext.Provider value={navigator}>
               <RouteContext.Provider value={top}>

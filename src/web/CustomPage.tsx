@@ -16,6 +16,7 @@ import { HttpAssetBundle } from "./assetBundle";
 import { customPageBack } from "./customPageBack";
 import type { CustomPageConfig } from "./customPageConfig";
 import { customPageCallbacks } from "./customPageEvents";
+import { useCustomPagePlace } from "./customPagePlace";
 import { CustomPageState } from "./customPageState";
 import { decideNavigation } from "./decideNavigation";
 import type { LinkContext } from "./linkContext";
@@ -83,6 +84,7 @@ function CustomPageView({ config }: { readonly config: CustomPageConfig }) {
   });
 
   useBackGuard(async () => (await customPageBack(state)) === "leave" && mounted.current);
+  const place = useCustomPagePlace();
 
   return (
     <ActivityPage config={config}>
@@ -92,7 +94,9 @@ function CustomPageView({ config }: { readonly config: CustomPageConfig }) {
           settings={defaultCustomPageWebViewSettings}
           pullToRefresh={state.pullToRefreshHandle}
           title={config.title}
+          restoredPlace={place.restored}
           {...callbacks}
+          onHistoryChanged={place.save}
         />
       </Box>
     </ActivityPage>

@@ -38,7 +38,7 @@ export const SleepTimerButton = memo(function SleepTimerButton() {
         disabled={!isActive}
         startIcon={running ? <Cancel /> : <NightlightRound />}
         onClick={() => (running ? holder.cancelSleepTimer() : setSheetOpen(true))}
-        sx={{ borderRadius: 5, textTransform: "none", borderColor: "divider", whiteSpace: "nowrap" }}
+        sx={{ borderRadius: 5, textTransform: "none", whiteSpace: "nowrap" }}
       >
         {label}
       </Button>

@@ -13,6 +13,8 @@ import type { RingtoneKind } from "./ringtoneKind";
 import { ERROR_SNACKBAR_TEXT, setTrackAs } from "./setTrackAs";
 
 const COLORS = { background: "#b00020", color: "#ffffff" };
+/** The text theme's titleMedium slot as the page hands it over. */
+const TITLE_MEDIUM = { fontFamily: "Roboto", fontSize: "16px", fontWeight: 300 };
 
 interface Setup {
   readonly level?: number | undefined;
@@ -61,6 +63,7 @@ async function run(kind: RingtoneKind, setup: Setup = {}, closeMenuAfter = true)
       developerLog: (...parts) => logged.push(parts.join(" ")),
       snackbar: { show: (request) => shown.push(request) },
       errorColors: COLORS,
+      errorTextStyle: TITLE_MEDIUM,
       isMounted: () => setup.mounted ?? true,
       closeMenu: () => {
         menuClosed = true;
@@ -71,7 +74,8 @@ async function run(kind: RingtoneKind, setup: Setup = {}, closeMenuAfter = true)
   return { calls, shown, logged, menuClosed };
 }
 
-const ERROR_SNACKBAR = { message: ERROR_SNACKBAR_TEXT, durationMs: 4000, ...COLORS };
+// The error snackbar's text is in titleMedium; the success snackbar keeps the snackbar's own style.
+const ERROR_SNACKBAR = { message: ERROR_SNACKBAR_TEXT, durationMs: 4000, ...COLORS, textStyle: TITLE_MEDIUM };
 const permissionError = new PlatformError(
   "PERMISSION",
   "com.quenlor.songbook was not granted  this permission: android.permission.WRITE_SETTINGS.",

@@ -30,6 +30,8 @@ export interface SetTrackAsPage {
   readonly snackbar: Pick<SnackbarController, "show">;
   /** The error snackbar's colours: the palette's onError on its error colour. */
   readonly errorColors: { readonly background: string; readonly color: string };
+  /** The error snackbar's text style: the text theme's titleMedium, without its colour. */
+  readonly errorTextStyle?: Readonly<Record<string, string | number>>;
   /** Whether the page is still mounted. */
   readonly isMounted: () => boolean;
   /** Closes the "Set as" menu if it is still open. */
@@ -53,6 +55,7 @@ export async function setTrackAs(
       message,
       durationMs: SNACKBAR_MS,
       ...page.errorColors,
+      ...(page.errorTextStyle ? { textStyle: page.errorTextStyle } : {}),
     } satisfies SnackbarRequest);
   };
   try {

@@ -72,6 +72,25 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> implem
     else this.#update({ tracksStatus: "tracksEmpty", error: noTracksError() });
   }
 
+  /**
+   * The error panel's "Try again": loads the tracks again and, when what failed was the start of playback
+   * the user asked for, starts it again from the same track. A second failure shows the panel again.
+   */
+  tryAgain(playlist: AudioPlaylist): Promise<void> {
+    const session = this.#session;
+    const failed = session.takeFailedStart();
+    if (!failed) return this.loadTracks(playlist);
+    // Still inside the tap: the element the new engine plays is unlocked before anything is awaited.
+    session.unlockAudio();
+    return session.inTurn(async () => {
+      await this.loadTracks(playlist);
+      const { tracksStatus, tracks } = this.state;
+      if (tracksStatus === "tracksLoaded" && !this.isClosed) {
+        await session.start(failed.route, failed.index, tracks);
+      }
+    });
+  }
+
   /** (Page not active) shows the track at `index` as the current one. */
   selectTrack(index: number): void {
     const track = this.state.tracks[index];

@@ -57,6 +57,8 @@ export class PlaybackSession {
   #starting: Promise<void> = Promise.resolve();
   /** Presses and starts queued or running. */
   #pending = 0;
+  /** The start of playback that failed last, which "Try again" makes again. */
+  #failedStart: { readonly route: string; readonly index: number } | undefined;
 
   constructor(options: PlaybackSessionOptions, page: PlayerStatePort) {
     this.#options = options;
@@ -81,6 +83,13 @@ export class PlaybackSession {
   /** Lets the engine built later make sound; called inside the tap, before anything is awaited. */
   unlockAudio(): void {
     this.#options.unlockAudio?.();
+  }
+
+  /** The start that failed last, if any; asking forgets it. */
+  takeFailedStart(): { readonly route: string; readonly index: number } | undefined {
+    const failed = this.#failedStart;
+    this.#failedStart = undefined;
+    return failed;
   }
 
   /** Starts run one after another, so that two quick presses never build two handlers at once. */
@@ -144,6 +153,7 @@ export class PlaybackSession {
       );
     } catch (error) {
       await this.#failStart(route, attached, error);
+      this.#failedStart = { route, index };
       return undefined;
     }
     const previous = slot.handler;
@@ -161,7 +171,7 @@ export class PlaybackSession {
 
   /**
    * Nothing plays for this page: no handler is left behind, the tracker names nobody, and the page shows
-   * why with "Try again" (which loads the tracks again, after which Play starts afresh).
+   * why with "Try again" (which loads the tracks again and makes the same start once more).
    */
   async #failStart(route: string, attached: PlaylistAudioHandler | undefined, error: unknown): Promise<void> {
     const { tracker, slot } = this.#options;
