@@ -73,6 +73,7 @@ describe("a reload", () => {
       await open(page);
       await page.reload();
       await visiblePage(page, shows).waitFor();
+      await appRunning(page);
       expect(await visiblePage(page, "Dashboard page").count()).toBe(0);
       await page.goBack();
       await visiblePage(page, "Dashboard page").waitFor();

@@ -5,6 +5,9 @@
 // offline, update and playback tests again against the build served by nginx with the committed configuration.
 import { ensureChromium, ensureDependencies, ensureNginx, runOrExit } from "./ensure.mjs";
 
+// The notes on what the native config loader lacks concern this checkout's config files, not the tests.
+process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= "true";
+
 const SECOND_APP = "apps/nightfall-radio";
 const SECOND_APP_TESTS = [
   "e2e/startup.e2e.ts",

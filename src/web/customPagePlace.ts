@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
-import type { Navigator } from "../platform/ui/navigator";
-import { useNavigator, useRoute } from "../platform/ui/navigatorContext";
-import type { PageRoute } from "../platform/ui/routes";
+import type { Navigator } from "../navigation/navigator";
+import { useNavigator, useRoute } from "../navigation/react/navigatorContext";
+import type { PageRoute } from "../navigation/routes";
 import { checkedPlace, type WebViewPlace } from "../platform/webview/webViewHistory";
 
 const PREFIX = "customPagePlace:";

@@ -5,7 +5,7 @@ import Button from "@mui/material/Button";
 import Drawer from "@mui/material/Drawer";
 import Typography from "@mui/material/Typography";
 import { memo, useEffect, useState } from "react";
-import { usePopupRoute } from "../../platform/ui/navigatorHooks";
+import { usePopupRoute } from "../../navigation/react/navigatorHooks";
 import { useHolder } from "../../platform/ui/useHolder";
 import type { AudioPlayerState } from "../state/audioPlayerState";
 import { DurationPicker, durationMs, type PickedDuration, ZERO_DURATION } from "./DurationPicker";

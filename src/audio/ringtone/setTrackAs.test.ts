@@ -27,6 +27,7 @@ interface Setup {
 
 async function run(kind: RingtoneKind, setup: Setup = {}, closeMenuAfter = true) {
   const calls: string[] = [];
+  const names: string[] = [];
   const shown: SnackbarRequest[] = [];
   const logged: string[] = [];
   let menuClosed = false;
@@ -36,12 +37,14 @@ async function run(kind: RingtoneKind, setup: Setup = {}, closeMenuAfter = true)
       calls.push("platformVersion");
       return setup.level as number;
     },
-    setFromAsset: async (k, key) => {
+    setFromAsset: async (k, key, fileName) => {
       calls.push(`asset ${k} ${key}`);
+      names.push(fileName);
       return answer();
     },
-    setFromNetwork: async (k, url) => {
+    setFromNetwork: async (k, url, fileName) => {
       calls.push(`network ${k} ${url}`);
+      names.push(fileName);
       return answer();
     },
   };
@@ -71,7 +74,7 @@ async function run(kind: RingtoneKind, setup: Setup = {}, closeMenuAfter = true)
     },
     closeMenuAfter,
   );
-  return { calls, shown, logged, menuClosed };
+  return { calls, names, shown, logged, menuClosed };
 }
 
 // The error snackbar's text is in titleMedium; the success snackbar keeps the snackbar's own style.
@@ -96,6 +99,12 @@ describe("setTrackAs", () => {
       expect(menuClosed).toBe(true);
     },
   );
+
+  it("stores the sound under a safe file name made from any title", async () => {
+    const track = { ...queueItem("b"), title: "AC/DC: Song No. 2?" };
+    const { names } = await run("ringtone", { level: 33, tracks: [track, track] });
+    expect(names).toEqual(["AC_DC_ Song No. 2_.mp3"]);
+  });
 
   it.each([
     { level: 28, asks: true },

@@ -3,7 +3,7 @@ import MenuIcon from "@mui/icons-material/Menu";
 import IconButton from "@mui/material/IconButton";
 import { useToolkitTexts } from "../../app/theme/ToolkitTheme";
 import { ENGLISH_TOOLKIT_TEXTS } from "../../app/toolkitTexts";
-import { useNavigator } from "../../platform/ui/navigatorContext";
+import { useNavigator } from "../../navigation/react/navigatorContext";
 import { useDrawerControl } from "../drawer/drawerControl";
 import type { LeadingControl } from "./frameRules";
 

@@ -6,7 +6,7 @@ import { useTheme } from "@mui/material/styles";
 import { useCallback, useRef, useState } from "react";
 import type { AppBarAction } from "../../app/config/appBarAction";
 import { useToolkitTexts } from "../../app/theme/ToolkitTheme";
-import { usePopupRoute } from "../../platform/ui/navigatorHooks";
+import { usePopupRoute } from "../../navigation/react/navigatorHooks";
 
 /** The overflow-menu button and its menu of actions; back closes the open menu. */
 export function OverflowMenu({ actions }: { readonly actions: readonly AppBarAction[] }) {

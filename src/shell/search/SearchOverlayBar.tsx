@@ -9,7 +9,7 @@ import { useEffect, useRef, useState } from "react";
 import { css } from "../../app/theme/color";
 import { readableOn } from "../../app/theme/contrast";
 import { useToolkitTexts } from "../../app/theme/ToolkitTheme";
-import { usePopupRoute } from "../../platform/ui/navigatorHooks";
+import { usePopupRoute } from "../../navigation/react/navigatorHooks";
 import { useHolder } from "../../platform/ui/useHolder";
 import { isSearchOpen } from "./searchBarState";
 import { useSearchBar } from "./searchContext";
