@@ -3,14 +3,11 @@ import { defaultClientConditions, defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { chosenApp } from "./tools/chosenApp";
 import { libraryBytes, precachePatterns } from "./tools/libraryPrecache";
+import { dependencyPatches } from "./tools/patches/patches";
 import { activityKinds } from "./tools/vite-plugin-activity-kinds";
 import { faGlyphs } from "./tools/vite-plugin-fa-glyphs";
-import { onDemandButtonRing } from "./tools/vite-plugin-on-demand-button-ring";
-import { onDemandPropTest } from "./tools/vite-plugin-on-demand-prop-test";
 import { sourceMapsAside } from "./tools/vite-plugin-source-maps-aside";
 import { startStages } from "./tools/vite-plugin-start-stages";
-import { themesWithoutContainerQueries } from "./tools/vite-plugin-themes-without-container-queries";
-import { themesWithoutCssVariables } from "./tools/vite-plugin-themes-without-css-variables";
 
 // The app folder given to the build (APP_DIR); a broken app.json stops here with every problem listed.
 const app = chosenApp(import.meta.dirname);
@@ -47,10 +44,8 @@ export default defineConfig(({ isSsrBuild }) => ({
   base: "/",
   plugins: [
     react(),
-    themesWithoutCssVariables(),
-    themesWithoutContainerQueries(),
-    onDemandButtonRing(import.meta.dirname),
-    onDemandPropTest(import.meta.dirname),
+    // Changes to the toolkit's and the style engine's own modules, each checked to still apply.
+    dependencyPatches(import.meta.dirname),
     app.plugin,
     activityKinds(),
     faGlyphs({ appFiles: [app.folder.appFile] }),

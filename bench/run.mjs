@@ -12,6 +12,7 @@ import { measurePlayback, measureTapToPage, median } from "./interactions.mjs";
 import { measureJsSize } from "./jsSize.mjs";
 import { lighthouseRun, startDebuggableChromium } from "./lighthouse.mjs";
 import { measureOfflineLibrary } from "./offlineLibrary.mjs";
+import { measurePatchSavings } from "./patchSavings.mjs";
 import { measureStartTasks } from "./startTasks.mjs";
 import { STATIC_COPY_NAME, writeStaticCopy } from "./staticCopy.mjs";
 import { serveStatic } from "./staticServer.mjs";
@@ -104,6 +105,7 @@ export async function main() {
   };
   try {
     report.javascript = await measure("javascript", () => measureJsSize(DIST));
+    report.dependencyPatches = await measure("dependency patches", () => measurePatchSavings(OUT));
     report.lighthouse = await measure("lighthouse", () => lighthouse(server.url));
     report.firstTapAccepted = await measure("first tap accepted", () => measureFirstTap(browser, server.url));
     report.startLongTasks = await measure("start long tasks", () => measureStartTasks(browser, server.url));

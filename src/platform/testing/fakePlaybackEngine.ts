@@ -29,8 +29,8 @@ export interface FakePlaybackEngineOptions {
 /**
  * A playback engine for tests. Operations take effect at once and are recorded in `calls`; items open
  * instantly unless marked with `failAt`. The test drives time and failures: `emitPosition`, `finishItem`,
- * `emitError`, `setProcessingState`. Next, previous, loop, shuffle and playlist changes follow the same
- * rules as the real engine.
+ * `emitError`, `setProcessingState`. Otherwise it keeps the rules of the real engine (the contract suite in
+ * src/platform/audio/playbackEngineContract.test.ts runs on both).
  */
 export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
   readonly calls: EngineCall[] = [];
@@ -43,6 +43,8 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
   #position: Millis = 0;
   #buffered: Millis = 0;
   #state: ProcessingState = "idle";
+  /** Whether the current item is open; after a stop or a failure `play` opens it again. */
+  #held = false;
   #disposed = false;
 
   readonly #duration = new BehaviorSubject<Millis | undefined>(undefined);
@@ -102,6 +104,8 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
   /** Reports a failure of the current item on the playback events. */
   emitError(error: Partial<PlaybackError> = {}): void {
     this.#state = "idle";
+    this.#held = false;
+    this.#position = 0;
     this.#playing.next(false);
     this.#emit({ code: "unknown", message: "Scripted failure", index: this.#playlist.index, ...error });
   }
@@ -177,18 +181,21 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
     this.#record("setAudioSource", sources, options);
     if (this.#disposed) return undefined;
     const index = options.initialIndex ?? 0;
-    if (sources.length > 0 && !(index >= 0 && index < sources.length)) {
+    if (sources.length > 0 && !(Number.isInteger(index) && index >= 0 && index < sources.length)) {
       throw new PlaybackEngineError({ code: "invalidIndex", message: `No item at index ${index}`, index });
     }
     this.#playlist.replace(sources, index, this.#random);
     if (sources.length === 0) {
       this.#currentIndex.next(undefined);
       this.#state = "idle";
+      this.#held = false;
+      this.#position = 0;
+      this.#duration.next(undefined);
       this.#publishSequence();
       this.#emit();
       return undefined;
     }
-    const error = this.#openAt(index, options.initialPosition ?? 0, false);
+    const error = this.#openAt(index, sanePosition(options.initialPosition ?? 0), false);
     this.#publishSequence();
     if (error) throw new PlaybackEngineError(error);
     return this.duration;
@@ -198,8 +205,14 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
     this.#record("play");
     if (this.#disposed) return;
     if (this.#state === "completed") this.#position = 0;
-    if (this.#playlist.index !== undefined && this.#state !== "idle") this.#state = "ready";
     this.#playing.next(true);
+    const index = this.#playlist.index;
+    // A stopped, failed or ended-and-removed item opens again where it was.
+    if (index !== undefined && !this.#held) {
+      this.#openAt(index, this.#position, true);
+      return;
+    }
+    if (index !== undefined) this.#state = "ready";
     this.#emit();
   }
 
@@ -215,12 +228,15 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
     if (this.#disposed) return;
     const target = index ?? this.#playlist.index;
     if (target === undefined || !this.#playlist.has(target)) return;
+    const wanted = sanePosition(position);
     if (target !== this.#playlist.index) {
-      this.#openAt(target, position, true);
+      this.#openAt(target, wanted, true);
       return;
     }
-    this.#position = Math.max(0, position);
-    if (this.#state === "completed") this.#state = "ready";
+    // Within an open item the position stays inside it; a stopped one opens there on `play`.
+    const duration = this.#held ? this.duration : undefined;
+    this.#position = duration === undefined ? wanted : Math.min(wanted, duration);
+    if (this.#held && this.#state === "completed") this.#state = "ready";
     this.#positions.next(this.#position);
     this.#emit();
   }
@@ -228,16 +244,15 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
   async stop(): Promise<void> {
     this.#record("stop");
     if (this.#disposed) return;
-    this.#playing.next(false);
-    this.#state = "idle";
+    this.#letGo();
+    this.#positions.next(this.#position);
     this.#emit();
   }
 
   async dispose(): Promise<void> {
     this.#record("dispose");
     if (this.#disposed) return;
-    this.#playing.next(false);
-    this.#state = "idle";
+    this.#letGo();
     this.#emit();
     this.#disposed = true;
     for (const subject of [
@@ -265,12 +280,14 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
 
   async setLoopMode(mode: LoopMode): Promise<void> {
     this.#record("setLoopMode", mode);
+    if (this.#disposed) return;
     this.#playlist.loop = mode;
     this.#emit();
   }
 
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {
     this.#record("setShuffleModeEnabled", enabled);
+    if (this.#disposed) return;
     this.#playlist.shuffleEnabled = enabled;
     this.#publishSequence();
     this.#emit();
@@ -278,6 +295,7 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
 
   async shuffle(): Promise<void> {
     this.#record("shuffle");
+    if (this.#disposed) return;
     this.#playlist.reshuffle(this.#random);
     this.#publishSequence();
     this.#emit();
@@ -289,6 +307,7 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
 
   async insertSource(index: number, source: AudioSource<T>): Promise<void> {
     this.#record("insertSource", index, source);
+    if (this.#disposed) return;
     this.#playlist.insert(index, source, this.#random);
     this.#currentIndex.next(this.#playlist.index);
     this.#publishSequence();
@@ -297,16 +316,16 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
 
   async removeSourceAt(index: number): Promise<void> {
     this.#record("removeSourceAt", index);
-    if (!this.#playlist.has(index)) return;
+    if (this.#disposed || !this.#playlist.has(index)) return;
     const removal = this.#playlist.remove(index);
     const current = this.#playlist.index;
     if (removal.moved && current !== undefined && !removal.ended) {
       this.#openAt(current, 0, true);
     } else {
       if (removal.moved) {
+        this.#letGo();
         this.#state = removal.ended ? "completed" : "idle";
         this.#position = 0;
-        this.#playing.next(false);
       }
       this.#currentIndex.next(current);
       this.#emit();
@@ -322,16 +341,27 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
     if (this.#failing.has(index)) {
       const error: PlaybackError = { code: "unsupported", message: `Cannot open item ${index}`, index };
       this.#state = "idle";
+      this.#held = false;
+      this.#position = 0;
       this.#duration.next(undefined);
       this.#playing.next(false);
       this.#emit(report ? error : undefined);
       return error;
     }
     this.#state = "ready";
+    this.#held = true;
     this.#duration.next(this.#durations.get(index) ?? this.#itemDuration);
     this.#positions.next(position);
     this.#emit();
     return undefined;
+  }
+
+  /** Lets go of the current item as a stop does: not playing, idle, duration unknown, position kept. */
+  #letGo(): void {
+    this.#playing.next(false);
+    this.#state = "idle";
+    this.#held = false;
+    this.#duration.next(undefined);
   }
 
   #publishSequence(): void {
@@ -356,4 +386,8 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
   #record(method: string, ...args: unknown[]): void {
     this.calls.push({ method, args });
   }
+}
+
+function sanePosition(position: Millis): Millis {
+  return Number.isFinite(position) && position > 0 ? position : 0;
 }

@@ -5,7 +5,7 @@ const CircularProgress = lazy(() => import("@mui/material/CircularProgress"));
 
 /**
  * The toolkit's progress ring with its code loaded when it is first drawn: what the toolkit's buttons draw
- * while their `loading` is set (tools/vite-plugin-on-demand-button-ring), so a page of buttons that never
+ * while their `loading` is set (tools/patches/buttonRingOnDemand), so a page of buttons that never
  * load carries no ring.
  */
 export default function OnDemandCircularProgress(props: CircularProgressProps) {

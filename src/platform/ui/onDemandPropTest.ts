@@ -25,7 +25,7 @@ export function loadPropTest(): Promise<void> {
 }
 
 /**
- * The style engine's prop test with its table loaded on demand (tools/vite-plugin-on-demand-prop-test): whether
+ * The style engine's prop test with its table loaded on demand (tools/patches/propTestOnDemand): whether
  * a prop of a styled HTML element goes to the DOM. The engine asks it while drawing a styled element that
  * names no prop filter of its own, which none of the start route's elements is, and about `as` alone when it
  * makes one. Drawn before the table has arrived, such an element waits for it (it suspends, as on-demand code

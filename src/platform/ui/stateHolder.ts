@@ -1,10 +1,16 @@
 export type Listener<S> = (state: S) => void;
 
+/** State that views read: the current record, and a listener called with each new one (`useHolder`). */
+export interface ReadableState<S> {
+  readonly state: S;
+  subscribe(listener: Listener<S>): () => void;
+}
+
 /**
  * Holds one immutable state record and hands a new record to listeners only when it differs from the
  * current one under the holder's equality; the very first publication always goes out.
  */
-export class StateHolder<S> {
+export class StateHolder<S> implements ReadableState<S> {
   #state: S;
   #published = false;
   #closed = false;

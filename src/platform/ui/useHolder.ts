@@ -1,12 +1,12 @@
 import { useCallback, useRef, useSyncExternalStore } from "react";
-import type { StateHolder } from "./stateHolder";
+import type { ReadableState } from "./stateHolder";
 
 /**
- * Subscribes a view to selected fields of a holder's state: the view redraws only when the selected value
- * changes under `equals`.
+ * Subscribes a view to selected fields of a holder's state (a `StateHolder`, or any plain object with the
+ * state and a subscribe): the view redraws only when the selected value changes under `equals`.
  */
 export function useHolder<S, T>(
-  holder: StateHolder<S>,
+  holder: ReadableState<S>,
   select: (state: S) => T,
   equals: (a: T, b: T) => boolean = Object.is,
 ): T {

@@ -1,0 +1,21 @@
+import type { Plugin } from "vite";
+import { buttonRingOnDemand } from "./buttonRingOnDemand";
+import { applyDependencyPatches, type DependencyPatch, patchesOff } from "./dependencyPatch";
+import { propTestOnDemand } from "./propTestOnDemand";
+import { themesWithoutCssVariables } from "./themesWithoutCssVariables";
+
+/** Every change the build makes to a dependency's own modules (the table in tools/patches/README.md). */
+export const DEPENDENCY_PATCHES: readonly DependencyPatch[] = [
+  themesWithoutCssVariables,
+  buttonRingOnDemand,
+  propTestOnDemand,
+];
+
+/** The patches as one build plugin; `DEPENDENCY_PATCHES_OFF` leaves the named ones out (the bench weighs each). */
+export function dependencyPatches(root: string): Plugin {
+  const off = patchesOff(DEPENDENCY_PATCHES, process.env.DEPENDENCY_PATCHES_OFF);
+  return applyDependencyPatches(
+    root,
+    DEPENDENCY_PATCHES.filter((p) => !off.has(p.name)),
+  );
+}
