@@ -11,6 +11,7 @@ import { measureHeap } from "./heap.mjs";
 import { measurePlayback, measureTapToPage, median } from "./interactions.mjs";
 import { measureJsSize } from "./jsSize.mjs";
 import { lighthouseRun, startDebuggableChromium } from "./lighthouse.mjs";
+import { measureOfflineLibrary } from "./offlineLibrary.mjs";
 import { measureStartTasks } from "./startTasks.mjs";
 import { STATIC_COPY_NAME, writeStaticCopy } from "./staticCopy.mjs";
 import { serveStatic } from "./staticServer.mjs";
@@ -112,6 +113,9 @@ export async function main() {
     report.longTasks = playback.longTasks ?? playback;
     report.coverArt = await measure("cover art", () => measureCoverArt(browser, { outDir: OUT }));
     report.heap = await measure("heap", () => measureHeap(browser, server.url));
+    report.offlineLibrary = await measure("offline library", () =>
+      measureOfflineLibrary(browser, { outDir: OUT }),
+    );
   } finally {
     await browser.close();
     await server.close();
