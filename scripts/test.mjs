@@ -29,6 +29,7 @@ ensureNginx();
 runOrExit("npx", ["biome", "ci", "."]);
 runOrExit("npx", ["tsc", "--noEmit"]);
 runOrExit("npx", ["tsc", "--noEmit", "-p", "src/sw/tsconfig.json"]);
+runOrExit("node", ["scripts/layering.mjs"]);
 runOrExit("npx", ["vitest", "run"]);
 runOrExit("npm", ["run", "--silent", "build"]);
 runOrExit("npm", ["run", "--silent", "build", "--", SECOND_APP]);
