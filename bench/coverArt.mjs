@@ -15,8 +15,8 @@ import { serveStatic } from "./staticServer.mjs";
  * at the module's files should they move.
  */
 export const COVER_ART = {
-  extract: "src/audio/coverArt/extractCover.ts",
-  readPicture: "src/audio/coverArt/pictureFromTag.ts",
+  extract: "src/kinds/audio/coverArt/extractCover.ts",
+  readPicture: "src/kinds/audio/coverArt/pictureFromTag.ts",
 };
 
 /** Bundles the module for the browser, as the app's build would, into `outDir`. */

@@ -2,12 +2,8 @@
 import { uncaughtFromStart } from "./start/uncaughtFromStart";
 import "@fontsource/roboto/300.css";
 import "@fontsource/lato/700.css";
-import { kindPages } from "./activityPages";
-import { findActivity } from "./app/config/lookup";
-import { diagnosticPrint } from "./app/diagnosticPrint";
-import { RootApp } from "./app/RootApp";
-import { startApp } from "./app/startup/startApp";
-import { buildAppConfig } from "./appConfig";
+import { findActivity } from "./core/config/lookup";
+import { diagnosticPrint } from "./core/diagnosticPrint";
 import { BrowserHistoryPort } from "./navigation/history/browserHistoryPort";
 import { StorageAnalyticsCore } from "./platform/analytics/analyticsCore";
 import { CrashReportingScope } from "./platform/crash/crashReportingScope";
@@ -19,12 +15,16 @@ import { importWithRetry } from "./platform/ui/lazyWithRetry";
 import { PageWarmer } from "./platform/ui/pageWarmer";
 import { ProviderScope } from "./platform/ui/scope";
 import { mountRoot } from "./prerender/mountRoot";
-import { pageBuilder } from "./shell/activityRegistry";
+import { buildAppConfig } from "./root/buildAppConfig";
+import { kindPages } from "./root/kindPages";
+import { RootApp } from "./root/RootApp";
+import { startApp } from "./root/startup/startApp";
+import { webServices } from "./root/webServices";
 import { preloadLoadingRing } from "./shell/frame/PageLoading";
+import { pageBuilder } from "./shell/frame/pageBuilder";
 import { idleMoment, preloadPages } from "./shell/preloadPages";
 import { hasSearch } from "./shell/search/SearchAction";
 import { preloadSearch } from "./shell/search/searchCode";
-import { webServices } from "./webServices";
 
 // Development builds keep crash reports on the device unless asked to send them.
 const sendCrashReports = import.meta.env.PROD || import.meta.env.VITE_CRASH_REPORTS_IN_DEV === "true";

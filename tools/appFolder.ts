@@ -2,9 +2,9 @@ import { closeSync, existsSync, openSync, readdirSync, readFileSync, readSync, s
 import { basename, join, relative, resolve, sep } from "node:path";
 import { far } from "@fortawesome/free-regular-svg-icons";
 import { fas } from "@fortawesome/free-solid-svg-icons";
-import type { AssetKind, InputContext } from "../src/app/input/inputContext";
-import { inputProblems } from "../src/app/input/inputProblems";
-import { type AppInput, appInput } from "../src/appInput";
+import { type AppInput, appInput } from "../src/input/appInput";
+import type { AssetKind, InputContext } from "../src/input/inputContext";
+import { inputProblems } from "../src/input/inputProblems";
 import { type FileKind, fileKind, serves } from "./fileKind";
 import { glyphIndex } from "./vite-plugin-fa-glyphs";
 

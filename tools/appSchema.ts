@@ -1,6 +1,6 @@
 import { z } from "zod";
-import { ANY_ASSETS } from "../src/app/input/inputContext";
-import { appInput } from "../src/appInput";
+import { appInput } from "../src/input/appInput";
+import { ANY_ASSETS } from "../src/input/inputContext";
 
 /**
  * The published JSON Schema of app.json, from the same definition the build checks with. What a JSON Schema

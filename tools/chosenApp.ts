@@ -1,6 +1,6 @@
 import { resolve } from "node:path";
-import { css } from "../src/app/theme/color";
-import { buildAppTheme } from "../src/app/theme/themeBuilders";
+import { css } from "../src/core/theme/color";
+import { buildAppTheme } from "../src/core/theme/themeBuilders";
 import { appFolder, checkedAppInput } from "./appFolder";
 import { appConfig } from "./vite-plugin-app-config";
 import { webManifest } from "./webManifest";

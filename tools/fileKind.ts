@@ -1,4 +1,4 @@
-import type { AssetKind } from "../src/app/input/inputContext";
+import type { AssetKind } from "../src/input/inputContext";
 
 /** What a file holds, told by its first bytes rather than by its name, which a builder chooses freely. */
 export type FileKind = AssetKind | "png" | "other";

@@ -1,6 +1,6 @@
 import { existsSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import * as listed from "../src/activityKinds";
+import * as listed from "../src/root/activityKinds";
 import { activityKindsModules } from "./vite-plugin-activity-kinds";
 
 const info = { activityType: "map_activity", pageLabel: "Map page", kindName: "MapConfig" };

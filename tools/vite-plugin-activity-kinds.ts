@@ -1,6 +1,6 @@
 import type { Plugin } from "vite";
-import * as listedKinds from "../src/activityKinds";
-import type { ActivityKindInfo } from "../src/app/config/activityKindInfo";
+import type { ActivityKindInfo } from "../src/core/config/activityKindInfo";
+import * as listedKinds from "../src/root/activityKinds";
 
 const KINDS_ID = "virtual:activity-kinds";
 const INFO_ID = "virtual:activity-kind-info";
@@ -12,7 +12,7 @@ type Listed = Readonly<
   >
 >;
 
-/** The browser's side of the kinds listed in src/activityKinds.ts: their runtime modules, and their info as data. */
+/** The browser's side of the kinds listed in src/root/activityKinds.ts: their runtime modules, and their info as data. */
 export function activityKindsModules(kinds: Listed = listedKinds) {
   // Against key order: the order only decides where each kind's code sits in the first chunk, and this one
   // packs the start route smallest (bench/jsSize.mjs); any fixed order keeps builds reproducible.

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { ANY_ASSETS } from "../src/app/input/inputContext";
-import { appInput } from "../src/appInput";
+import { appInput } from "../src/input/appInput";
+import { ANY_ASSETS } from "../src/input/inputContext";
 import { builderApp } from "./testing/builderApp";
 import { appErrorPage, appIndexHtml } from "./vite-plugin-app-config";
 

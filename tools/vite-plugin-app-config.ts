@@ -1,9 +1,9 @@
 import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
 import { extname, join, resolve, sep } from "node:path";
 import type { Plugin } from "vite";
-import { css } from "../src/app/theme/color";
-import type { AppInput } from "../src/appInput";
-import { ERROR_PAGE_ASSET } from "../src/web/errorPage";
+import { css } from "../src/core/theme/color";
+import type { AppInput } from "../src/input/appInput";
+import { ERROR_PAGE_ASSET } from "../src/kinds/customPage/errorPage";
 import { type AppFolder, assetFiles } from "./appFolder";
 
 const MODULE_ID = "virtual:app-input";

@@ -1,6 +1,6 @@
 import type { ManifestOptions } from "vite-plugin-pwa";
-import type { AppConfig } from "../src/app/config/appConfig";
-import { css } from "../src/app/theme/color";
+import type { AppConfig } from "../src/core/config/appConfig";
+import { css } from "../src/core/theme/color";
 
 /** The web manifest of a configured app: names and colours come from its configuration. */
 export function webManifest(

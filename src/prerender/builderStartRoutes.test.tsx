@@ -5,9 +5,9 @@ import type { ReactNode } from "react";
 import { prerenderToNodeStream } from "react-dom/static";
 import { describe, expect, it } from "vitest";
 import { builderApp } from "../../tools/testing/builderApp";
-import { ANY_ASSETS } from "../app/input/inputContext";
-import { appConfigFromInput } from "../appConfigFromInput";
-import { appInput } from "../appInput";
+import { appInput } from "../input/appInput";
+import { ANY_ASSETS } from "../input/inputContext";
+import { appConfigFromInput } from "../root/appConfigFromInput";
 import { PageFrameApp } from "./pageFrameApp";
 import { StartRouteApp } from "./startRouteApp";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isRightToLeft, supportedLocalesFor } from "../app/locales";
+import { isRightToLeft, supportedLocalesFor } from "../core/locale/supportedLocales";
 import { deviceLocales, localeTag } from "../platform/locale/locale";
 import { documentLocaleScript } from "./documentLocale";
 

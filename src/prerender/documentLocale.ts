@@ -1,4 +1,4 @@
-import { ENGLISH_US, RIGHT_TO_LEFT_LANGUAGES } from "../app/locales";
+import { ENGLISH_US, RIGHT_TO_LEFT_LANGUAGES } from "../core/locale/supportedLocales";
 import { DEPRECATED_LANGUAGE_CODES, localeTag } from "../platform/locale/locale";
 
 /** What the locale rule needs, handed to the inline script as data. */

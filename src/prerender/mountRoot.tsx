@@ -1,6 +1,6 @@
 import { type ReactNode, Suspense, useEffect } from "react";
 import { createRoot, hydrateRoot, type Root, type RootOptions } from "react-dom/client";
-import { supportedLocalesFor } from "../app/locales";
+import { supportedLocalesFor } from "../core/locale/supportedLocales";
 import { APP_RUNNING_ATTRIBUTE, replayEarlyTap } from "../navigation/earlyTap/earlyTap";
 import { type Locale, localeTag } from "../platform/locale/locale";
 

@@ -1,16 +1,16 @@
 import type { ReactNode } from "react";
-import { kindPages } from "../activityPages";
-import type { AppConfig } from "../app/config/appConfig";
-import { ENGLISH_US } from "../app/locales";
-import { RootApp } from "../app/RootApp";
-import { translationServiceEntry } from "../app/startup/translationServiceEntry";
+import type { AppConfig } from "../core/config/appConfig";
+import { ENGLISH_US } from "../core/locale/supportedLocales";
 import { MemoryHistoryPort } from "../navigation/history/memoryHistoryPort";
 import type { CrashReporting } from "../platform/crash/crashReporting";
 import { CrashReportingScope } from "../platform/crash/crashReportingScope";
 import type { PlatformServices } from "../platform/services";
 import { ServicesScope } from "../platform/services";
 import { ProviderScope } from "../platform/ui/scope";
-import { pageBuilder } from "../shell/activityRegistry";
+import { kindPages } from "../root/kindPages";
+import { RootApp } from "../root/RootApp";
+import { translationServiceEntry } from "../root/startup/translationServiceEntry";
+import { pageBuilder } from "../shell/frame/pageBuilder";
 import { unavailableWhilePrerendering } from "./unavailable";
 
 /** The locale the start route is rendered in at build time; the client hydrates only in the same one. */

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
-import type { ActivityKind } from "../app/config/activityConfig";
-import { FakeClock } from "../platform/testing/fakeClock";
-import { fakeServices } from "../platform/testing/fakeServices";
+import type { ActivityKind } from "../core/config/activityConfig";
 import { PageWarmer, type WarmUp } from "../platform/ui/pageWarmer";
+import { FakeClock } from "../testing/fakeClock";
+import { fakeServices } from "../testing/fakeServices";
 import { sampleConfig } from "../testing/sampleApps";
 import { AUDIO_ROUTE } from "../testing/songbookRoutes";
-import type { KindPages } from "./activityRegistry";
+import type { KindPages } from "./frame/pageBuilder";
 
 vi.mock("./drawer/AppDrawerHost", () => ({ preloadDrawer: async () => {} }));
 

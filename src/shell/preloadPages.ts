@@ -1,10 +1,10 @@
-import type { ActivityConfig, ActivityKind } from "../app/config/activityConfig";
-import type { AppConfig } from "../app/config/appConfig";
+import type { ActivityConfig, ActivityKind } from "../core/config/activityConfig";
+import type { AppConfig } from "../core/config/appConfig";
 import type { PlatformServices } from "../platform/services";
 import { loadPropTest } from "../platform/ui/onDemandPropTest";
 import type { PageWarmer, WarmUp } from "../platform/ui/pageWarmer";
-import type { KindPages } from "./activityRegistry";
 import { preloadDrawer } from "./drawer/AppDrawerHost";
+import type { KindPages } from "./frame/pageBuilder";
 import { hasSearch } from "./search/SearchAction";
 import { preloadSearch } from "./search/searchCode";
 

@@ -1,9 +1,9 @@
 import nightfall from "../../apps/nightfall-radio/app.json";
 import songbook from "../../apps/quenlor-songbook/app.json";
-import type { AppConfig } from "../app/config/appConfig";
-import { ANY_ASSETS } from "../app/input/inputContext";
-import { appConfigFromInput } from "../appConfigFromInput";
-import { type AppInput, appInput } from "../appInput";
+import type { AppConfig } from "../core/config/appConfig";
+import { type AppInput, appInput } from "../input/appInput";
+import { ANY_ASSETS } from "../input/inputContext";
+import { appConfigFromInput } from "../root/appConfigFromInput";
 
 const SAMPLES = { songbook, nightfall } as const;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { findActivity } from "../../app/config/lookup";
-import { FakeCrashReporting } from "../../platform/testing/fakeCrashReporting";
+import { findActivity } from "../../core/config/lookup";
+import { FakeCrashReporting } from "../../testing/fakeCrashReporting";
 import { sampleConfig } from "../../testing/sampleApps";
 import { ABOUT_ROUTE, AUDIO_ROUTE, DASHBOARD_ROUTE } from "../../testing/songbookRoutes";
 import { MemoryHistoryPort } from "../history/memoryHistoryPort";

@@ -1,5 +1,5 @@
-import type { ActivityConfig } from "../../app/config/activityConfig";
-import { describeConfig, kindName } from "../../app/config/activityKinds";
+import type { ActivityConfig } from "../../core/config/activityConfig";
+import { describeConfig, kindName } from "../../core/config/kindLabels";
 import type { CrashReporting } from "../../platform/crash/crashReporting";
 import type { Navigator } from "../navigator";
 import type { NavigationInterceptor } from "./navigationInterceptor";

@@ -1,5 +1,5 @@
 import { useCallback } from "react";
-import type { ActivityConfig } from "../../app/config/activityConfig";
+import type { ActivityConfig } from "../../core/config/activityConfig";
 import { scopedValue, useScoped } from "../../platform/ui/scope";
 import { useNavigator } from "../react/navigatorContext";
 import { ActivityNavigator } from "./activityNavigator";

@@ -1,5 +1,5 @@
-import type { ActivityConfig } from "../../app/config/activityConfig";
-import type { AppConfig } from "../../app/config/appConfig";
+import type { ActivityConfig } from "../../core/config/activityConfig";
+import type { AppConfig } from "../../core/config/appConfig";
 import type { AnyRoute, NavigatorObserver } from "../routes";
 import type { ActivityNavigator } from "./activityNavigator";
 

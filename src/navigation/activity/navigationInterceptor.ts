@@ -1,4 +1,4 @@
-import type { ActivityConfig } from "../../app/config/activityConfig";
+import type { ActivityConfig } from "../../core/config/activityConfig";
 
 /** Asked before every navigation between activities; one that answers true owns that navigation. */
 export interface NavigationInterceptor {

@@ -1,4 +1,4 @@
-import type { ActivityConfig } from "../../app/config/activityConfig";
+import type { ActivityConfig } from "../../core/config/activityConfig";
 import { useServices } from "../../platform/services";
 import { useNavigateTo } from "./navigateTo";
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeSessionHistory } from "../../platform/testing/fakeSessionHistory";
+import { FakeSessionHistory } from "../../testing/fakeSessionHistory";
 import { BrowserHistoryPort } from "../history/browserHistoryPort";
 import { SPARE_ENTRIES } from "../history/historyEntry";
 import { Navigator } from "../navigator";

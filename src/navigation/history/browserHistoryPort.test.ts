@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeSessionHistory } from "../../platform/testing/fakeSessionHistory";
+import { FakeSessionHistory } from "../../testing/fakeSessionHistory";
 import { Navigator } from "../navigator";
 import { BrowserHistoryPort } from "./browserHistoryPort";
 import { readEntry, SPARE_ENTRIES } from "./historyEntry";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { FakeClock } from "../testing/fakeClock";
-import { FakeLifecycle } from "../testing/fakeLifecycle";
+import { FakeClock } from "../../testing/fakeClock";
+import { FakeLifecycle } from "../../testing/fakeLifecycle";
 import { BatchingEventAnalytics, type CollectorBatch } from "./batchingEventAnalytics";
 import type { CollectorTransport } from "./collectorTransport";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { FakeAudioElement } from "./fakeAudioElement";
+import { FakeAudioElement } from "../../testing/fakeAudioElement";
 import { lazyWebAudio } from "./lazyWebAudio";
 
 /** A window whose media session and audio elements record every use. */

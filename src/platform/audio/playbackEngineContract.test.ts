@@ -1,9 +1,9 @@
 import type { Observable } from "rxjs";
 import { describe, expect, it } from "vitest";
-import { FakeClock } from "../testing/fakeClock";
-import { FakePlaybackEngine } from "../testing/fakePlaybackEngine";
+import { FakeAudioElement } from "../../testing/fakeAudioElement";
+import { FakeClock } from "../../testing/fakeClock";
+import { FakePlaybackEngine } from "../../testing/fakePlaybackEngine";
 import { createAudioSource } from "./audioSource";
-import { FakeAudioElement } from "./fakeAudioElement";
 import type { PlaybackEngine, PlaybackEvent } from "./playbackEngine";
 import { WebPlaybackEngine } from "./webPlaybackEngine";
 

@@ -1,6 +1,6 @@
 import { BehaviorSubject } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
-import { FakeSystemMediaSession, fakeMetadata } from "../testing/fakeMediaSession";
+import { FakeSystemMediaSession, fakeMetadata } from "../../testing/fakeMediaSession";
 import {
   INITIAL_SESSION_PLAYBACK_STATE,
   type MediaSessionHandler,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { FakeClock } from "../testing/fakeClock";
+import { FakeAudioElement, type FakeMedia } from "../../testing/fakeAudioElement";
+import { FakeClock } from "../../testing/fakeClock";
 import { createAudioSource } from "./audioSource";
-import { FakeAudioElement, type FakeMedia } from "./fakeAudioElement";
 import { PlaybackEngineError, type PlaybackEvent } from "./playbackEngine";
 import type { LoopMode } from "./playlistOrder";
 import { WebPlaybackEngine } from "./webPlaybackEngine";

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { useEffect, useInsertionEffect, useLayoutEffect, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { FakeClock } from "../testing/fakeClock";
+import { FakeClock } from "../../testing/fakeClock";
 import { GIVE_UP_DRAWING_MS, PageWarmer, type WarmUp, WarmUpHost } from "./pageWarmer";
 
 /**

@@ -1,4 +1,4 @@
-import { assetUrl } from "./assetUrl";
+import { assetUrl } from "./absoluteAssetUrl";
 import { type DocumentCheck, DocumentChecker } from "./documentCheck";
 import { prepareFrameDocument } from "./frameDocument";
 import { interceptNavigations } from "./frameInterceptor";

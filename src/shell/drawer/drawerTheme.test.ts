@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { TextStyle } from "../../app/config/textStyle";
+import type { TextStyle } from "../../core/config/textStyle";
 import { sampleConfig } from "../../testing/sampleApps";
 import { drawerTheme } from "./drawerTheme";
 

@@ -1,8 +1,8 @@
-import type { TextStyle } from "../../app/config/textStyle";
-import { TEXT_SLOTS, type TextSlot, type TextTheme } from "../../app/theme/textTheme";
-import { themeFromPalette } from "../../app/theme/themeBuilders";
-import type { ThemeSlots } from "../../app/theme/themeSlots";
-import type { DrawerConfig } from "./drawerConfig";
+import type { DrawerConfig } from "../../core/config/drawerConfig";
+import type { TextStyle } from "../../core/config/textStyle";
+import { TEXT_SLOTS, type TextSlot, type TextTheme } from "../../core/theme/textTheme";
+import { themeFromPalette } from "../../core/theme/themeBuilders";
+import type { ThemeSlots } from "../../core/theme/themeSlots";
 
 /** The header's two styles; the drawer's primary text theme holds only these. */
 const PRIMARY_SLOTS = ["headlineSmall", "titleMedium"] as const satisfies readonly TextSlot[];

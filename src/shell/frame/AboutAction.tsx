@@ -1,6 +1,6 @@
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import IconButton from "@mui/material/IconButton";
-import type { AppBarAction } from "../../app/config/appBarAction";
+import type { AppBarAction } from "../../core/config/appBarAction";
 import { useNavigator } from "../../navigation/react/navigatorContext";
 import { LazyMenuEntry } from "./LazyMenuEntry";
 

@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
-import type { ActivityConfig } from "../../app/config/activityConfig";
+import type { ActivityConfig } from "../../core/config/activityConfig";
 import { SearchContentFade } from "../search/SearchContentFade";
 import { SearchScope } from "../search/searchScope";
 import { PageAppBar, TOOLBAR_HEIGHT } from "./PageAppBar";

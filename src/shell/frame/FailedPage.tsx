@@ -1,5 +1,5 @@
 import Box from "@mui/material/Box";
-import type { ActivityConfig } from "../../app/config/activityConfig";
+import type { ActivityConfig } from "../../core/config/activityConfig";
 import { ErrorPanel } from "../../platform/ui/ErrorPanel";
 import { failureTexts } from "../../platform/ui/failureTexts";
 import { ActivityPage } from "./ActivityPage";

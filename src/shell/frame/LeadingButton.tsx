@@ -1,8 +1,8 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import MenuIcon from "@mui/icons-material/Menu";
 import IconButton from "@mui/material/IconButton";
-import { useToolkitTexts } from "../../app/theme/ToolkitTheme";
-import { ENGLISH_TOOLKIT_TEXTS } from "../../app/toolkitTexts";
+import { ENGLISH_TOOLKIT_TEXTS } from "../../core/locale/toolkitTexts";
+import { useToolkitTexts } from "../../core/theme/ToolkitTheme";
 import { useNavigator } from "../../navigation/react/navigatorContext";
 import { useDrawerControl } from "../drawer/drawerControl";
 import type { LeadingControl } from "./frameRules";

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { ActivityConfig } from "../../app/config/activityConfig";
+import type { ActivityConfig } from "../../core/config/activityConfig";
 import { ActivityPage } from "./ActivityPage";
 import { PageLoading } from "./PageLoading";
 

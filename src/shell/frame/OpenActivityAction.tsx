@@ -1,7 +1,7 @@
 import IconButton from "@mui/material/IconButton";
-import type { AppBarAction } from "../../app/config/appBarAction";
-import { findActivity } from "../../app/config/lookup";
-import { useAppConfig } from "../../app/scope/appConfigScope";
+import type { AppBarAction } from "../../core/config/appBarAction";
+import { useAppConfig } from "../../core/config/appConfigScope";
+import { findActivity } from "../../core/config/lookup";
 import { useOpenActivity } from "../../navigation/activity/useOpenActivity";
 import { GlyphIcon } from "../glyph/GlyphIcon";
 import { LazyMenuEntry } from "./LazyMenuEntry";

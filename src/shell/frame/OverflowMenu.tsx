@@ -4,8 +4,8 @@ import Menu from "@mui/material/Menu";
 import type { PopoverActions } from "@mui/material/Popover";
 import { useTheme } from "@mui/material/styles";
 import { useCallback, useRef, useState } from "react";
-import type { AppBarAction } from "../../app/config/appBarAction";
-import { useToolkitTexts } from "../../app/theme/ToolkitTheme";
+import type { AppBarAction } from "../../core/config/appBarAction";
+import { useToolkitTexts } from "../../core/theme/ToolkitTheme";
 import { usePopupRoute } from "../../navigation/react/navigatorHooks";
 
 /** The overflow-menu button and its menu of actions; back closes the open menu. */

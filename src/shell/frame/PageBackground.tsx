@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
-import { css } from "../../app/theme/color";
-import type { ThemeSlots } from "../../app/theme/themeSlots";
+import { css } from "../../core/theme/color";
+import type { ThemeSlots } from "../../core/theme/themeSlots";
 import { assetUrl } from "../../platform/assets/assetUrl";
 
 /**

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import type { ActivityConfig } from "../../app/config/activityConfig";
-import { pageLabel } from "../../app/config/activityKinds";
+import type { ActivityConfig } from "../../core/config/activityConfig";
+import { pageLabel } from "../../core/config/kindLabels";
 import { useReportFailure } from "../../platform/crash/crashReportingScope";
 import { ErrorBoundary } from "../../platform/ui/ErrorBoundary";
 import { failureStep } from "../../platform/ui/failureTexts";

@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ServicesScope } from "../../platform/services";
-import { FakeClock } from "../../platform/testing/fakeClock";
-import { fakeServices } from "../../platform/testing/fakeServices";
+import { FakeClock } from "../../testing/fakeClock";
+import { fakeServices } from "../../testing/fakeServices";
 import { PAGE_LOADING_DELAY_MS, PageLoading } from "./PageLoading";
 
 describe("a page whose code is still on the way", () => {

@@ -1,10 +1,10 @@
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
-import type { ActivityConfig } from "../../app/config/activityConfig";
-import { pageLabel } from "../../app/config/activityKinds";
-import { useAppConfig } from "../../app/scope/appConfigScope";
-import { SlotsTheme } from "../../app/theme/ToolkitTheme";
-import type { ThemeSlots } from "../../app/theme/themeSlots";
+import type { ActivityConfig } from "../../core/config/activityConfig";
+import { useAppConfig } from "../../core/config/appConfigScope";
+import { pageLabel } from "../../core/config/kindLabels";
+import { SlotsTheme } from "../../core/theme/ToolkitTheme";
+import type { ThemeSlots } from "../../core/theme/themeSlots";
 import { AppDrawerHost } from "../drawer/AppDrawerHost";
 import { hasDrawer } from "./frameRules";
 import { PageBackground } from "./PageBackground";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { AppBarAction } from "../../app/config/appBarAction";
+import type { AppBarAction } from "../../core/config/appBarAction";
 import { sampleConfig } from "../../testing/sampleApps";
 import {
   appBarElevation,

@@ -1,6 +1,6 @@
-import type { AppBarAction } from "../../app/config/appBarAction";
-import { alphaOf } from "../../app/theme/color";
-import type { ThemeSlots } from "../../app/theme/themeSlots";
+import type { AppBarAction } from "../../core/config/appBarAction";
+import { alphaOf } from "../../core/theme/color";
+import type { ThemeSlots } from "../../core/theme/themeSlots";
 
 export type LeadingControl = "menu" | "back" | "none";
 

@@ -1,9 +1,9 @@
 import { glyphOutline } from "virtual:fa-glyphs";
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
-import type { IconGlyph } from "../../app/config/iconGlyph";
-import { alphaOf, css, withOpacity } from "../../app/theme/color";
-import type { IconStyle } from "../../app/theme/themeSlots";
+import type { IconGlyph } from "../../core/config/iconGlyph";
+import { alphaOf, css, withOpacity } from "../../core/theme/color";
+import type { IconStyle } from "../../core/theme/themeSlots";
 
 /**
  * A configured icon-font glyph drawn as inline SVG in a `size` square, centred like a font glyph of that

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { sampleConfig } from "../../testing/sampleApps";
-import { renderTestApp, searchTestConfig } from "../search/searchTestApp";
+import { renderTestApp, searchTestConfig } from "../../testing/searchTestApp";
 import { type Language, LanguageRepository, UnsupportedOperationError } from "./languageRepository";
 import { languageRepository } from "./languageScope";
 

@@ -1,5 +1,5 @@
-import type { TranslationService } from "../../app/config/appConfig";
-import { useAppConfig } from "../../app/scope/appConfigScope";
+import type { TranslationService } from "../../core/config/appConfig";
+import { useAppConfig } from "../../core/config/appConfigScope";
 
 /** The configured translation service; language selection is on only when there is one. */
 export function useTranslationService(): TranslationService | undefined {

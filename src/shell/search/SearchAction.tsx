@@ -1,5 +1,5 @@
-import type { ActivityConfig } from "../../app/config/activityConfig";
-import type { AppBarAction } from "../../app/config/appBarAction";
+import type { ActivityConfig } from "../../core/config/activityConfig";
+import type { AppBarAction } from "../../core/config/appBarAction";
 import { SearchControl, SearchMenuItem } from "./searchCode";
 
 /**

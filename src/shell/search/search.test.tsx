@@ -2,19 +2,19 @@ import { isInaccessible } from "@testing-library/dom";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import type { ActivityConfig } from "../../app/config/activityConfig";
+import type { ActivityConfig } from "../../core/config/activityConfig";
 import { MemoryHistoryPort } from "../../navigation/history/memoryHistoryPort";
 import { Navigator } from "../../navigation/navigator";
 import { NavigatorContext } from "../../navigation/react/navigatorContext";
 import { ServicesScope } from "../../platform/services";
-import { fakeServices } from "../../platform/testing/fakeServices";
 import { ProviderScope } from "../../platform/ui/scope";
+import { fakeServices } from "../../testing/fakeServices";
 import { sampleConfig } from "../../testing/sampleApps";
+import { renderTestApp, searchTestConfig } from "../../testing/searchTestApp";
 import { AUDIO_ROUTE } from "../../testing/songbookRoutes";
 import { SearchResultsView } from "./SearchResultsView";
 import { PageSearchContext } from "./searchContext";
 import { SearchState } from "./searchState";
-import { renderTestApp, searchTestConfig } from "./searchTestApp";
 
 const region = (name: string) => screen.getByRole("region", { name });
 /** The result rows shown on a page. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { ActivityConfig, ActivityEntry } from "../../app/config/activityConfig";
+import type { ActivityConfig, ActivityEntry } from "../../core/config/activityConfig";
 import { sampleConfig } from "../../testing/sampleApps";
 import { activityQueryHandler } from "./queryHandler";
 import { matchActivities, type SearchIndex, searchIndexOf } from "./searchIndex";

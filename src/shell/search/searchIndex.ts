@@ -1,4 +1,4 @@
-import type { ActivityConfig, ActivityEntry } from "../../app/config/activityConfig";
+import type { ActivityConfig, ActivityEntry } from "../../core/config/activityConfig";
 import type { SearchResult } from "./searchState";
 
 type IndexedActivity = { readonly config: ActivityConfig; readonly terms: readonly string[] };

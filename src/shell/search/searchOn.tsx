@@ -5,7 +5,7 @@ import Box from "@mui/material/Box";
 import Fade from "@mui/material/Fade";
 import IconButton from "@mui/material/IconButton";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
-import { useToolkitTexts } from "../../app/theme/ToolkitTheme";
+import { useToolkitTexts } from "../../core/theme/ToolkitTheme";
 import { lazyWithRetry } from "../../platform/ui/lazyWithRetry";
 import { OptionalPiece } from "../../platform/ui/OptionalPiece";
 import { useHolder } from "../../platform/ui/useHolder";

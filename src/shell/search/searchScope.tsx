@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { AppBarAction } from "../../app/config/appBarAction";
+import type { AppBarAction } from "../../core/config/appBarAction";
 import { SearchAction } from "./SearchAction";
 import { SearchBarScopeOn, SearchScopeOn } from "./searchCode";
 import { type PageSearch, PageSearchContext, usePageSearch } from "./searchContext";

@@ -1,4 +1,4 @@
-import type { ActivityConfig } from "../../app/config/activityConfig";
+import type { ActivityConfig } from "../../core/config/activityConfig";
 import { StateHolder } from "../../platform/ui/stateHolder";
 
 /** One match: the activity it opens; its row shows the activity's title. */

@@ -1,5 +1,5 @@
 import { useMemo } from "react";
-import { useAppConfig } from "../../app/scope/appConfigScope";
+import { useAppConfig } from "../../core/config/appConfigScope";
 import { useServices } from "../../platform/services";
 import { activityQueryHandler, ignoreQuery, type QueryHandler } from "./queryHandler";
 import { usePageSearch } from "./searchContext";

@@ -1,8 +1,0 @@
-import kinds from "virtual:activity-kinds";
-import type { KindPages } from "./shell/activityRegistry";
-
-/**
- * The page of each activity kind, from the kinds listed in activityKinds.ts, so that no subsystem imports
- * another's pages. The start route's page is part of the first chunk; every other kind is a lazy chunk.
- */
-export const kindPages: KindPages = kinds;

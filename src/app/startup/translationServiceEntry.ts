@@ -1,8 +1,0 @@
-import { scopedValue } from "../../platform/ui/scope";
-import type { TranslationService } from "../config/appConfig";
-
-/** The app-wide scope's translation service: start-up sets it to the configuration's (none here). */
-export const translationServiceEntry = scopedValue<TranslationService | undefined>(
-  "translationService",
-  () => undefined,
-);

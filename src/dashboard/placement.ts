@@ -1,1 +1,0 @@
-export type { ActivityTile, ListGroupHeader, Placement, TileIcon } from "../app/config/placement";

@@ -1,0 +1,230 @@
+import Box from "@mui/material/Box";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { useAppConfig } from "../../core/config/appConfigScope";
+import { type PlatformServices, useServices } from "../../platform/services";
+import type { WarmUp } from "../../platform/ui/pageWarmer";
+import { useScoped } from "../../platform/ui/scope";
+import { useHolder } from "../../platform/ui/useHolder";
+import { ActivityPage } from "../../shell/frame/ActivityPage";
+import type { AudioActivityConfig } from "./audioActivityConfig";
+import { AudioHandlerSlot, audioHandlerSlot } from "./handler/audioHandlerSlot";
+import { OfflineRefusalSnackbar } from "./offline/OfflineRefusalSnackbar";
+import { OfflinePlaylist } from "./offline/offlinePlaylist";
+import { coverArtFactory } from "./player/coverArtFactory";
+import { PlayerContent } from "./player/PlayerBody";
+import { PlayerErrorSnackbar } from "./player/PlayerErrorSnackbar";
+import { PlaylistPanel } from "./player/PlaylistPanel";
+import { PlaylistToggle } from "./player/PlaylistToggle";
+import { PlayPauseButton } from "./player/PlayPauseButton";
+import { type PlayerPage, PlayerPageContext } from "./player/playerPageContext";
+import { PlaylistAnimation } from "./player/playlistAnimation";
+import { SeekBar } from "./player/SeekBar";
+import { SleepTimerButton } from "./player/SleepTimerButton";
+import { SpeedMenuButton } from "./player/SpeedMenuButton";
+import { SetAsMenu } from "./player/setAs/SetAsMenu";
+import { setAsAction } from "./player/setAs/setAsActions";
+import { heldSetAsAction, setAsKey } from "./player/setAs/setAsHeld";
+import { SetAsMenuControl } from "./player/setAs/setAsMenuControl";
+import { TrackTitleView } from "./player/TrackTitleView";
+import { NextButton, PreviousButton, RepeatButton } from "./player/TransportButtons";
+import { useSpaceToPlay } from "./player/useSpaceToPlay";
+import { ActivePlayerTracker, activePlayerTracker } from "./playerTracker";
+import type { AudioPlayerState } from "./state/audioPlayerState";
+import {
+  type AudioPlayerEnvironment,
+  createAudioPlayerStateHolder,
+} from "./state/createAudioPlayerStateHolder";
+
+const tracksLoaded = ({ tracksStatus }: AudioPlayerState) => tracksStatus === "tracksLoaded";
+
+/** The page's holder and page-local state; the holder starts loading the playlist at once. */
+function makePlayerPage(
+  config: AudioActivityConfig,
+  environment: AudioPlayerEnvironment & {
+    readonly services: Pick<PlatformServices, "unhandledErrors" | "offlineTracks">;
+  },
+  isMounted: () => boolean,
+): PlayerPage {
+  const { services } = environment;
+  const holder = createAudioPlayerStateHolder(config, environment);
+  const offline = new OfflinePlaylist(services.offlineTracks);
+  // The offline state follows the playlist, and a track that starts playing is kept for offline use.
+  let tracks = holder.state.tracks;
+  if (tracks.length > 0) offline.setItems(tracks);
+  holder.subscribe((state) => {
+    if (state.tracks !== tracks) {
+      tracks = state.tracks;
+      offline.setItems(tracks);
+    }
+    if (state.isActive && state.playing && state.mediaItem) offline.played(state.mediaItem);
+  });
+  const run = (work: () => Promise<unknown> | unknown) => {
+    try {
+      Promise.resolve(work()).catch((error: unknown) => services.unhandledErrors.report(error));
+    } catch (error) {
+      services.unhandledErrors.report(error);
+    }
+  };
+  return {
+    config,
+    holder,
+    offline,
+    playlist: new PlaylistAnimation(services.clock),
+    setAsMenu: new SetAsMenuControl(),
+    isMounted,
+    run,
+    togglePlay: () => {
+      const { isActive, playing, tracks, queue, queueIndex, selectedIndex } = holder.state;
+      if (isActive && playing) {
+        run(() => holder.pause());
+        return;
+      }
+      const item = isActive ? queue[queueIndex] : tracks[selectedIndex];
+      if (item && !offline.mayPlay(item)) return;
+      run(() => holder.playPressed(tracks));
+    },
+  };
+}
+
+/** What the page itself runs stops with it; playback and its sleep timer go on. */
+function closePlayerPage(page: PlayerPage): void {
+  page.playlist.close();
+  page.setAsMenu.close();
+  page.offline.close();
+  page.holder.close();
+}
+
+/** Makes the page's holder and page-local state on the first build; closes them when the page leaves. */
+function usePlayerPageState(config: AudioActivityConfig): PlayerPage {
+  const services = useServices();
+  const appConfig = useAppConfig();
+  const tracker = useScoped(activePlayerTracker);
+  const slot = useScoped(audioHandlerSlot);
+  const makeCoverArt = useScoped(coverArtFactory);
+  const mounted = useRef(false);
+  const [page] = useState(() =>
+    makePlayerPage(
+      config,
+      {
+        services,
+        tracker,
+        slot,
+        applicationId: appConfig.applicationId,
+        coverArt: makeCoverArt(services),
+      },
+      () => mounted.current,
+    ),
+  );
+  useEffect(() => {
+    mounted.current = true;
+    page.offline.start();
+    return () => {
+      mounted.current = false;
+      closePlayerPage(page);
+    };
+  }, [page]);
+  return page;
+}
+
+/**
+ * The page's frame around the given content. The "Set as" action holds its place, disabled, until the tracks
+ * are there; then the working one takes that place.
+ */
+function PlayerFrame({ page, children }: { readonly page: PlayerPage; readonly children: ReactNode }) {
+  const { config } = page;
+  const loaded = useHolder(page.holder, tracksLoaded);
+  const frameConfig = useMemo(() => {
+    const key = setAsKey(config);
+    const own = config.appBarActions.some((action) => action.key === key)
+      ? config.appBarActions
+      : [heldSetAsAction(config), ...config.appBarActions];
+    const working = setAsAction(config);
+    return { ...config, appBarActions: loaded ? own.map((a) => (a.key === key ? working : a)) : own };
+  }, [config, loaded]);
+  return (
+    <PlayerPageContext.Provider value={page}>
+      <ActivityPage config={frameConfig}>{children}</ActivityPage>
+    </PlayerPageContext.Provider>
+  );
+}
+
+/** The player inside the page frame. */
+function PlayerPageView({ page }: { readonly page: PlayerPage }) {
+  const spaceTarget = useSpaceToPlay(page.togglePlay);
+  return (
+    <PlayerFrame page={page}>
+      <Box ref={spaceTarget} sx={{ position: "absolute", inset: 0 }}>
+        <PlayerContent />
+      </Box>
+      <PlayerErrorSnackbar />
+      <OfflineRefusalSnackbar />
+      <SetAsMenu />
+    </PlayerFrame>
+  );
+}
+
+/** The audio activity's page. */
+export default function AudioPlayerPage({ config }: { readonly config: AudioActivityConfig }) {
+  return <PlayerPageView page={usePlayerPageState(config)} />;
+}
+
+/**
+ * The page as its first visit draws it, with its playlist loaded, for drawing ahead: its holder answers to a
+ * tracker and a handler slot of its own, so it never attaches to what plays, starts nothing and reads no
+ * cover. The playback code is loaded too, so that the first press of play waits for no code.
+ */
+export async function warmUpPlayerPage(
+  config: AudioActivityConfig,
+  services: PlatformServices,
+): Promise<WarmUp> {
+  await services.mediaSession.prepare?.();
+  const page = makePlayerPage(
+    config,
+    { services, tracker: new ActivePlayerTracker(), slot: new AudioHandlerSlot(), applicationId: "" },
+    () => false,
+  );
+  await new Promise<void>((loaded) => {
+    const settled = () => page.holder.state.tracksStatus !== "tracksLoading";
+    if (settled()) return loaded();
+    const stop = page.holder.subscribe(() => {
+      if (!settled()) return;
+      stop();
+      loaded();
+    });
+  });
+  const part = (content: ReactNode) => (
+    <PlayerPageContext.Provider value={page}>{content}</PlayerPageContext.Provider>
+  );
+  return {
+    // The widgets in small groups, each inserting its own styles, then the whole page.
+    parts: [
+      <PlayerFrame key="frame" page={page}>
+        {null}
+      </PlayerFrame>,
+      part(<PlaylistPanel />),
+      part(<TrackTitleView />),
+      part(<SeekBar />),
+      part(
+        <>
+          <RepeatButton />
+          <PreviousButton />
+          <NextButton />
+        </>,
+      ),
+      part(
+        <>
+          <PlayPauseButton />
+          <PlaylistToggle />
+        </>,
+      ),
+      part(
+        <>
+          <SpeedMenuButton />
+          <SleepTimerButton />
+        </>,
+      ),
+      <PlayerPageView key="page" page={page} />,
+    ],
+    dispose: () => closePlayerPage(page),
+  };
+}

@@ -1,0 +1,16 @@
+import type { ActivityKindInput } from "../../input/activityKindInput";
+import { runtimeModule } from "../../input/activityKindInput";
+import { audioActivityInput } from "./audioActivityInput";
+import type audioKind from "./audioKind";
+
+/** The audio player activity: a playlist of packaged or web tracks. */
+export default {
+  kind: "audio",
+  info: {
+    activityType: "audio_player_activity",
+    pageLabel: "Audio player page",
+    kindName: "AudioActivityConfig",
+  },
+  input: audioActivityInput,
+  runtime: runtimeModule<typeof audioKind>(import.meta.dirname, "audioKind"),
+} as const satisfies ActivityKindInput<"audio", ReturnType<typeof audioActivityInput>, typeof audioKind>;

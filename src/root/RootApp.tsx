@@ -1,0 +1,162 @@
+import CssBaseline from "@mui/material/CssBaseline";
+import type { Localization } from "@mui/material/locale";
+import { use, useEffect, useMemo, useState } from "react";
+import type { AppConfig } from "../core/config/appConfig";
+import { AppConfigScope } from "../core/config/appConfigScope";
+import { findActivity } from "../core/config/lookup";
+import { isRightToLeft, supportedLocalesFor } from "../core/locale/supportedLocales";
+import { loadToolkitLocalization } from "../core/locale/toolkitLocale";
+import { toolkitTexts } from "../core/locale/toolkitTexts";
+import { loadRightToLeftCache } from "../core/theme/rightToLeftCache";
+import { SlotsTheme, ToolkitLocaleScope } from "../core/theme/ToolkitTheme";
+import { UpdatePrompt } from "../core/update/UpdatePrompt";
+import { activePlayerTracker } from "../kinds/audio/playerTracker";
+import { useActivityNavigator } from "../navigation/activity/navigateTo";
+import { OpenedBeforeStartContext } from "../navigation/activity/openedBeforeStart";
+import type { HistoryPort } from "../navigation/history/historyPort";
+import { Navigator } from "../navigation/navigator";
+import { NavigatorView } from "../navigation/react/NavigatorView";
+import type { NavigatorObserver } from "../navigation/routes";
+import { useReportFailure } from "../platform/crash/crashReportingScope";
+import { type Locale, localeTag } from "../platform/locale/locale";
+import type { AppUpdates } from "../platform/offline/appUpdates";
+import { ErrorBoundary } from "../platform/ui/ErrorBoundary";
+import { failureStep } from "../platform/ui/failureTexts";
+import type { PageWarmer } from "../platform/ui/pageWarmer";
+import { useScoped } from "../platform/ui/scope";
+import { AppFailure } from "./AppFailure";
+import { buildRouteTable, type PageBuilder } from "./routeTable";
+
+export type RootAppProps = {
+  readonly config: AppConfig;
+  readonly buildPage: PageBuilder;
+  readonly history: HistoryPort;
+  readonly deviceLocales: readonly Locale[];
+  /** Crash reporting's navigation observer (breadcrumbs). */
+  readonly crashReportingObserver?: NavigatorObserver;
+  /** Builds the observer that reports page pops as navigations, for this configuration. */
+  readonly historyObserver?: (config: AppConfig) => NavigatorObserver;
+  /** Where the app sets the document's title, language and direction. */
+  readonly document?: Document;
+  /** A new version of the app waiting to take over, offered as a restart. */
+  readonly updates?: AppUpdates;
+  /**
+   * The route of the page that the pre-rendered page opened on a tap before the app ran: the history holds
+   * it, so the navigator restores it, and it counts as the navigation the tap was.
+   */
+  readonly openedBeforeStart?: string;
+  /** The route of the page whose pre-rendered frame showed as the app started: its ring shows at once. */
+  readonly frameShown?: string;
+  /** Where pages are drawn ahead of their first visit. */
+  readonly warmer?: PageWarmer;
+};
+
+/**
+ * The root of the app: configuration scope, player tracker, navigator with the route table, theme, locale.
+ * A failure that no page kept to itself ends here, in a panel that draws the app again, never in an empty
+ * window.
+ */
+export function RootApp(props: RootAppProps) {
+  const report = useReportFailure();
+  return (
+    <ErrorBoundary
+      onError={(error) => report(error, failureStep(error, "the app"))}
+      fallback={(error, reset) => <AppFailure error={error} onTryAgain={reset} />}
+    >
+      <AppConfigScope config={props.config}>
+        <Application {...props} />
+      </AppConfigScope>
+    </ErrorBoundary>
+  );
+}
+
+function Application({
+  config,
+  buildPage,
+  history,
+  deviceLocales,
+  crashReportingObserver,
+  historyObserver,
+  document,
+  updates,
+  openedBeforeStart,
+  frameShown,
+  warmer,
+}: RootAppProps) {
+  // Read on the first build: the tracker's observer goes first in the observer list.
+  const tracker = useScoped(activePlayerTracker);
+  const [navigator] = useState(() => {
+    const observers = [tracker.observer, crashReportingObserver, historyObserver?.(config)].filter(
+      (o): o is NavigatorObserver => o !== undefined,
+    );
+    return new Navigator({
+      routes: buildRouteTable(config, buildPage),
+      initialRoute: config.startRoute,
+      observers,
+      history,
+    });
+  });
+  useEffect(() => () => navigator.dispose(), [navigator]);
+  useOpenedBeforeStartAsNavigation(navigator, config, openedBeforeStart);
+
+  const [locale] = supportedLocalesFor(deviceLocales);
+  const direction = isRightToLeft(locale) ? "rtl" : "ltr";
+  // A right-to-left app waits for the style cache that flips left and right before its first drawing; the
+  // page it replaces stays on screen meanwhile (nothing above suspends in its place), so no frame is blank
+  // and none is mirrored wrongly.
+  const rightToLeftCache = direction === "rtl" ? use(loadRightToLeftCache()) : undefined;
+  const [localization, setLocalization] = useState<Localization | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void loadToolkitLocalization(locale).then((pack) => {
+      if (live) setLocalization(pack);
+    });
+    return () => {
+      live = false;
+    };
+  }, [locale]);
+
+  const texts = useMemo(() => toolkitTexts(locale, localization), [locale, localization]);
+
+  useEffect(() => {
+    if (!document) return;
+    document.title = config.title;
+    document.documentElement.lang = localeTag(locale);
+    document.documentElement.dir = direction;
+  }, [document, config.title, locale, direction]);
+
+  return (
+    <ToolkitLocaleScope
+      direction={direction}
+      localization={localization}
+      texts={texts}
+      rightToLeftCache={rightToLeftCache}
+    >
+      <SlotsTheme slots={config.theme}>
+        <CssBaseline />
+        <OpenedBeforeStartContext.Provider value={frameShown ?? openedBeforeStart}>
+          <NavigatorView navigator={navigator} warmer={warmer} />
+        </OpenedBeforeStartContext.Provider>
+        {updates && <UpdatePrompt updates={updates} />}
+      </SlotsTheme>
+    </ToolkitLocaleScope>
+  );
+}
+
+/**
+ * A page opened before the app ran was restored from the history without the activity navigation that a
+ * tap runs: once the app is drawn, it runs now (interceptors, "v3-navigation"), as the tap's own would have.
+ */
+function useOpenedBeforeStartAsNavigation(
+  navigator: Navigator,
+  config: AppConfig,
+  route: string | undefined,
+): void {
+  const activityNavigator = useActivityNavigator();
+  const [destination] = useState(() =>
+    route !== undefined && navigator.top.name === route ? findActivity(config, route) : undefined,
+  );
+  useEffect(() => {
+    if (destination) void activityNavigator.runPipeline(destination, () => {});
+  }, [activityNavigator, destination]);
+}

@@ -1,1 +1,0 @@
-export type { DrawerConfig, DrawerItem, ScrollPosition } from "../../app/config/drawerConfig";

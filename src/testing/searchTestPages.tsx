@@ -1,0 +1,89 @@
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import type { ActivityConfig } from "../core/config/activityConfig";
+import type { AppConfig } from "../core/config/appConfig";
+import type { ThemeSlots } from "../core/theme/themeSlots";
+import type { DashboardConfig } from "../kinds/dashboard/dashboardConfig";
+import { AboutAction } from "../shell/frame/AboutAction";
+import { ActivityPage } from "../shell/frame/ActivityPage";
+import { appBarElevation } from "../shell/frame/frameRules";
+import { AppBarRow } from "../shell/frame/PageAppBar";
+import { PageScaffold } from "../shell/frame/PageScaffold";
+import type { KindPages } from "../shell/frame/pageBuilder";
+import { PageTitle } from "../shell/language/PageTitle";
+import { useSearchAppBarHeight } from "../shell/search/appBarHeight";
+import { SearchAction } from "../shell/search/SearchAction";
+import { SearchContentFade } from "../shell/search/SearchContentFade";
+import { SearchOverlay } from "../shell/search/SearchOverlay";
+import { DashboardSearchScope } from "../shell/search/searchScope";
+import { sampleConfig } from "./sampleApps";
+
+/** The generated configuration with a search action on every page and a translation service. */
+export function searchTestConfig(change: (config: ActivityConfig) => ActivityConfig = (c) => c): AppConfig {
+  const base = sampleConfig();
+  return {
+    ...base,
+    translationService: { name: "test translations" },
+    activities: base.activities.map((entry) => {
+      const config = change(entry.config);
+      return {
+        ...entry,
+        config:
+          config.kind === "about"
+            ? { ...config, actions: [SearchAction, ...config.actions] }
+            : { ...config, appBarActions: [SearchAction, ...config.appBarActions] },
+      };
+    }),
+  };
+}
+
+function DashboardBar({ config, slots }: { readonly config: DashboardConfig; readonly slots: ThemeSlots }) {
+  const height = useSearchAppBarHeight(config.appBarHeight);
+  return (
+    <AppBar position="relative" elevation={appBarElevation(slots)} sx={{ pt: "env(safe-area-inset-top)" }}>
+      <Box sx={height}>
+        <AppBarRow
+          slots={slots}
+          backButtonMode={config.backButtonMode}
+          title={<PageTitle title={config.title} />}
+          actions={[...config.appBarActions, AboutAction]}
+        />
+      </Box>
+      <SearchOverlay />
+    </AppBar>
+  );
+}
+
+/** A dashboard wired to the search layers as the real one is, with a stand-in for its grid. */
+function TestDashboard({ config }: { readonly config: DashboardConfig }) {
+  return (
+    <PageScaffold config={config}>
+      {(slots) => (
+        <DashboardSearchScope actions={config.appBarActions}>
+          <Box sx={{ height: "100%", overflowY: "auto", display: "flex", flexDirection: "column" }}>
+            <DashboardBar config={config} slots={slots} />
+            <SearchContentFade variant="dashboard">
+              <p>Dashboard tiles</p>
+            </SearchContentFade>
+          </Box>
+        </DashboardSearchScope>
+      )}
+    </PageScaffold>
+  );
+}
+
+function content(config: ActivityConfig) {
+  return (
+    <ActivityPage config={config}>
+      <p>{`${config.title} content`}</p>
+    </ActivityPage>
+  );
+}
+
+/** Pages of every kind, their search wired as in the app, with stand-ins for their content. */
+export const searchTestPages: KindPages = {
+  dashboard: { page: TestDashboard },
+  about: { page: ({ config }) => content({ ...config, appBarActions: config.actions }) },
+  audio: { page: ({ config }) => content(config) },
+  customPage: { page: ({ config }) => content(config) },
+};

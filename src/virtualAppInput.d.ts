@@ -1,5 +1,0 @@
-/** The chosen app's checked input, compiled in at build time (tools/vite-plugin-app-config). */
-declare module "virtual:app-input" {
-  const input: import("./appInput").AppInput;
-  export default input;
-}
