@@ -11,7 +11,7 @@ const SOURCE = resolve("bench/compare");
 export const COMPARE_BASE = "/compare/";
 export const COMPARE_PAGES = { A: `${COMPARE_BASE}a.html`, B: `${COMPARE_BASE}b.html` };
 
-const common = { configFile: false, root: SOURCE, logLevel: "warn", plugins: [react()] };
+const common = { configFile: false, root: SOURCE, base: COMPARE_BASE, logLevel: "warn", plugins: [react()] };
 
 /** Builds A and B into `outDir` (served as its own root); resolves with nothing. */
 export async function buildComparePages(out) {
@@ -21,7 +21,6 @@ export async function buildComparePages(out) {
   rmSync(outDir, { recursive: true, force: true });
   await build({
     ...common,
-    base: COMPARE_BASE,
     build: { outDir: site, emptyOutDir: true, target: "es2022" },
   });
   await build({

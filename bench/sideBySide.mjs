@@ -12,24 +12,14 @@ const ROUNDS = 5;
 const TAP_EVERY_MS = 250;
 const TIMEOUT_MS = 30_000;
 
-/** In the page, from its first script: the first contentful paint, the running mark, the page a tap opened. */
+/**
+ * In the page, from its first script: reports the first contentful paint (with where the first tile is drawn
+ * then), the running mark and the page a tap opened, through a binding, so that the driver never polls the
+ * page (each poll would be a task of its own in the start it measures). Times are from navigation start.
+ */
 function watchStart({ dashboard, mark }) {
-  const seen = { fcpMs: null, runningMs: null, openedMs: null, opened: null, taps: 0 };
-  window.__benchStart = seen;
-  new PerformanceObserver((list, observer) => {
-    const fcp = list.getEntries().find((e) => e.name === "first-contentful-paint");
-    if (!fcp) return;
-    observer.disconnect();
-    seen.fcpMs = fcp.startTime;
-  }).observe({ type: "paint", buffered: true });
-  new PerformanceObserver((list, observer) => {
-    const running = list.getEntries().find((e) => e.name === mark);
-    if (!running) return;
-    observer.disconnect();
-    seen.runningMs = running.startTime;
-  }).observe({ type: "mark", buffered: true });
-  /** Where the first tile is drawn now, or null. */
-  window.__benchTile = () => {
+  const report = (what, ms, data) => window.__benchReport({ what, ms, data });
+  const firstTile = () => {
     const region = document.querySelector(`[role="region"][aria-label="${dashboard}"]`);
     for (const button of region?.querySelectorAll("button") ?? []) {
       if (button.closest("header") || !button.textContent.trim() || !button.checkVisibility()) continue;
@@ -38,38 +28,66 @@ function watchStart({ dashboard, mark }) {
     }
     return null;
   };
-  const poll = () => {
-    const shown = window.__benchShown(dashboard);
-    if (shown) [seen.openedMs, seen.opened] = [performance.now(), shown];
-    else requestAnimationFrame(poll);
-  };
-  requestAnimationFrame(poll);
+  new PerformanceObserver((list, observer) => {
+    const fcp = list.getEntries().find((e) => e.name === "first-contentful-paint");
+    if (!fcp) return;
+    observer.disconnect();
+    report("fcp", fcp.startTime, firstTile());
+    // From the first tap on, until another page is on top.
+    addEventListener(
+      "touchstart",
+      () => {
+        const poll = () => {
+          const shown = window.__benchShown(dashboard);
+          if (shown) report("opened", performance.now(), shown);
+          else requestAnimationFrame(poll);
+        };
+        requestAnimationFrame(poll);
+      },
+      { capture: true, passive: true, once: true },
+    );
+  }).observe({ type: "paint", buffered: true });
+  new PerformanceObserver((list, observer) => {
+    const running = list.getEntries().find((e) => e.name === mark);
+    if (!running) return;
+    observer.disconnect();
+    report("running", running.startTime);
+  }).observe({ type: "mark", buffered: true });
 }
+
+const within = (promise, ms) =>
+  Promise.race([promise, new Promise((done) => setTimeout(() => done(undefined), ms))]);
 
 /** One fresh start (no cache, no service worker) under slow 4G and a 4x slower CPU. */
 async function throttledStart(browser, url, { tap }) {
   const { context, page } = await newPhoneContext(browser);
   try {
     await throttle(context, page, { network: true });
+    const seen = {};
+    const waiters = {};
+    const reported = (what) =>
+      seen[what] ? Promise.resolve(seen[what]) : new Promise((done) => (waiters[what] = done));
+    await context.exposeBinding("__benchReport", (_source, { what, ms, data }) => {
+      seen[what] ??= { ms, data };
+      waiters[what]?.(seen[what]);
+    });
     await context.addInitScript(watchStart, { dashboard: DASHBOARD, mark: RUNNING_MARK });
     const navigation = page.goto(url, { waitUntil: "load", timeout: 60_000 }).catch((error) => error);
-    const started = Date.now();
-    const state = () => page.evaluate(() => window.__benchStart).catch(() => null);
-    // A user taps the first tile as soon as it is drawn, and again while nothing opens.
-    while (Date.now() - started < TIMEOUT_MS) {
-      const seen = await state();
-      if (seen?.runningMs != null && (!tap || seen.openedMs != null)) break;
-      if (tap && seen?.fcpMs != null && seen.openedMs == null) {
-        const tile = await page.evaluate(() => window.__benchTile()).catch(() => null);
-        if (tile) await page.touchscreen.tap(tile.x, tile.y);
+    const fcp = await within(reported("fcp"), TIMEOUT_MS);
+    if (tap && fcp?.data) {
+      // A user taps the first tile as soon as it is drawn, and again while nothing opens.
+      const opened = reported("opened");
+      const started = Date.now();
+      while (!seen.opened && Date.now() - started < TIMEOUT_MS) {
+        await page.touchscreen.tap(fcp.data.x, fcp.data.y);
+        await within(opened, TAP_EVERY_MS);
       }
-      await new Promise((done) => setTimeout(done, tap ? TAP_EVERY_MS : 100));
     }
+    await within(reported("running"), TIMEOUT_MS);
     await navigation;
-    const seen = (await state()) ?? {};
     return tap
-      ? { firstTapHandledMs: round(seen.openedMs), opened: seen.opened }
-      : { fcpMs: round(seen.fcpMs), runningMs: round(seen.runningMs) };
+      ? { firstTapHandledMs: round(seen.opened?.ms ?? null), opened: seen.opened?.data ?? null }
+      : { fcpMs: round(seen.fcp?.ms ?? null), runningMs: round(seen.running?.ms ?? null) };
   } finally {
     await context.close();
   }
