@@ -1,7 +1,7 @@
 // After `vite build`: renders the start route into dist/index.html (markup and critical CSS), so the first
 // paint needs no JavaScript, then brings the service worker's precache revision of index.html up to date.
 import { createHash } from "node:crypto";
-import { readFileSync, rmSync, writeFileSync } from "node:fs";
+import { readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build } from "vite";
@@ -29,7 +29,10 @@ try {
   const indexPath = join(dist, "index.html");
   const built = readFileSync(indexPath, "utf8");
   const indexHtml = inlineStyleSheets(
-    paintBeforeScripts(placeInDocument(built, await prerenderStartRoute())),
+    paintBeforeScripts(
+      placeInDocument(built, await prerenderStartRoute()),
+      (href) => statSync(join(dist, href)).size,
+    ),
     (href) => readFileSync(join(dist, href), "utf8"),
   );
   writeFileSync(indexPath, indexHtml);

@@ -56,30 +56,41 @@ describe("paintBeforeScripts", () => {
   const head = html.slice(0, html.indexOf("</head>"));
   const starter = html.slice(html.indexOf("<body>"));
 
-  it("takes the entry and its preloads out of the head and keeps the styles", () => {
-    expect(head).not.toMatch(/<script|modulepreload/);
+  it("preloads the entry and its imports from the top of the head, at high priority, and keeps the styles", () => {
+    expect(head).not.toMatch(/<script/);
+    expect(head).toMatch(
+      /^<!doctype html><html><head><link rel="modulepreload" crossorigin fetchpriority="high" href="\/assets\/index-a1.js"><link rel="modulepreload" crossorigin fetchpriority="high" href="\/assets\/vendor-b2.js"><title>/,
+    );
     expect(head).toContain('<link rel="stylesheet" crossorigin href="/assets/index-c3.css">');
   });
 
-  it("imports the entry, with its preloads, once the page is parsed and painted", () => {
+  it("imports the entry once the page is parsed and painted", () => {
     expect(starter).toMatch(/^<body><div id="root"><\/div><script type="module">[^<]*<\/script><\/body>/);
     expect(starter).toContain('import("/assets/index-a1.js")');
-    expect(starter).toContain('["/assets/vendor-b2.js"]');
+    expect(starter).not.toContain("modulepreload");
     expect(starter).toContain('addEventListener("DOMContentLoaded"');
     expect(starter).toContain('"first-contentful-paint"');
   });
 
-  it("imports the pieces of the start code one after another, in the order of their scripts", () => {
+  it("imports the pieces of the start code one after another, in the order of their scripts, all preloaded at once", () => {
     const pieces = paintBeforeScripts(
-      BUILT.replace(
+      BUILT.replace("<title>", '<meta charset="UTF-8" /><title>').replace(
         "<script",
         '<script type="module" crossorigin src="/assets/start-react-d4.js"></script><script',
       ),
     );
     expect(pieces).toContain('[()=>import("/assets/start-react-d4.js"),()=>import("/assets/index-a1.js")]');
-    // Each waits for the one before it and for a turn of the event loop; all are fetched at once.
+    // Each waits for the one before it and for a turn of the event loop.
     expect(pieces).toContain(".reduce((done,load)=>done.then(turn).then(load),Promise.resolve())");
-    expect(pieces).toContain('["/assets/index-a1.js","/assets/vendor-b2.js"]');
+    // Right after the charset, which must stay first.
+    const preloaded = [
+      ...pieces.matchAll(/<meta charset="UTF-8" \/>((?:<link rel="modulepreload"[^>]*>)*)/g),
+    ];
+    expect([...(preloaded[0]?.[1] ?? "").matchAll(/href="([^"]+)"/g)].map((m) => m[1])).toEqual([
+      "/assets/start-react-d4.js",
+      "/assets/index-a1.js",
+      "/assets/vendor-b2.js",
+    ]);
   });
 
   it("refuses a document without an entry script", () => {
