@@ -1,7 +1,5 @@
 // First: uncaught failures are held from here on, until crash reporting takes them over.
-import { uncaughtFromStart } from "./start/uncaughtFromStart";
-import "@fontsource/roboto/300.css";
-import "@fontsource/lato/700.css";
+
 import { kindPages } from "./activityPages";
 import { findActivity } from "./app/config/lookup";
 import { diagnosticPrint } from "./app/diagnosticPrint";
@@ -23,6 +21,7 @@ import { pageBuilder } from "./shell/activityRegistry";
 import { idleMoment, preloadPages } from "./shell/preloadPages";
 import { hasSearch } from "./shell/search/SearchAction";
 import { preloadSearch } from "./shell/search/searchCode";
+import { uncaughtFromStart } from "./start/uncaughtFromStart";
 import { webServices } from "./webServices";
 
 // Development builds keep crash reports on the device unless asked to send them.
@@ -42,11 +41,18 @@ async function main(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
   const services = webServices(window);
-  // The crash-reporting SDK loads once the app runs, off the start route; what happens before it has loaded
+  // Settles once the app has taken the page over: what the start does not need waits for it, so that its code
+  // neither shares the network with the start code nor runs while the page is hydrated.
+  let running: () => void = () => {};
+  const taken = new Promise<void>((resolve) => {
+    running = resolve;
+  });
+  // The crash-reporting SDK loads once the app has taken over, off the start route; what happens before it has loaded
   // is held and handed to it in order.
   const crashReporting = new DeferredCrashReporting({
     window,
     load: async () => {
+      await taken;
       const { SentryCrashReporting } = await importWithRetry(
         () => import("./platform/crash/sentryCrashReporting"),
       );
@@ -63,6 +69,7 @@ async function main(): Promise<void> {
     analyticsCore: new StorageAnalyticsCore(() => window.localStorage),
     // Off the start route: the client is loaded once the app is on screen.
     buildEventAnalytics: async (apiKey, collectorAddress) => {
+      await taken;
       const { webEventAnalytics } = await importWithRetry(
         () => import("./platform/analytics/webEventAnalytics"),
       );
@@ -84,12 +91,18 @@ async function main(): Promise<void> {
         deviceLocales: deviceLocales(window.navigator),
         onCaughtError: (error) => diagnosticPrint(String(error)),
         onRecoverableError: (error) => diagnosticPrint(String(error)),
-        // Once the app is on screen and idle, the pages it can open are loaded ahead of their first tap.
-        onTakenOver: () => void preloadPages(kindPages, config, idleMoment(window), { warmer, services }),
+        onTakenOver: () => {
+          running();
+          void importWithRetry(() => import("./start/textFonts")).catch((error) =>
+            services.diagnostics.developerLog(`The text fonts did not load: ${String(error)}`),
+          );
+          // Once the app is on screen and idle, the pages it can open are loaded ahead of their first tap.
+          void preloadPages(kindPages, config, idleMoment(window), { warmer, services });
+        },
       });
-      // Registered once the page has loaded; a new version that waits is offered as a restart.
+      // Registered once the page has loaded and the app runs; a new version that waits is offered as a restart.
       const updates = import.meta.env.PROD
-        ? registerServiceWorker(window, `${import.meta.env.BASE_URL}sw.js`)
+        ? registerServiceWorker(window, `${import.meta.env.BASE_URL}sw.js`, taken)
         : undefined;
       const draw = () => {
         // The history is the app's from here on: a page that a tap opened before the app ran is found open in it.
