@@ -87,6 +87,18 @@ const BUDGETS = [
     at("javascript.startRouteGzipBytes"),
     (v) => v <= 130 * KB,
   ],
+  [
+    "index.html <= 150 kB at 100 activities",
+    "manyActivities",
+    at("manyActivities.indexHtmlBytes"),
+    (v) => v <= 150 * KB,
+  ],
+  [
+    "start-route JavaScript <= 135 kB gzipped at 100 activities",
+    "manyActivities",
+    at("manyActivities.startRouteGzipBytes"),
+    (v) => v <= 135 * KB,
+  ],
   tileBudgets,
   [
     "a tap right after the first paint opens its page; first tap accepted <= 1.5x FCP under throttling",

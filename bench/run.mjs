@@ -12,6 +12,7 @@ import { measureHeap } from "./heap.mjs";
 import { measurePlayback, measureTapToPage, median } from "./interactions.mjs";
 import { measureJsSize } from "./jsSize.mjs";
 import { lighthouseRun, startDebuggableChromium } from "./lighthouse.mjs";
+import { measureManyActivities } from "./manyActivities.mjs";
 import { measureSideBySide } from "./sideBySide.mjs";
 import { measureStartTasks } from "./startTasks.mjs";
 import { STATIC_COPY_NAME, writeStaticCopy } from "./staticCopy.mjs";
@@ -123,6 +124,9 @@ export async function main() {
   };
   try {
     report.javascript = await measure("javascript", () => measureJsSize(DIST));
+    report.manyActivities = await measure("a generated app of 100 activities", () =>
+      measureManyActivities(OUT),
+    );
     report.lighthouse = await measure("lighthouse", () => lighthouse(server.url));
     report.sideBySide = await measure("side by side with plain pages", () => sideBySide(server.url, browser));
     report.firstTapAccepted = await measure("first tap accepted", () => measureFirstTap(browser, server.url));
