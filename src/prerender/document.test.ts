@@ -56,41 +56,37 @@ describe("paintBeforeScripts", () => {
   const head = html.slice(0, html.indexOf("</head>"));
   const starter = html.slice(html.indexOf("<body>"));
 
-  it("preloads the entry and its imports from the top of the head, at high priority, and keeps the styles", () => {
-    expect(head).not.toMatch(/<script/);
-    expect(head).toMatch(
-      /^<!doctype html><html><head><link rel="modulepreload" crossorigin fetchpriority="high" href="\/assets\/index-a1.js"><link rel="modulepreload" crossorigin fetchpriority="high" href="\/assets\/vendor-b2.js"><title>/,
-    );
+  it("takes the entry and its preloads out of the head and keeps the styles", () => {
+    expect(head).not.toMatch(/<script|modulepreload/);
     expect(head).toContain('<link rel="stylesheet" crossorigin href="/assets/index-c3.css">');
   });
 
-  it("imports the entry once the page is parsed and painted", () => {
+  it("asks for the entry and its imports at high priority, then imports the entry, once the page is parsed and painted", () => {
     expect(starter).toMatch(/^<body><div id="root"><\/div><script type="module">[^<]*<\/script><\/body>/);
     expect(starter).toContain('import("/assets/index-a1.js")');
-    expect(starter).not.toContain("modulepreload");
+    expect(starter).toContain('["/assets/index-a1.js","/assets/vendor-b2.js"]');
+    expect(starter).toContain('l.fetchPriority="high"');
     expect(starter).toContain('addEventListener("DOMContentLoaded"');
     expect(starter).toContain('"first-contentful-paint"');
   });
 
-  it("imports the pieces of the start code one after another, in the order of their scripts, all preloaded at once", () => {
+  it("imports the pieces of the start code one after another, in the order of their scripts, all asked for at once, the largest first", () => {
+    const sizes: Record<string, number> = {
+      "/assets/start-react-d4.js": 400,
+      "/assets/index-a1.js": 1600,
+      "/assets/vendor-b2.js": 60_000,
+    };
     const pieces = paintBeforeScripts(
-      BUILT.replace("<title>", '<meta charset="UTF-8" /><title>').replace(
+      BUILT.replace(
         "<script",
         '<script type="module" crossorigin src="/assets/start-react-d4.js"></script><script',
       ),
+      (href) => sizes[href] ?? 0,
     );
     expect(pieces).toContain('[()=>import("/assets/start-react-d4.js"),()=>import("/assets/index-a1.js")]');
     // Each waits for the one before it and for a turn of the event loop.
     expect(pieces).toContain(".reduce((done,load)=>done.then(turn).then(load),Promise.resolve())");
-    // Right after the charset, which must stay first.
-    const preloaded = [
-      ...pieces.matchAll(/<meta charset="UTF-8" \/>((?:<link rel="modulepreload"[^>]*>)*)/g),
-    ];
-    expect([...(preloaded[0]?.[1] ?? "").matchAll(/href="([^"]+)"/g)].map((m) => m[1])).toEqual([
-      "/assets/start-react-d4.js",
-      "/assets/index-a1.js",
-      "/assets/vendor-b2.js",
-    ]);
+    expect(pieces).toContain('["/assets/vendor-b2.js","/assets/index-a1.js","/assets/start-react-d4.js"]');
   });
 
   it("refuses a document without an entry script", () => {

@@ -83,15 +83,15 @@ export const START_RETRY_MS: readonly number[] = [500, 1500];
 export const START_FAILED_TEXT = "The app could not be loaded. Check your connection and try again.";
 
 /**
- * Lets the pre-rendered page paint before the app's code runs, while the code is on the wire from the start:
- * the entry scripts leave the document and every piece of the start code is preloaded from the top of the
- * head at high priority, so it is asked for as soon as the first bytes of the document are read (a preload
- * neither blocks the parser nor the first paint). A small starter imports the pieces once the document is
- * parsed and has shown its first contentful paint (not after the load event, which waits for the fonts);
- * otherwise the code, once at hand (a fast network, the service worker's cache), would be evaluated before
- * the first paint, which would then wait. When the code cannot be fetched (tried again after each wait of
- * `START_RETRY_MS`), the page shows a short message with a "Try again" button instead of leaving taps
- * unanswered for ever.
+ * Lets the pre-rendered page paint before the app's code is even fetched: the entry scripts and their module
+ * preloads leave the head, and a small starter asks for every piece of the start code at once, at high
+ * priority, once the document is parsed and has shown its first contentful paint (not after the load event,
+ * which waits for the pictures), then imports them. Preloads in the head would be asked for a little earlier,
+ * but a script fetched at high priority before the first paint is counted by Lighthouse's simulation as
+ * holding that paint back (its FCP doubles on a phone network), and code already at hand (a fast network,
+ * the service worker's cache) would be evaluated before the first paint, which would then wait. When the code
+ * cannot be fetched (tried again after each wait of `START_RETRY_MS`), the page shows a short message with a
+ * "Try again" button instead of leaving taps unanswered for ever.
  */
 export function paintBeforeScripts(indexHtml: string, sizeOf?: (href: string) => number): string {
   const entries = [...indexHtml.matchAll(ENTRY_SCRIPT)].map((m) => m[1]!);
@@ -100,16 +100,19 @@ export function paintBeforeScripts(indexHtml: string, sizeOf?: (href: string) =>
   const stripped = indexHtml.replace(ENTRY_SCRIPT, "").replace(MODULE_PRELOAD, "");
   const bodyEnd = once(stripped, "</body>");
   // Every piece at once, not when the one before has run: on a phone network each later fetch would be a
-  // round trip of its own in a row. The largest first: the browser asks in the order it reads, and over
+  // round trip of its own in a row. The largest first: the browser asks in the order they are added, and over
   // HTTP/1.1 only six requests to a host are in flight, so the small pieces wait for a free connection while
   // the large ones are on the wire, not the other way round.
   const hrefs = [...new Set([...entries, ...preloadsFound])];
-  const bySize = sizeOf ? hrefs.map((href) => [href, sizeOf(href)] as const).sort((a, b) => b[1] - a[1]) : [];
-  const preloads = (sizeOf ? bySize.map(([href]) => href) : hrefs)
-    .map((href) => `<link rel="modulepreload" crossorigin fetchpriority="high" href="${href}">`)
-    .join("");
-  const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(stripped);
-  const headStart = charset ? charset.index + charset[0].length : once(stripped, "<head>") + "<head>".length;
+  const ordered = sizeOf
+    ? hrefs
+        .map((href) => [href, sizeOf(href)] as const)
+        .sort((a, b) => b[1] - a[1])
+        .map(([href]) => href)
+    : hrefs;
+  const preload =
+    `for(const href of ${JSON.stringify(ordered)}){const l=document.createElement("link");` +
+    `l.rel="modulepreload";l.crossOrigin="";l.fetchPriority="high";l.href=href;document.head.append(l)}`;
   // The entries are the pieces of the start code, in order: each is imported once the one before has run and
   // the page has had a turn of its event loop, so that no piece's evaluation joins another's in one long task.
   const imports = entries.map((src) => `()=>import(${JSON.stringify(src)})`).join(",");
@@ -133,19 +136,13 @@ export function paintBeforeScripts(indexHtml: string, sizeOf?: (href: string) =>
   // Where paint timing is missing, or the paint never comes, a timer starts the app anyway.
   const starter =
     `<script type="module">let started=false;${failed}${attempt}` +
-    `const start=()=>{if(started)return;started=true;attempt(0)};` +
+    `const start=()=>{if(started)return;started=true;${preload}attempt(0)};` +
     `const painted=()=>performance.getEntriesByName("first-contentful-paint").length>0;` +
     `const afterPaint=()=>{if(document.visibilityState==="hidden"||painted())return setTimeout(start,0);` +
     `try{new PerformanceObserver((_,o)=>{o.disconnect();setTimeout(start,0)}).observe({type:"paint"})}catch{}` +
     `setTimeout(start,1000)};` +
     `document.readyState!=="loading"?afterPaint():addEventListener("DOMContentLoaded",afterPaint,{once:true})</script>`;
-  return (
-    stripped.slice(0, headStart) +
-    preloads +
-    stripped.slice(headStart, bodyEnd) +
-    starter +
-    stripped.slice(bodyEnd)
-  );
+  return stripped.slice(0, bodyEnd) + starter + stripped.slice(bodyEnd);
 }
 
 const STYLESHEET = /<link rel="stylesheet" crossorigin href="(\/[^"]+\.css)">/g;
