@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defaultClientConditions, defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { chosenApp } from "./tools/chosenApp";
+import { libraryBytes, precachePatterns } from "./tools/libraryPrecache";
 import { activityKinds } from "./tools/vite-plugin-activity-kinds";
 import { faGlyphs } from "./tools/vite-plugin-fa-glyphs";
 import { onDemandButtonRing } from "./tools/vite-plugin-on-demand-button-ring";
@@ -62,8 +63,8 @@ export default defineConfig(({ isSsrBuild }) => ({
       injectRegister: false,
       manifest: app.manifest,
       injectManifest: {
-        // Every packaged asset is precached, so the app, its tracks and its pages work offline.
-        globPatterns: ["**/*.{js,css,html,woff2,png,jpg,jpeg,svg,mp3,webmanifest}"],
+        // The shell and the packaged pages, and the tracks only when the library is small.
+        globPatterns: precachePatterns(libraryBytes(app.folder.assetsDir)),
         globIgnores: ["**/*.map", "**/*.woff"],
         maximumFileSizeToCacheInBytes: 12 * 1024 * 1024,
       },

@@ -121,6 +121,12 @@ const BUDGETS = [
   ],
   ["no long task over 50 ms during playback", "longTasks", at("longTasks.count"), (v) => v === 0],
   sideBySideBudgets,
+  [
+    "first visit of an app with 20 tracks of 6 MB <= the shell + 10 MB",
+    "offlineLibrary",
+    at("offlineLibrary.firstVisitOverShellBytes"),
+    (v) => v <= 10_000_000,
+  ],
 ];
 
 export function judgeBudgets(r) {

@@ -13,6 +13,7 @@ import { measurePlayback, measureTapToPage, median } from "./interactions.mjs";
 import { measureJsSize } from "./jsSize.mjs";
 import { lighthouseRun, startDebuggableChromium } from "./lighthouse.mjs";
 import { measureManyActivities } from "./manyActivities.mjs";
+import { measureOfflineLibrary } from "./offlineLibrary.mjs";
 import { measureSideBySide } from "./sideBySide.mjs";
 import { measureStartTasks } from "./startTasks.mjs";
 import { STATIC_COPY_NAME, writeStaticCopy } from "./staticCopy.mjs";
@@ -137,6 +138,9 @@ export async function main() {
     report.longTasks = playback.longTasks ?? playback;
     report.coverArt = await measure("cover art", () => measureCoverArt(browser, { outDir: OUT }));
     report.heap = await measure("heap", () => measureHeap(browser, server.url));
+    report.offlineLibrary = await measure("offline library", () =>
+      measureOfflineLibrary(browser, { outDir: OUT }),
+    );
   } finally {
     await browser.close();
     await server.close();

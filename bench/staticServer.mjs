@@ -55,7 +55,7 @@ function locate(roots, pathname) {
         file = join(file, "index.html");
         stat = statSync(file);
       }
-      if (stat.isFile()) return { file, size: stat.size };
+      if (stat.isFile()) return { file, size: stat.size, modified: stat.mtimeMs };
     } catch {
       // Not under this root: try the next one.
     }
@@ -108,10 +108,12 @@ export async function serveStatic(rootDirs) {
     };
     const head = req.method === "HEAD";
     if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(req.headers["accept-encoding"] ?? "")) {
-      let body = gzipped.get(found.file);
+      // A file replaced in place (the next deployment) is compressed again.
+      const key = `${found.file}:${found.modified}:${found.size}`;
+      let body = gzipped.get(key);
       if (!body) {
         body = gzipSync(await readFile(found.file));
-        gzipped.set(found.file, body);
+        gzipped.set(key, body);
       }
       res.writeHead(200, {
         ...headers,

@@ -1,5 +1,8 @@
 import { createServer, type PreviewServer, preview, type ViteDevServer } from "vite";
 import type { TestProject } from "vitest/node";
+import { outDir } from "./app";
+import { underNginx } from "./host";
+import { serveWithNginx } from "./nginx";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -10,15 +13,27 @@ declare module "vitest" {
 
 let previewServer: PreviewServer | undefined;
 let devServer: ViteDevServer | undefined;
+let nginx: { close: () => Promise<void> } | undefined;
 
-/** Serves the production build (for the app's tests) and a dev server (for fixture pages outside the build). */
-export async function setup(project: TestProject): Promise<void> {
+/** The production build served by `vite preview`, or by nginx with the committed configuration. */
+async function serveProduction(): Promise<string> {
+  if (underNginx) {
+    const served = await serveWithNginx(outDir);
+    nginx = served;
+    return served.url;
+  }
   previewServer = await preview({
     preview: { port: 0, host: "127.0.0.1", strictPort: false },
     logLevel: "warn",
   });
   const previewUrl = previewServer.resolvedUrls?.local[0];
   if (!previewUrl) throw new Error("vite preview did not report its address");
+  return previewUrl;
+}
+
+/** Serves the production build (for the app's tests) and a dev server (for fixture pages outside the build). */
+export async function setup(project: TestProject): Promise<void> {
+  const previewUrl = await serveProduction();
   devServer = await createServer({ server: { port: 0, host: "127.0.0.1" }, logLevel: "warn" });
   await devServer.listen();
   const devUrl = devServer.resolvedUrls?.local[0];
@@ -29,5 +44,6 @@ export async function setup(project: TestProject): Promise<void> {
 
 export async function teardown(): Promise<void> {
   await previewServer?.close();
+  await nginx?.close();
   await devServer?.close();
 }

@@ -21,9 +21,8 @@ export function ensureDependencies() {
   if (stale) runOrExit("npm", ["ci", "--no-audit", "--no-fund"]);
 }
 
-/** Finds Chromium; installs Debian's package with apt when it can; otherwise fails with one clear line. */
-export function ensureChromium() {
-  if (findChromium()) return;
+/** Installs a Debian package with apt when it can (as root or with sudo), waiting for the dpkg lock. */
+function aptInstall(pkg) {
   const hasApt = spawnSync("sh", ["-c", "command -v apt-get"], { stdio: "ignore" }).status === 0;
   const isRoot = process.getuid?.() === 0;
   const sudo = !isRoot && spawnSync("sh", ["-c", "sudo -n true"], { stdio: "ignore" }).status === 0;
@@ -32,13 +31,29 @@ export function ensureChromium() {
     const wait = "-o DPkg::Lock::Timeout=600";
     run("sh", [
       "-c",
-      `${prefix.join(" ")} apt-get ${wait} update -qq && ${prefix.join(" ")} env DEBIAN_FRONTEND=noninteractive apt-get ${wait} install -y -qq chromium`,
+      `${prefix.join(" ")} apt-get ${wait} update -qq && ${prefix.join(" ")} env DEBIAN_FRONTEND=noninteractive apt-get ${wait} install -y -qq ${pkg}`,
     ]);
   }
+}
+
+/** Finds Chromium; installs Debian's package with apt when it can; otherwise fails with one clear line. */
+export function ensureChromium() {
+  if (findChromium()) return;
+  aptInstall("chromium");
   if (!findChromium()) {
     console.error(
       "No Chromium found: install it (Debian: sudo apt-get install chromium) or set CHROME_PATH to a Chromium binary.",
     );
+    process.exit(1);
+  }
+}
+
+/** nginx for the browser tests against the README's server configuration: Debian's package, as for Chromium. */
+export function ensureNginx(path = process.env.NGINX_PATH ?? "/usr/sbin/nginx") {
+  if (existsSync(path)) return;
+  aptInstall("nginx");
+  if (!existsSync(path)) {
+    console.error(`No nginx at ${path}: install it (Debian: sudo apt-get install nginx) or set NGINX_PATH.`);
     process.exit(1);
   }
 }

@@ -1,21 +1,36 @@
 // `npm test`: installs what is missing, then lint, type check, unit tests (the published schema included),
 // both sample apps' production builds, and the browser tests: all of them against Quenlor Songbook, and
 // against Nightfall Radio the runtime's tests that depend on the chosen app (start-up identity, manifest and
-// offline precache) plus its own.
-import { ensureChromium, ensureDependencies, runOrExit } from "./ensure.mjs";
+// offline precache) plus its own; an app with a large library of its own; and the offline, update and
+// playback tests again against the build served by nginx with the committed configuration.
+import { ensureChromium, ensureDependencies, ensureNginx, runOrExit } from "./ensure.mjs";
 
 const SECOND_APP = "apps/nightfall-radio";
 const SECOND_APP_TESTS = ["e2e/startup.e2e.ts", "e2e/offline.e2e.ts", "e2e/nightfall.e2e.ts"];
+const LARGE_LIBRARY = ".tmp/large-library";
+const NGINX_TESTS = [
+  "e2e/offline.e2e.ts",
+  "e2e/update.e2e.ts",
+  "e2e/playback.e2e.ts",
+  "e2e/offlineLibrary.e2e.ts",
+];
 
 ensureDependencies();
 ensureChromium();
+ensureNginx();
 runOrExit("npx", ["biome", "ci", "."]);
 runOrExit("npx", ["tsc", "--noEmit"]);
 runOrExit("npx", ["tsc", "--noEmit", "-p", "src/sw/tsconfig.json"]);
 runOrExit("npx", ["vitest", "run"]);
 runOrExit("npm", ["run", "--silent", "build"]);
 runOrExit("npm", ["run", "--silent", "build", "--", SECOND_APP]);
+// Six tracks of 2 MB: over the size up to which a library comes with the first visit.
+runOrExit("node", ["bench/largeLibrary.mjs", LARGE_LIBRARY, "6", "2000000"]);
+runOrExit("npm", ["run", "--silent", "build", "--", LARGE_LIBRARY]);
 runOrExit("npx", ["vitest", "run", "--config", "vitest.e2e.config.ts"]);
 runOrExit("npx", ["vitest", "run", "--config", "vitest.e2e.config.ts", ...SECOND_APP_TESTS], {
   env: { ...process.env, APP_DIR: SECOND_APP },
+});
+runOrExit("npx", ["vitest", "run", "--config", "vitest.e2e.config.ts", ...NGINX_TESTS], {
+  env: { ...process.env, E2E_SERVER: "nginx" },
 });

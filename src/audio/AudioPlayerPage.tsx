@@ -9,6 +9,8 @@ import { useHolder } from "../platform/ui/useHolder";
 import { ActivityPage } from "../shell/frame/ActivityPage";
 import type { AudioActivityConfig } from "./audioActivityConfig";
 import { AudioHandlerSlot, audioHandlerSlot } from "./handler/audioHandlerSlot";
+import { OfflineRefusalSnackbar } from "./offline/OfflineRefusalSnackbar";
+import { OfflinePlaylist } from "./offline/offlinePlaylist";
 import { coverArtFactory } from "./player/coverArtFactory";
 import { PlayerContent } from "./player/PlayerBody";
 import { PlayerErrorSnackbar } from "./player/PlayerErrorSnackbar";
@@ -37,11 +39,24 @@ const tracksLoaded = ({ tracksStatus }: AudioPlayerState) => tracksStatus === "t
 /** The page's holder and page-local state; the holder starts loading the playlist at once. */
 function makePlayerPage(
   config: AudioActivityConfig,
-  environment: AudioPlayerEnvironment & { readonly services: Pick<PlatformServices, "unhandledErrors"> },
+  environment: AudioPlayerEnvironment & {
+    readonly services: Pick<PlatformServices, "unhandledErrors" | "offlineTracks">;
+  },
   isMounted: () => boolean,
 ): PlayerPage {
   const { services } = environment;
   const holder = createAudioPlayerStateHolder(config, environment);
+  const offline = new OfflinePlaylist(services.offlineTracks);
+  // The offline state follows the playlist, and a track that starts playing is kept for offline use.
+  let tracks = holder.state.tracks;
+  if (tracks.length > 0) offline.setItems(tracks);
+  holder.subscribe((state) => {
+    if (state.tracks !== tracks) {
+      tracks = state.tracks;
+      offline.setItems(tracks);
+    }
+    if (state.isActive && state.playing && state.mediaItem) offline.played(state.mediaItem);
+  });
   const run = (work: () => Promise<unknown> | unknown) => {
     try {
       Promise.resolve(work()).catch((error: unknown) => services.unhandledErrors.report(error));
@@ -52,13 +67,20 @@ function makePlayerPage(
   return {
     config,
     holder,
+    offline,
     playlist: new PlaylistAnimation(services.clock),
     setAsMenu: new SetAsMenuControl(),
     isMounted,
     run,
     togglePlay: () => {
-      const { isActive, playing, tracks } = holder.state;
-      run(() => (isActive && playing ? holder.pause() : holder.playPressed(tracks)));
+      const { isActive, playing, tracks, queue, queueIndex, selectedIndex } = holder.state;
+      if (isActive && playing) {
+        run(() => holder.pause());
+        return;
+      }
+      const item = isActive ? queue[queueIndex] : tracks[selectedIndex];
+      if (item && !offline.mayPlay(item)) return;
+      run(() => holder.playPressed(tracks));
     },
   };
 }
@@ -67,6 +89,7 @@ function makePlayerPage(
 function closePlayerPage(page: PlayerPage): void {
   page.playlist.close();
   page.setAsMenu.close();
+  page.offline.close();
   page.holder.close();
 }
 
@@ -128,6 +151,7 @@ function PlayerPageView({ page }: { readonly page: PlayerPage }) {
         <PlayerContent />
       </Box>
       <PlayerErrorSnackbar />
+      <OfflineRefusalSnackbar />
       <SetAsMenu />
     </PlayerFrame>
   );

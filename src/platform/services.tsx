@@ -11,6 +11,7 @@ import type { HttpClient } from "./http/httpClient";
 import type { UrlLauncher } from "./launcher/urlLauncher";
 import type { AppLifecycle } from "./lifecycle/appLifecycle";
 import type { Diagnostics } from "./log/diagnostics";
+import type { OfflineTracks } from "./offline/offlineTracks";
 import type { Permissions } from "./permissions/permissions";
 import type { PreferenceStore } from "./preferences/preferenceStore";
 import type { RingtoneService } from "./ringtone/ringtoneService";
@@ -40,6 +41,10 @@ export interface PlatformServices {
   readonly audioUnlock: AudioUnlock;
   /** True while any playback engine plays (starts with the current value). */
   readonly audioPlaying: Subscribable<boolean>;
+  /** Stops every playback engine and lets go of its media, so no request of theirs stays open. */
+  readonly releaseAllAudio: () => Promise<void>;
+  /** Tracks kept on the device for offline use. */
+  readonly offlineTracks: OfflineTracks;
 }
 
 const ServicesContext = createContext<PlatformServices | undefined>(undefined);

@@ -1,22 +1,52 @@
 /// <reference lib="webworker" />
-import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from "workbox-precaching";
+import {
+  cleanupOutdatedCaches,
+  getCacheKeyForURL,
+  matchPrecache,
+  precacheAndRoute,
+} from "workbox-precaching";
 import { createPartialResponse } from "workbox-range-requests";
 import { registerRoute } from "workbox-routing";
+import { TRACK_CACHE, TRACKS_CHANGED } from "../platform/offline/trackCache";
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: { url: string; revision: string | null }[] };
 
-// Audio elements ask for byte ranges; a whole cached file would break seeking, so answer the range itself.
+// The addresses in the track cache, known at once when a request comes: whether the worker answers a request
+// must be decided before anything is awaited. Unknown until the cache's list has been read.
+let keptTracks: ReadonlySet<string> | undefined;
+function readKeptTracks(): Promise<void> {
+  return caches
+    .open(TRACK_CACHE)
+    .then((cache) => cache.keys())
+    .then((requests) => {
+      keptTracks = new Set(requests.map((r) => r.url));
+    })
+    .catch(() => {
+      keptTracks = new Set();
+    });
+}
+void readKeptTracks();
+
+const precached = (url: string) => getCacheKeyForURL(url) !== undefined;
+
+// Audio elements ask for byte ranges; a whole cached file would break seeking, so the range itself is
+// answered. The worker answers only what it holds: a track it does not have goes to the network without it,
+// so no request of the network is ever held open through the worker (that would keep a new version from
+// taking over). Offline it answers every range at once, with the file or an error, so a missing track fails
+// at once.
 registerRoute(
-  ({ request }) => request.headers.has("range"),
-  async ({ request }) => {
-    const cached = await matchPrecache(request.url);
-    if (!cached) return fetch(request);
-    return createPartialResponse(request, cached);
+  ({ request, url }) =>
+    request.headers.has("range") &&
+    (precached(url.href) || keptTracks?.has(url.href) === true || !self.navigator.onLine),
+  async ({ request, url }) => {
+    const cached =
+      (await matchPrecache(url.href)) ?? (await (await caches.open(TRACK_CACHE)).match(url.href));
+    return cached ? createPartialResponse(request, cached) : Response.error();
   },
 );
 
-// The app shell, its code loaded on demand, and every packaged asset. There is no navigation fallback: the
-// app has no URL routes, and a missing packaged page must stay a load error.
+// The app shell, its code loaded on demand, and the small packaged files. There is no navigation fallback:
+// the app has no URL routes, and a missing packaged page must stay a load error.
 precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/.*/] });
 cleanupOutdatedCaches();
 
@@ -31,7 +61,7 @@ self.addEventListener("activate", (event) => {
 });
 self.addEventListener("message", (event: ExtendableMessageEvent) => {
   const data: unknown = event.data;
-  if (typeof data === "object" && data !== null && (data as { type?: unknown }).type === "SKIP_WAITING") {
-    void self.skipWaiting();
-  }
+  const type = typeof data === "object" && data !== null ? (data as { type?: unknown }).type : undefined;
+  if (type === "SKIP_WAITING") void self.skipWaiting();
+  else if (type === TRACKS_CHANGED) event.waitUntil(readKeptTracks());
 });

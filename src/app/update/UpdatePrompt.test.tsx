@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { BehaviorSubject } from "rxjs";
 import { describe, expect, it } from "vitest";
 import { WaitingVersion } from "../../platform/offline/appUpdates";
@@ -10,23 +10,26 @@ import { UPDATE_MESSAGE } from "./UpdateSnackbar";
 function setUp() {
   const updates = new WaitingVersion();
   const audioPlaying = new BehaviorSubject(false);
+  const steps: string[] = [];
+  const releaseAllAudio = async () => {
+    steps.push("audio released");
+  };
   render(
-    <ServicesScope services={fakeServices({ audioPlaying })}>
+    <ServicesScope services={fakeServices({ audioPlaying, releaseAllAudio })}>
       <UpdatePrompt updates={updates} />
     </ServicesScope>,
   );
-  return { updates, audioPlaying };
+  return { updates, audioPlaying, steps };
 }
 
 const offer = () => screen.queryByText(UPDATE_MESSAGE);
 
 describe("the offer to restart into a new version", () => {
-  it("shows only while a version waits and nothing plays, and Restart hands over", async () => {
-    const { updates, audioPlaying } = setUp();
+  it("shows only while a version waits and nothing plays, and Restart lets go of the audio, then hands over", async () => {
+    const { updates, audioPlaying, steps } = setUp();
     expect(offer()).toBeNull();
-    let handedOver = 0;
     act(() => audioPlaying.next(true));
-    act(() => updates.found(() => handedOver++));
+    act(() => updates.found(() => steps.push("handed over")));
     expect(offer()).toBeNull();
     act(() => audioPlaying.next(false));
     expect(await screen.findByText(UPDATE_MESSAGE)).toBeTruthy();
@@ -34,6 +37,6 @@ describe("the offer to restart into a new version", () => {
     expect(offer()).toBeNull();
     act(() => audioPlaying.next(false));
     (await screen.findByRole("button", { name: "Restart" })).click();
-    expect(handedOver).toBe(1);
+    await waitFor(() => expect(steps).toEqual(["audio released", "handed over"]));
   });
 });

@@ -16,7 +16,7 @@ export function UpdatePrompt({ updates }: { readonly updates: AppUpdates }) {
     () => updates.isWaiting(),
     () => false,
   );
-  const { audioPlaying } = useServices();
+  const { audioPlaying, releaseAllAudio } = useServices();
   const [playing, setPlaying] = useState(false);
   useEffect(() => {
     const subscription = audioPlaying.subscribe({ next: setPlaying });
@@ -25,7 +25,12 @@ export function UpdatePrompt({ updates }: { readonly updates: AppUpdates }) {
   if (!waiting || playing) return null;
   return (
     <OptionalPiece name="the update snackbar">
-      <UpdateSnackbar onRestart={() => updates.restart()} />
+      <UpdateSnackbar
+        onRestart={() => {
+          // Nothing of the old version may hold a request open: that would keep the new one from taking over.
+          void releaseAllAudio().finally(() => updates.restart());
+        }}
+      />
     </OptionalPiece>
   );
 }

@@ -9,6 +9,8 @@ import { type SxProps, type Theme, useTheme } from "@mui/material/styles";
 import { Fragment, memo, useCallback, useMemo, useRef } from "react";
 import { css } from "../../app/theme/color";
 import { useHolder } from "../../platform/ui/useHolder";
+import { OfflineDownloadBar } from "../offline/OfflineDownloadBar";
+import type { OfflinePlaylistState } from "../offline/offlinePlaylist";
 import type { QueueItem } from "../queue/queueItem";
 import type { AudioPlayerState } from "../state/audioPlayerState";
 import { usePlayerPage } from "./playerPageContext";
@@ -33,6 +35,13 @@ export function entryText(item: QueueItem): string {
 
 const identity = <T,>(value: T) => value;
 
+const selectOffline = ({ kept, online }: OfflinePlaylistState) => ({ kept, online });
+const sameOffline = (a: ReturnType<typeof selectOffline>, b: ReturnType<typeof selectOffline>) =>
+  a.kept === b.kept && a.online === b.online;
+
+/** What an entry says of itself: kept for offline use, missing while offline, or nothing. */
+type OfflineMark = "kept" | "missing" | undefined;
+
 /** Keys that stay with their entries; a track listed twice gets a key per listing. */
 function entryKeys(items: readonly QueueItem[]): string[] {
   const seen = new Map<string, number>();
@@ -56,11 +65,14 @@ export const PlaylistPanel = memo(function PlaylistPanel() {
     sameSelection,
   );
   const panel = useHolder(page.playlist, identity);
+  const { kept, online } = useHolder(page.offline, selectOffline, sameOffline);
   const palette = useTheme().app.colorScheme;
   const selectedColors = useMemo(
     () => ({
       "&.Mui-selected, &.Mui-selected:hover": { backgroundColor: css(palette.primary) },
-      "&.Mui-selected .MuiListItemText-primary": { color: css(palette.onPrimary) },
+      "&.Mui-selected .MuiListItemText-primary, &.Mui-selected .MuiListItemText-secondary": {
+        color: css(palette.onPrimary),
+      },
     }),
     [palette],
   );
@@ -86,6 +98,8 @@ export const PlaylistPanel = memo(function PlaylistPanel() {
           page.holder.selectTrack(index);
           return;
         }
+        const item = page.holder.state.queue[index];
+        if (item && !page.offline.mayPlay(item)) return;
         await page.holder.skipToQueueItem(index);
         page.holder.play();
       }),
@@ -106,6 +120,7 @@ export const PlaylistPanel = memo(function PlaylistPanel() {
       inert={!shown}
     >
       <Paper square elevation={2} sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+        <OfflineDownloadBar items={entries} />
         <List ref={list} aria-label="Playlist" sx={{ flex: 1, overflowY: "auto", py: 0 }}>
           {entries.map((item, index) => (
             <PlaylistEntry
@@ -113,6 +128,7 @@ export const PlaylistPanel = memo(function PlaylistPanel() {
               item={item}
               index={index}
               current={index === current}
+              offline={kept.has(item.id) ? "kept" : online ? undefined : "missing"}
               selectedColors={selectedColors}
               onTap={tap}
             />
@@ -127,6 +143,7 @@ type EntryProps = {
   readonly item: QueueItem;
   readonly index: number;
   readonly current: boolean;
+  readonly offline: OfflineMark;
   readonly selectedColors: SxProps<Theme>;
   readonly onTap: (index: number) => void;
 };
@@ -139,6 +156,7 @@ const PlaylistEntry = memo(function PlaylistEntry({
   item,
   index,
   current,
+  offline,
   selectedColors,
   onTap,
 }: EntryProps) {
@@ -152,7 +170,17 @@ const PlaylistEntry = memo(function PlaylistEntry({
           onClick={() => onTap(index)}
           sx={selectedColors}
         >
-          <ListItemText primary={entryText(item)} slotProps={{ primary: { noWrap: true } }} />
+          <ListItemText
+            primary={entryText(item)}
+            secondary={
+              offline === "kept"
+                ? "Available offline"
+                : offline === "missing"
+                  ? "Not available offline"
+                  : undefined
+            }
+            slotProps={{ primary: { noWrap: true } }}
+          />
         </ListItemButton>
       </ListItem>
     </Fragment>

@@ -1,5 +1,6 @@
 import { createContext, useContext } from "react";
 import type { AudioActivityConfig } from "../audioActivityConfig";
+import type { OfflinePlaylist } from "../offline/offlinePlaylist";
 import type { AudioPlayerStateHolder } from "../state/audioPlayerStateHolder";
 import type { PlaylistAnimation } from "./playlistAnimation";
 import type { SetAsMenuControl } from "./setAs/setAsMenuControl";
@@ -8,6 +9,8 @@ import type { SetAsMenuControl } from "./setAs/setAsMenuControl";
 export interface PlayerPage {
   readonly config: AudioActivityConfig;
   readonly holder: AudioPlayerStateHolder;
+  /** Which tracks play offline, and the download of the playlist for offline use. */
+  readonly offline: OfflinePlaylist;
   readonly playlist: PlaylistAnimation;
   readonly setAsMenu: SetAsMenuControl;
   /** Whether the page is still mounted. */

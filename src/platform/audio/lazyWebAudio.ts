@@ -20,10 +20,13 @@ export function lazyWebAudio(
   readonly mediaSession: MediaSessionService;
   readonly createPlaybackEngine: <T>() => PlaybackEngine<T>;
   readonly audioPlaying: Subscribable<boolean>;
+  readonly releaseAllAudio: () => Promise<void>;
 } {
   let loaded: WebAudio | undefined;
   // Which of the engines built here are playing: the app may not be replaced under a playing track.
   const playingEngines = new Set<object>();
+  // Every engine not yet disposed, so that all of them can be stopped before the app is replaced.
+  const engines = new Set<PlaybackEngine<unknown>>();
   const audioPlaying = new LatestValueChannel(false);
   const track = (engine: PlaybackEngine<unknown>) => {
     const settle = (playing: boolean) => {
@@ -32,7 +35,14 @@ export function lazyWebAudio(
       const now = playingEngines.size > 0;
       if (now !== audioPlaying.value) audioPlaying.next(now);
     };
-    engine.playingStream.subscribe({ next: settle, complete: () => settle(false) });
+    engines.add(engine);
+    engine.playingStream.subscribe({
+      next: settle,
+      complete: () => {
+        engines.delete(engine);
+        settle(false);
+      },
+    });
   };
   let session: MediaSessionService | undefined;
   const load = async (): Promise<WebAudio> => {
@@ -64,5 +74,8 @@ export function lazyWebAudio(
       return engine;
     },
     audioPlaying,
+    releaseAllAudio: async () => {
+      await Promise.all([...engines].map((engine) => engine.stop().catch(() => {})));
+    },
   };
 }

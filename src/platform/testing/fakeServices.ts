@@ -3,6 +3,7 @@ import { notAvailable } from "../notAvailable";
 import type { PlatformServices } from "../services";
 import { FakeClock } from "./fakeClock";
 import { FakeMediaSessionService } from "./fakeMediaSession";
+import { FakeOfflineTracks } from "./fakeOfflineTracks";
 import { FakePlaybackEngine } from "./fakePlaybackEngine";
 
 /** Services for tests: a fake clock, silent diagnostics, and failing stand-ins unless a test supplies its own. */
@@ -24,6 +25,8 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}): Platfor
     createPlaybackEngine: () => new FakePlaybackEngine(),
     audioUnlock: { unlock: () => {} },
     audioPlaying: new BehaviorSubject(false),
+    releaseAllAudio: async () => {},
+    offlineTracks: new FakeOfflineTracks(),
     ...overrides,
   };
 }

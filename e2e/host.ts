@@ -1,0 +1,33 @@
+import { cpSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { serveStatic } from "../bench/staticServer.mjs";
+import { serveWithNginx } from "./nginx";
+
+/** The browser tests run against nginx with the committed configuration when E2E_SERVER=nginx. */
+export const underNginx = process.env.E2E_SERVER === "nginx";
+
+export type Host = { readonly url: string; readonly close: () => Promise<void> };
+
+/** Serves a built folder as the tests' server does (nginx, or the bench's static server). */
+export function serveBuild(dir: string): Promise<Host> {
+  return underNginx ? serveWithNginx(dir) : serveStatic([dir]);
+}
+
+/**
+ * A copy of the build in a folder of its own, served, so a test can put the next deployment in place by
+ * writing files into `dir`.
+ */
+export async function servedCopy(build: string): Promise<Host & { readonly dir: string }> {
+  const dir = mkdtempSync(join(tmpdir(), "deployment-"));
+  cpSync(build, dir, { recursive: true });
+  const host = await serveBuild(dir);
+  return {
+    dir,
+    url: host.url,
+    close: async () => {
+      await host.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,77 @@
+import DownloadForOffline from "@mui/icons-material/DownloadForOffline";
+import OfflinePin from "@mui/icons-material/OfflinePin";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import LinearProgress from "@mui/material/LinearProgress";
+import Typography from "@mui/material/Typography";
+import { memo } from "react";
+import { useHolder } from "../../platform/ui/useHolder";
+import { usePlayerPage } from "../player/playerPageContext";
+import type { QueueItem } from "../queue/queueItem";
+import { megabytes, type OfflinePlaylistState } from "./offlinePlaylist";
+
+const select = ({ download, kept, online }: OfflinePlaylistState) => ({ download, kept, online });
+const sameSelection = (a: ReturnType<typeof select>, b: ReturnType<typeof select>) =>
+  a.download === b.download && a.kept === b.kept && a.online === b.online;
+
+const allKept = (items: readonly QueueItem[], kept: ReadonlySet<string>) =>
+  items.length > 0 && items.every((item) => kept.has(item.id));
+
+/** Above the playlist: the download of the whole playlist for offline use, its progress and its outcome. */
+export const OfflineDownloadBar = memo(function OfflineDownloadBar({
+  items,
+}: {
+  readonly items: readonly QueueItem[];
+}) {
+  const { offline } = usePlayerPage();
+  const { download, kept, online } = useHolder(offline, select, sameSelection);
+  if (download.kind === "running" || download.kind === "checking") {
+    const value =
+      download.kind === "running" && download.bytesTotal > 0
+        ? (download.bytesDone / download.bytesTotal) * 100
+        : undefined;
+    const text =
+      download.kind === "running"
+        ? `Downloading: ${download.filesDone} of ${download.filesTotal} tracks, ` +
+          `${megabytes(download.bytesDone)} of ${megabytes(download.bytesTotal)}`
+        : "Checking the free storage...";
+    return (
+      <Box sx={{ px: 2, py: 1 }}>
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+          <Typography variant="body2" role="status" sx={{ flex: 1 }}>
+            {text}
+          </Typography>
+          <Button size="small" onClick={() => offline.cancel()}>
+            Cancel download
+          </Button>
+        </Box>
+        <LinearProgress
+          aria-label="Download progress"
+          variant={value === undefined ? "indeterminate" : "determinate"}
+          {...(value === undefined ? {} : { value })}
+        />
+      </Box>
+    );
+  }
+  const message = download.kind === "over" ? download.message : undefined;
+  const everything = allKept(items, kept);
+  return (
+    <Box sx={{ px: 2, py: 1, display: "flex", alignItems: "center", gap: 1 }}>
+      <Typography variant="body2" role="status" sx={{ flex: 1 }}>
+        {everything ? "The playlist is available offline" : (message ?? "")}
+      </Typography>
+      {everything ? (
+        <OfflinePin fontSize="small" aria-hidden />
+      ) : (
+        <Button
+          size="small"
+          startIcon={<DownloadForOffline />}
+          disabled={!online}
+          onClick={() => void offline.download()}
+        >
+          Download for offline
+        </Button>
+      )}
+    </Box>
+  );
+});

@@ -1,0 +1,134 @@
+import { describe, expect, it } from "vitest";
+import { FakeOfflineTracks } from "../../platform/testing/fakeOfflineTracks";
+import type { QueueItem } from "../queue/queueItem";
+import { OfflinePlaylist } from "./offlinePlaylist";
+
+const item = (n: number): QueueItem => ({
+  id: `asset:///t${n}.mp3`,
+  title: `Track ${n}`,
+  album: "Album",
+  playable: true,
+});
+const ITEMS = [item(1), item(2), item(3)];
+const MB = 1_000_000;
+const files = Object.fromEntries(ITEMS.map((i) => [i.id, { size: 2 * MB }]));
+
+async function setUp(stored: readonly string[] = []) {
+  const tracks = new FakeOfflineTracks(files, stored);
+  const playlist = new OfflinePlaylist(tracks);
+  playlist.setItems(ITEMS);
+  await playlist.refresh();
+  return { tracks, playlist };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+};
+
+describe("downloading a playlist for offline use", () => {
+  it("fetches only what is missing, one file after the other, and counts files and bytes", async () => {
+    const { tracks, playlist } = await setUp([ITEMS[0]!.id]);
+    const done = playlist.download();
+    await settle();
+    expect(tracks.persistAsked).toBe(1);
+    expect(tracks.pending).toEqual([ITEMS[1]!.id]);
+    expect(playlist.state.download).toEqual({
+      kind: "running",
+      filesDone: 0,
+      filesTotal: 2,
+      bytesDone: 0,
+      bytesTotal: 4 * MB,
+    });
+    await tracks.finishNext();
+    expect(playlist.state.download).toMatchObject({ filesDone: 1, bytesDone: 2 * MB });
+    expect(playlist.state.kept.has(ITEMS[1]!.id)).toBe(true);
+    await tracks.finishNext();
+    await done;
+    expect(playlist.state.download).toEqual({
+      kind: "over",
+      message: "The playlist is available offline",
+      complete: true,
+    });
+    expect(playlist.state.kept.size).toBe(3);
+  });
+
+  it("stops at a cancel, keeping the files that finished", async () => {
+    const { tracks, playlist } = await setUp();
+    const done = playlist.download();
+    await settle();
+    await tracks.finishNext();
+    playlist.cancel();
+    await done;
+    expect([...tracks.stored]).toEqual([ITEMS[0]!.id]);
+    expect(playlist.state.download).toMatchObject({
+      message: "Download cancelled: 1 track of 3 available offline",
+    });
+  });
+
+  it.each([
+    {
+      fault: "storage runs out after the first file",
+      arrange: (t: FakeOfflineTracks) => {
+        t.room = 3 * MB;
+      },
+      message: "Storage is full: the download stopped, 1 track of 3 available offline",
+      stored: 1,
+    },
+    {
+      fault: "the estimate says the playlist does not fit",
+      arrange: (t: FakeOfflineTracks) => {
+        t.free = 5 * MB;
+      },
+      message: "Not enough storage: the playlist needs 6.0 MB, only 5.0 MB are free",
+      stored: 0,
+    },
+  ])("says so when $fault, and keeps what finished", async ({ arrange, message, stored }) => {
+    const { tracks, playlist } = await setUp();
+    arrange(tracks);
+    const done = playlist.download();
+    await settle();
+    while (tracks.pending.length > 0) await tracks.finishNext();
+    await done;
+    expect(playlist.state.download).toEqual({ kind: "over", message, complete: false });
+    expect(tracks.stored.size).toBe(stored);
+    expect(playlist.state.kept.size).toBe(stored);
+  });
+
+  it("starts no second download while one runs", async () => {
+    const { tracks, playlist } = await setUp();
+    void playlist.download();
+    await settle();
+    void playlist.download();
+    await settle();
+    expect(tracks.pending).toHaveLength(1);
+  });
+});
+
+describe("tracks while offline", () => {
+  it("refuses at once a track that is not kept, with a message naming it, and lets a kept one play", async () => {
+    const { tracks, playlist } = await setUp([ITEMS[1]!.id]);
+    tracks.setOnline(false);
+    expect(playlist.state.online).toBe(false);
+    expect(playlist.mayPlay(ITEMS[0]!)).toBe(false);
+    expect(playlist.state.refused?.message).toBe('"Track 1" is not available offline');
+    const first = playlist.state.refused;
+    expect(playlist.mayPlay(ITEMS[0]!)).toBe(false);
+    // Tapped again, it is said again.
+    expect(playlist.state.refused).not.toBe(first);
+    expect(playlist.mayPlay(ITEMS[1]!)).toBe(true);
+  });
+
+  it("keeps a track that starts playing online, once, and tries again after a failure", async () => {
+    const { tracks, playlist } = await setUp();
+    playlist.played(ITEMS[0]!);
+    playlist.played(ITEMS[0]!);
+    await settle();
+    expect(tracks.pending).toEqual([ITEMS[0]!.id]);
+    await tracks.finishNext();
+    expect(playlist.state.kept.has(ITEMS[0]!.id)).toBe(true);
+
+    tracks.setOnline(false);
+    playlist.played(ITEMS[1]!);
+    expect(tracks.pending).toEqual([]);
+  });
+});

@@ -1,0 +1,98 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { CacheOfflineTracks } from "./cacheOfflineTracks";
+import { StorageFullError } from "./offlineTracks";
+import { TRACK_CACHE, TRACKS_CHANGED } from "./trackCache";
+
+/** Caches in memory, matched by address (with or without the query); a put may fail as a full disk does. */
+function memoryCaches(full = false) {
+  const caches = new Map<string, Map<string, Response>>();
+  const open = (name: string) => {
+    const entries = caches.get(name) ?? new Map<string, Response>();
+    caches.set(name, entries);
+    return entries;
+  };
+  const find = (entries: Map<string, Response>, url: string, ignoreSearch: boolean) => {
+    for (const [key, answer] of entries) {
+      if (key === url || (ignoreSearch && key.split("?")[0] === url.split("?")[0])) return answer.clone();
+    }
+    return undefined;
+  };
+  const storage = {
+    open: async (name: string) => ({
+      put: async (url: string, answer: Response) => {
+        if (full) throw new DOMException("full", "QuotaExceededError");
+        open(name).set(url, answer);
+      },
+    }),
+    match: async (url: string, options?: { ignoreSearch?: boolean }) => {
+      for (const entries of caches.values()) {
+        const found = find(entries, url, options?.ignoreSearch === true);
+        if (found) return found;
+      }
+      return undefined;
+    },
+  };
+  return { storage: storage as unknown as CacheStorage, caches, open };
+}
+
+function setUp({ full = false, body = new Uint8Array(3000) } = {}) {
+  const memory = memoryCaches(full);
+  const messages: unknown[] = [];
+  const fetched: string[] = [];
+  const tracks = new CacheOfflineTracks({
+    baseUrl: "/app/",
+    documentUrl: () => "https://example.test/app/index.html",
+    events: new EventTarget(),
+    caches: memory.storage,
+    fetch: async (input, init) => {
+      fetched.push(String(input));
+      init?.signal?.throwIfAborted();
+      return new Response(body, { headers: { "content-type": "audio/mpeg" } });
+    },
+    navigator: {
+      onLine: true,
+      serviceWorker: { controller: { postMessage: (m: unknown) => messages.push(m) } },
+    },
+  });
+  return { tracks, memory, messages, fetched };
+}
+
+describe("keeping tracks in the track cache", () => {
+  it("stores the whole file under its address, reports its bytes, and tells the service worker", async () => {
+    const { tracks, memory, messages, fetched } = setUp();
+    const received: number[] = [];
+    await tracks.keep("asset:///music/a.mp3", { onBytes: (n) => received.push(n) });
+    expect(fetched).toEqual(["https://example.test/app/music/a.mp3"]);
+    const stored = memory.open(TRACK_CACHE).get("https://example.test/app/music/a.mp3");
+    expect(stored?.headers.get("content-length")).toBe("3000");
+    expect(stored?.headers.get("content-type")).toBe("audio/mpeg");
+    expect(received.at(-1)).toBe(3000);
+    expect(messages).toEqual([{ type: TRACKS_CHANGED }]);
+    expect(await tracks.kept(["asset:///music/a.mp3", "asset:///music/b.mp3"])).toEqual(
+      new Set(["asset:///music/a.mp3"]),
+    );
+    await tracks.keep("asset:///music/a.mp3");
+    expect(fetched).toHaveLength(1);
+  });
+
+  it("counts a file of the app's precache, stored with a revision, as kept", async () => {
+    const { tracks, memory } = setUp();
+    memory
+      .open("workbox-precache-v2")
+      .set("https://example.test/app/a.mp3?__WB_REVISION__=1", new Response("x"));
+    expect((await tracks.kept(["asset:///a.mp3"])).size).toBe(1);
+  });
+
+  it.each([
+    { fault: "storage is full", full: true, aborted: false, error: StorageFullError },
+    { fault: "the download is cancelled", full: false, aborted: true, error: DOMException },
+  ])("stores nothing and rejects when $fault", async ({ full, aborted, error }) => {
+    const { tracks, memory, messages } = setUp({ full });
+    const controller = new AbortController();
+    if (aborted) controller.abort(new DOMException("cancelled", "AbortError"));
+    await expect(tracks.keep("asset:///a.mp3", { signal: controller.signal })).rejects.toBeInstanceOf(error);
+    expect(memory.open(TRACK_CACHE).size).toBe(0);
+    expect(messages).toEqual([]);
+  });
+});

@@ -1,0 +1,135 @@
+import { resolveSourceUrl } from "../audio/audioSource";
+import type { KeepOptions, OfflineTracks } from "./offlineTracks";
+import { StorageFullError } from "./offlineTracks";
+import { TRACK_CACHE, TRACKS_CHANGED } from "./trackCache";
+
+/** What of the browser the track store uses, so that a test can hand in its own. */
+export interface OfflineTracksPlatform {
+  /** The app's base URL; "asset:///" keys resolve under it, as the media element opens them. */
+  readonly baseUrl: string;
+  /** The document's address, that relative addresses resolve against. */
+  readonly documentUrl: () => string;
+  readonly events: Pick<EventTarget, "addEventListener" | "removeEventListener">;
+  readonly caches: CacheStorage | undefined;
+  readonly fetch: typeof fetch;
+  readonly navigator: Pick<Navigator, "onLine"> & {
+    readonly storage?: Pick<StorageManager, "estimate" | "persist">;
+    readonly serviceWorker?: { readonly controller: Pick<ServiceWorker, "postMessage"> | null };
+  };
+}
+
+const isQuotaError = (error: unknown) =>
+  error instanceof DOMException && (error.name === "QuotaExceededError" || error.code === 22);
+
+/**
+ * Kept tracks in a cache of their own (the service worker answers byte ranges from it). A file is fetched
+ * whole, read as it comes in so that progress can be shown, and stored only once complete: a cancelled or
+ * failed file leaves nothing behind.
+ */
+export class CacheOfflineTracks implements OfflineTracks {
+  readonly #platform: OfflineTracksPlatform;
+  /** One fetch per address at a time: a download and a play of the same track share it. */
+  readonly #keeping = new Map<string, Promise<void>>();
+
+  constructor(platform: OfflineTracksPlatform) {
+    this.#platform = platform;
+  }
+
+  online(): boolean {
+    return this.#platform.navigator.onLine;
+  }
+
+  onConnectivityChange(listener: () => void): () => void {
+    const { events } = this.#platform;
+    events.addEventListener("online", listener);
+    events.addEventListener("offline", listener);
+    return () => {
+      events.removeEventListener("online", listener);
+      events.removeEventListener("offline", listener);
+    };
+  }
+
+  #address(uri: string): string {
+    return new URL(resolveSourceUrl(uri, this.#platform.baseUrl), this.#platform.documentUrl()).href;
+  }
+
+  async kept(uris: readonly string[]): Promise<ReadonlySet<string>> {
+    const storage = this.#platform.caches;
+    if (!storage) return new Set();
+    // The app's precache stores a file under its address with a revision parameter.
+    const found = await Promise.all(
+      uris.map((uri) => storage.match(this.#address(uri), { ignoreSearch: true }).catch(() => undefined)),
+    );
+    return new Set(uris.filter((_, i) => found[i] !== undefined));
+  }
+
+  sizes(uris: readonly string[]): Promise<readonly (number | undefined)[]> {
+    return Promise.all(
+      uris.map(async (uri) => {
+        try {
+          const answer = await this.#platform.fetch(this.#address(uri), { method: "HEAD" });
+          const length = Number(answer.headers.get("content-length"));
+          return answer.ok && Number.isFinite(length) && length > 0 ? length : undefined;
+        } catch {
+          return undefined;
+        }
+      }),
+    );
+  }
+
+  async freeBytes(): Promise<number | undefined> {
+    const estimate = await this.#platform.navigator.storage?.estimate().catch(() => undefined);
+    if (estimate?.quota === undefined) return undefined;
+    return Math.max(0, estimate.quota - (estimate.usage ?? 0));
+  }
+
+  async persist(): Promise<boolean> {
+    return (await this.#platform.navigator.storage?.persist().catch(() => false)) ?? false;
+  }
+
+  keep(uri: string, options: KeepOptions = {}): Promise<void> {
+    const url = this.#address(uri);
+    const running = this.#keeping.get(url);
+    // A download waiting on a play's fetch of the same file still stops at its own cancel.
+    if (running) return options.signal ? abortable(running, options.signal) : running;
+    const keeping = this.#keep(url, options).finally(() => this.#keeping.delete(url));
+    this.#keeping.set(url, keeping);
+    return keeping;
+  }
+
+  async #keep(url: string, { signal, onBytes }: KeepOptions): Promise<void> {
+    const storage = this.#platform.caches;
+    if (!storage) throw new Error("This browser cannot keep files");
+    if (await storage.match(url, { ignoreSearch: true })) return;
+    const answer = await this.#platform.fetch(url, signal ? { signal } : {});
+    if (answer.status !== 200 || !answer.body) throw new Error(`${url} answered ${answer.status}`);
+    const reader = answer.body.getReader();
+    const chunks: Uint8Array<ArrayBuffer>[] = [];
+    let received = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      received += value.byteLength;
+      onBytes?.(received);
+    }
+    const headers = new Headers({ "content-length": String(received) });
+    const type = answer.headers.get("content-type");
+    if (type) headers.set("content-type", type);
+    try {
+      const cache = await storage.open(TRACK_CACHE);
+      await cache.put(url, new Response(new Blob(chunks), { status: 200, headers }));
+    } catch (error) {
+      throw isQuotaError(error) ? new StorageFullError(url) : error;
+    }
+    this.#platform.navigator.serviceWorker?.controller?.postMessage({ type: TRACKS_CHANGED });
+  }
+}
+
+function abortable(work: Promise<void>, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (signal.aborted) reject(signal.reason);
+    signal.addEventListener("abort", () => reject(signal.reason), { once: true });
+    work.then(resolve, reject);
+  });
+}

@@ -1,0 +1,24 @@
+import { readdirSync, statSync } from "node:fs";
+import { join } from "node:path";
+import { AUDIO_EXTENSIONS, SMALL_LIBRARY_BYTES } from "../src/platform/offline/trackCache";
+
+const AUDIO = new RegExp(`\\.(${AUDIO_EXTENSIONS.join("|")})$`, "i");
+
+/** The bytes of every audio file under `dir`, its folders included. */
+export function libraryBytes(dir: string): number {
+  let total = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (entry.isFile() && AUDIO.test(entry.name)) total += statSync(join(entry.parentPath, entry.name)).size;
+  }
+  return total;
+}
+
+/**
+ * What the service worker precaches: the app's code, styles, fonts, pictures, pages and manifest, and the
+ * audio files only when the whole library is small; a larger one is kept track by track, when played or
+ * downloaded for offline use.
+ */
+export function precachePatterns(library: number): string[] {
+  const shell = "**/*.{js,css,html,woff2,png,jpg,jpeg,gif,webp,svg,ico,webmanifest}";
+  return library <= SMALL_LIBRARY_BYTES ? [shell, `**/*.{${AUDIO_EXTENSIONS.join(",")}}`] : [shell];
+}
