@@ -27,6 +27,9 @@ import { webServices } from "./webServices";
 // Development builds keep crash reports on the device unless asked to send them.
 const sendCrashReports = import.meta.env.PROD || import.meta.env.VITE_CRASH_REPORTS_IN_DEV === "true";
 
+/** When crash reporting loads if the app has not taken over by then. */
+const CRASH_REPORTING_AT_LATEST_MS = 10_000;
+
 /** A turn of the event loop: the work after it runs in a task of its own. */
 function nextTurn(): Promise<void> {
   const scheduler = (window as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
@@ -47,12 +50,17 @@ async function main(): Promise<void> {
   const taken = new Promise<void>((resolve) => {
     running = resolve;
   });
+  // Crash reporting waits for the app too, but not for ever: an app that never takes over still reports why.
+  const takenOrLate = Promise.race([
+    taken,
+    new Promise<void>((resolve) => window.setTimeout(resolve, CRASH_REPORTING_AT_LATEST_MS)),
+  ]);
   // The crash-reporting SDK loads once the app has taken over, off the start route; what happens before it has loaded
   // is held and handed to it in order.
   const crashReporting = new DeferredCrashReporting({
     window,
     load: async () => {
-      await taken;
+      await takenOrLate;
       const { SentryCrashReporting } = await importWithRetry(
         () => import("./platform/crash/sentryCrashReporting"),
       );
