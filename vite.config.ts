@@ -67,6 +67,18 @@ export default defineConfig(({ isSsrBuild }) => ({
         globPatterns: precachePatterns(libraryBytes(app.folder.assetsDir)),
         globIgnores: ["**/*.map", "**/*.woff"],
         maximumFileSizeToCacheInBytes: 12 * 1024 * 1024,
+        // The worker's build, quiet: only its errors, and the plugin's one-file output in the bundler's own
+        // words (the plugin still asks for it by a name the bundler calls deprecated, with a warning each time).
+        buildPlugins: {
+          vite: [
+            {
+              name: "quiet-worker-build",
+              config: () => ({ logLevel: "error" }),
+              outputOptions: ({ inlineDynamicImports, ...output }) =>
+                inlineDynamicImports ? { ...output, codeSplitting: false } : output,
+            },
+          ],
+        },
       },
       devOptions: { enabled: false },
     }),

@@ -54,24 +54,47 @@ async function collectGarbage(cdp) {
   await cdp.send("HeapProfiler.collectGarbage");
 }
 
-async function snapshotKinds(cdp) {
+/** Self sizes and counts of the JS objects and strings by constructor (node name; strings as one). */
+export function heapByName({ snapshot, nodes, strings }) {
+  const fields = snapshot.meta.node_fields;
+  const typeNames = snapshot.meta.node_types[0];
+  const [type, name, size] = ["type", "name", "self_size"].map((f) => fields.indexOf(f));
+  const kinds = new Set([...JS_KINDS.objects, ...JS_KINDS.strings]);
+  const byName = new Map();
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const t = typeNames[nodes[i + type]];
+    if (!kinds.has(t)) continue;
+    const key = JS_KINDS.strings.includes(t) ? "(strings)" : `${strings[nodes[i + name]]} (${t})`;
+    const entry = byName.get(key) ?? { count: 0, bytes: 0 };
+    entry.count += 1;
+    entry.bytes += nodes[i + size];
+    byName.set(key, entry);
+  }
+  return byName;
+}
+
+async function snapshotKinds(cdp, byName) {
   const chunks = [];
   const collect = (event) => chunks.push(event.chunk);
   cdp.on("HeapProfiler.addHeapSnapshotChunk", collect);
   await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
   cdp.off("HeapProfiler.addHeapSnapshotChunk", collect);
-  return heapKinds(JSON.parse(chunks.join("")));
+  const snapshot = JSON.parse(chunks.join(""));
+  return { ...heapKinds(snapshot), ...(byName ? { byName: heapByName(snapshot) } : {}) };
 }
 
-/** One point: the used heap and the DOM counters first (a snapshot disturbs both), then the snapshot. */
-async function heapPoint(cdp) {
+/**
+ * One point: the used heap and the DOM counters first (a snapshot disturbs both), then the snapshot;
+ * with `byName`, also the heap by constructor.
+ */
+export async function heapPoint(cdp, { byName = false } = {}) {
   await collectGarbage(cdp);
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
   const { documents, nodes, jsEventListeners } = await cdp.send("Memory.getDOMCounters");
   return {
     usedHeapBytes: usedSize,
     domCounters: { documents, nodes, jsEventListeners },
-    ...(await snapshotKinds(cdp)),
+    ...(await snapshotKinds(cdp, byName)),
   };
 }
 

@@ -1,7 +1,12 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
+import { appId, sample } from "./app";
 import { axeViolations } from "./axe";
 import { appRunning, appUrl, closeBrowser, newContext, PHONE } from "./browser";
+import { faintControls } from "./contrast";
+
+// Each state of the app checked with axe-core (text contrast among its rules) and for the non-text contrast of
+// every control shown: run against each sample app, so a light and a dark palette.
 
 afterAll(closeBrowser);
 
@@ -25,15 +30,19 @@ afterEach(async () => {
 });
 
 const dashboard = () => page.getByRole("region", { name: "Dashboard page" });
-const player = () => page.getByRole("region", { name: "Audio player page" });
+const player = () => page.getByRole("region", { name: "Audio player page", exact: true });
 const tile = (label: string) =>
   dashboard().locator("button:not(header *)", { hasText: new RegExp(`^${label}$`) });
 const playerButton = (name: string) => player().getByRole("button", { name, exact: true });
 
-const violations = () => axeViolations(page);
+/** What an assistive technology or a low-vision user would meet: axe's violations and faint controls. */
+async function violations(): Promise<readonly unknown[]> {
+  const found = await axeViolations(page);
+  return [...found, ...(await faintControls(page))];
+}
 
 async function openPlayer(): Promise<void> {
-  await tile("Songbook").click();
+  await tile(sample.audioTile).click();
   await player().waitFor(WAIT);
   await player().getByRole("heading", { level: 2 }).waitFor(WAIT);
 }
@@ -84,8 +93,33 @@ describe("accessibility (axe-core, no violation)", () => {
     expect(await violations()).toEqual([]);
   });
 
+  it("the speed menu", async () => {
+    await openPlayer();
+    await play();
+    await player()
+      .getByRole("button", { name: /^Change playback speed/ })
+      .click();
+    await page.getByRole("menuitem", { name: "2x" }).waitFor(WAIT);
+    expect(await violations()).toEqual([]);
+  });
+
+  // Only Nightfall Radio's player carries more actions than its app bar shows.
+  it.runIf(appId === "nightfall-radio")("the app bar's overflow menu", async () => {
+    await openPlayer();
+    await player().getByRole("button", { name: "More options" }).click();
+    await page.getByRole("menu").getByRole("menuitem").first().waitFor(WAIT);
+    expect(await violations()).toEqual([]);
+  });
+
+  // Only Nightfall Radio's pages carry search.
+  it.runIf(appId === "nightfall-radio")("the search overlay", async () => {
+    await dashboard().getByRole("button", { name: "Search", exact: true }).click();
+    await page.getByRole("searchbox", { name: "Search" }).waitFor(WAIT);
+    expect(await violations()).toEqual([]);
+  });
+
   it("the custom page", async () => {
-    await tile("About").click();
+    await tile(sample.customPageTile).click();
     const frame = page.getByRole("region", { name: "Web view page" }).locator("iframe");
     await frame.waitFor(WAIT);
     await expect

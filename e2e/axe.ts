@@ -6,7 +6,10 @@ const AXE = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
 
 declare global {
   interface Window {
-    axe: { run: (context: Document, options: object) => Promise<AxeResults> };
+    axe: {
+      run: (context: Document, options: object) => Promise<AxeResults>;
+      configure: (spec: object) => void;
+    };
   }
 }
 
@@ -19,9 +22,19 @@ export type Violation = { readonly rule: string; readonly impact: string; readon
 export async function axeViolations(page: Page): Promise<readonly Violation[]> {
   await page.waitForTimeout(400);
   for (const frame of page.frames()) await frame.addScriptTag({ path: AXE }).catch(() => {});
-  const results = await page.evaluate(() =>
-    window.axe.run(document, { resultTypes: ["violations"], iframes: true }),
-  );
+  const results = await page.evaluate(() => {
+    // axe's own matcher, and an open menu: a popup of the control that opened it, not page content that
+    // belongs in a landmark.
+    window.axe.configure({
+      checks: [
+        {
+          id: "region",
+          options: { regionMatcher: "dialog, [role=dialog], [role=alertdialog], svg, .MuiMenu-paper" },
+        },
+      ],
+    });
+    return window.axe.run(document, { resultTypes: ["violations"], iframes: true });
+  });
   return results.violations.map((v) => ({
     rule: v.id,
     impact: v.impact ?? "",

@@ -10,8 +10,11 @@ afterEach(async () => {
   for (const close of closers.splice(0)) await close();
 });
 
-/** A phone whose app code is held back until `release` is called: the pre-rendered page has no code behind it. */
-async function slowStart(): Promise<{ page: Page; release: () => void }> {
+/**
+ * A phone whose app code is held back until `release` is called: the pre-rendered page has no code behind it.
+ * `lag`: each piece of code then still takes this long, as on a slow network.
+ */
+async function slowStart(lag = 0): Promise<{ page: Page; release: () => void }> {
   const { context, page } = await newContext(PHONE);
   closers.push(() => context.close());
   let release = () => {};
@@ -20,6 +23,7 @@ async function slowStart(): Promise<{ page: Page; release: () => void }> {
   });
   await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
     await released;
+    if (lag > 0) await new Promise((resolve) => setTimeout(resolve, lag));
     await route.continue();
   });
   await page.goto(appUrl("/"));
@@ -78,21 +82,29 @@ describe("a tap before the app has loaded", () => {
     expect(await songbook(page).isVisible()).toBe(true);
   });
 
-  it("on a tile, then a reload while its frame shows: the app starts with the page open, one back below it", async () => {
+  it("on a tile, then a reload while its frame shows: the frame shows again, the app starts with the page open, one back below it", async () => {
     const { page, release } = await slowStart();
     await songbook(page).tap();
     await player(page).getByRole("progressbar", { name: "Loading page" }).waitFor(WAIT);
-    // The reloaded page has no code behind it either; the history already holds the page, so no frame opens.
+    // The reloaded page has no code behind it either; the history holds the page, so its frame shows.
     await page.reload({ waitUntil: "domcontentloaded" });
-    await songbook(page).waitFor(WAIT);
-    expect(await page.locator("#opened-page-frame").count()).toBe(0);
+    await player(page).getByRole("progressbar", { name: "Loading page" }).waitFor(WAIT);
+    expect(await player(page).getByRole("heading").textContent()).toBe("Songbook");
+    // A tap where the other tile lay lands on the frame: nothing opens under it.
+    const about = (await dashboard(page)
+      .locator("button:not(header *)", { hasText: /^About$/ })
+      .boundingBox())!;
+    await page.touchscreen.tap(about.x + about.width / 2, about.y + about.height / 2);
 
     release();
     await appRunning(page);
     await player(page).getByRole("button", { name: "Play", exact: true }).waitFor(WAIT);
+    expect(await page.getByRole("region", { name: "Web view page" }).count()).toBe(0);
     await page.goBack();
     await player(page).waitFor({ state: "detached", ...WAIT });
     expect(await songbook(page).isVisible()).toBe(true);
+    await page.goBack();
+    expect(page.url()).toBe("about:blank");
   });
 
   it("on the menu button opens the drawer; a tile tapped after it wins", async () => {
@@ -111,4 +123,111 @@ describe("a tap before the app has loaded", () => {
     await player(again.page).waitFor(WAIT);
     expect(await drawer(again.page).count()).toBe(0);
   });
+});
+
+describe("the start path in step with the history", () => {
+  it("a system back after a reload on a frame closes it: the app starts on the dashboard, one back from leaving", async () => {
+    const { page, release } = await slowStart();
+    await songbook(page).tap();
+    await player(page).waitFor(WAIT);
+    await page.reload({ waitUntil: "domcontentloaded" });
+    await player(page).waitFor(WAIT);
+    await page.goBack();
+    await player(page).waitFor({ state: "detached", ...WAIT });
+    expect(await songbook(page).isVisible()).toBe(true);
+
+    release();
+    await appRunning(page);
+    expect(await player(page).count()).toBe(0);
+    await songbook(page).tap();
+    await player(page).getByRole("button", { name: "Play", exact: true }).waitFor(WAIT);
+    await page.goBack();
+    await player(page).waitFor({ state: "detached", ...WAIT });
+    await page.goBack();
+    expect(page.url()).toBe("about:blank");
+  });
+
+  it("Back in a frame, then Forward, shows the frame again; the app starts with the page, one back below it", async () => {
+    const { page, release } = await slowStart();
+    await songbook(page).tap();
+    await player(page).getByRole("button", { name: "Back", exact: true }).tap();
+    await player(page).waitFor({ state: "detached", ...WAIT });
+    await page.goForward();
+    await player(page).getByRole("progressbar", { name: "Loading page" }).waitFor(WAIT);
+
+    release();
+    await appRunning(page);
+    await player(page).getByRole("button", { name: "Play", exact: true }).waitFor(WAIT);
+    await page.goBack();
+    await player(page).waitFor({ state: "detached", ...WAIT });
+    expect(await songbook(page).isVisible()).toBe(true);
+    await page.goBack();
+    expect(page.url()).toBe("about:blank");
+  });
+
+  it("a page opened from a frame shows a ring until its content draws, never a blank page area", async () => {
+    const { page, release } = await slowStart(400);
+    await songbook(page).tap();
+    await player(page).getByRole("progressbar", { name: "Loading page" }).waitFor(WAIT);
+    // Every frame from here on: a ring shows (the page's, then the playlist's), or the player's controls do.
+    await page.evaluate(() => {
+      const record = window as unknown as { blankFrames: number; sampling: boolean };
+      record.blankFrames = 0;
+      record.sampling = true;
+      const shows = (selector: string) =>
+        [...document.querySelectorAll(selector)].some((element) => element.checkVisibility());
+      const sample = () => {
+        if (!shows('[role="progressbar"]') && !shows('[role="slider"]')) {
+          record.blankFrames += 1;
+        }
+        if (record.sampling) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    release();
+    await appRunning(page);
+    await player(page).getByRole("slider", { name: "Seek" }).waitFor(WAIT);
+    const blank = await page.evaluate(() => {
+      const record = window as unknown as { blankFrames: number; sampling: boolean };
+      record.sampling = false;
+      return record.blankFrames;
+    });
+    expect(blank).toBe(0);
+  });
+
+  it.each([
+    ["before the app runs", false],
+    ["in the running app", true],
+  ])(
+    "Enter on a focused tile %s moves focus into the page, and Back gives it back to the tile",
+    async (_, running) => {
+      const { page, release } = await slowStart();
+      if (running) {
+        release();
+        await appRunning(page);
+      }
+      await songbook(page).focus();
+      await page.keyboard.press("Enter");
+      await player(page).waitFor(WAIT);
+      await expect
+        .poll(() =>
+          page.evaluate(() => {
+            const region = document.querySelector('[role="region"][aria-label="Audio player page"]');
+            const active = document.activeElement;
+            return (
+              active !== null &&
+              active !== document.body &&
+              (active.contains(region) || !!region?.contains(active))
+            );
+          }),
+        )
+        .toBe(true);
+      await page.goBack();
+      await player(page).waitFor({ state: "detached", ...WAIT });
+      await expect
+        .poll(() => page.evaluate(() => document.activeElement?.textContent?.trim() ?? ""))
+        .toMatch(/Songbook/);
+      if (!running) release();
+    },
+  );
 });

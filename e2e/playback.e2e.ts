@@ -178,28 +178,35 @@ describe("playback as it really is", () => {
       .waitFor(WAIT);
   });
 
-  it("a failed start returns the page to inactive with Try again, and a second Play plays", async () => {
-    // The code stays unreachable through every retry of the first start, then answers again.
+  it("a failed start shows Try again, which fails honestly while the code stays away and then plays", async () => {
+    // The code stays unreachable through every retry of the first start and of the first Try again.
     let reachable = false;
+    let refused = 0;
     await openApp((p) =>
       p.route(AUDIO_CODE, async (route) => {
-        if (reachable) await route.continue();
-        else await route.fulfill({ status: 503, body: "" });
+        if (reachable) return route.continue();
+        refused += 1;
+        await route.fulfill({ status: 503, body: "" });
       }),
     );
     await openSongbook();
     await button("Play").click();
-    await player().getByText("An error has occurred while initializing audio handler.").waitFor(WAIT);
-    reachable = true;
+    const failure = player().getByText("An error has occurred while initializing audio handler.");
+    await failure.waitFor(WAIT);
     const tryAgain = player().getByRole("button", { name: "Try again" });
+    const refusedFirst = refused;
     await tryAgain.click();
-    await button("Play").waitFor(WAIT);
-    // Inactive: nothing to skip, repeat or put to sleep.
-    expect(await button("Next").isEnabled()).toBe(false);
-    expect(await button("Sleep timer").isEnabled()).toBe(false);
+    // The code is asked for again, and the same panel comes back: nothing plays and nothing says it does.
+    await expect.poll(() => refused, WAIT).toBeGreaterThan(refusedFirst);
+    await failure.waitFor(WAIT);
     expect(await sessionState()).toBe("none");
 
-    await play();
+    reachable = true;
+    await tryAgain.click();
+    await button("Pause").waitFor(WAIT);
+    await expect.poll(sessionState, WAIT).toBe("playing");
+    expect(await button("Next").isEnabled()).toBe(true);
+    // The element the new playback plays was unlocked in the Try again tap.
     expect((await heard()).firstPlayDuring).toBe("click");
   });
 

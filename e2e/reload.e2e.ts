@@ -73,6 +73,7 @@ describe("a reload", () => {
       await open(page);
       await page.reload();
       await visiblePage(page, shows).waitFor();
+      await appRunning(page);
       expect(await visiblePage(page, "Dashboard page").count()).toBe(0);
       await page.goBack();
       await visiblePage(page, "Dashboard page").waitFor();
@@ -97,6 +98,39 @@ describe("a reload", () => {
     await expect.poll(() => webViewHeading(page)).toBe("About the songbook");
     await page.goBack();
     await visiblePage(page, "Dashboard page").waitFor();
+    await context.close();
+  });
+
+  it("on the custom page after links followed inside it shows the same document, and Back walks its history", async () => {
+    const { page, context } = await openApp();
+    await tile(page, /^About$/).click();
+    await expect.poll(() => webViewHeading(page)).toBe("About the songbook");
+    const follow = async (link: string, heading: string) => {
+      const frame = await visiblePage(page, "Web view page").locator("iframe").contentFrame();
+      await frame.locator(link).click();
+      await expect.poll(() => webViewHeading(page)).toBe(heading);
+    };
+    await follow("#link-relative-second", "How the player works");
+    await follow("#link-next-third", "Credits and notes");
+    await page.reload();
+    await visiblePage(page, "Web view page").waitFor();
+    await expect.poll(() => webViewHeading(page)).toBe("Credits and notes");
+    await page.goBack();
+    await expect.poll(() => webViewHeading(page)).toBe("How the player works");
+    // Kept at every step: a second reload comes back one document back.
+    await page.reload();
+    await expect.poll(() => webViewHeading(page)).toBe("How the player works");
+    await page.goBack();
+    await expect.poll(() => webViewHeading(page)).toBe("About the songbook");
+    await page.goBack();
+    await visiblePage(page, "Dashboard page").waitFor();
+    await visiblePage(page, "Web view page").waitFor({ state: "detached" });
+    // A page that was left starts again on its first document.
+    await tile(page, /^About$/).click();
+    await expect.poll(() => webViewHeading(page)).toBe("About the songbook");
+    await follow("#link-relative-second", "How the player works");
+    await page.goBack();
+    await expect.poll(() => webViewHeading(page)).toBe("About the songbook");
     await context.close();
   });
 

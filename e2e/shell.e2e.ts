@@ -59,21 +59,52 @@ describe("the app shell", () => {
   });
 
   it.each([
-    { languages: ["he"], lang: "he", dir: "rtl" },
-    { languages: ["iw"], lang: "he", dir: "rtl" },
-    { languages: ["ur-PK"], lang: "ur-PK", dir: "rtl" },
-    { languages: ["fr-FR", "ar"], lang: "en-US", dir: "ltr" },
-  ])("lays out $languages as $lang $dir", async ({ languages, lang, dir }) => {
+    { languages: ["he"], lang: "he", dir: "rtl", menu: "פתיחת תפריט הניווט" },
+    { languages: ["iw"], lang: "he", dir: "rtl", menu: "פתיחת תפריט הניווט" },
+    { languages: ["ur-PK"], lang: "ur-PK", dir: "rtl", menu: "نیویگیشن مینو کھولیں" },
+    { languages: ["fr-FR", "ar"], lang: "en-US", dir: "ltr", menu: "Open navigation menu" },
+  ])("lays out $languages as $lang $dir", async ({ languages, lang, dir, menu }) => {
     const { page, context } = await openApp(languages);
     const html = page.locator("html");
     expect(await html.getAttribute("lang")).toBe(lang);
     expect(await html.getAttribute("dir")).toBe(dir);
     // The menu button sits at the leading edge: the right in right-to-left layouts.
-    const box = await page.getByRole("button", { name: "Open navigation menu" }).boundingBox();
+    const box = await page.getByRole("button", { name: menu }).boundingBox();
     const width = page.viewportSize()?.width ?? 0;
     expect(box).not.toBeNull();
     if (dir === "rtl") expect(box!.x).toBeGreaterThan(width / 2);
     else expect(box!.x).toBeLessThan(width / 2);
     await context.close();
   });
+
+  it.each([
+    {
+      locale: "he-IL",
+      menu: "פתיחת תפריט הניווט",
+      drawer: "תפריט ניווט",
+      back: "הקודם",
+    },
+    { locale: "ar-EG", menu: "فتح قائمة التنقل", drawer: "قائمة التنقل", back: "رجوع" },
+  ])(
+    "names the app bar's own controls in the device's language ($locale)",
+    async ({ locale, menu, drawer, back }) => {
+      const { context, page } = await newContext({ ...PHONE, locale });
+      await page.goto(appUrl("/"));
+      const dashboard = visiblePage(page, "Dashboard page");
+      await dashboard.waitFor();
+      await appRunning(page);
+      await dashboard.getByRole("button", { name: menu, exact: true }).click();
+      const navigation = page.getByRole("navigation", { name: drawer, exact: true });
+      await navigation.waitFor();
+      await page.keyboard.press("Escape");
+      await navigation.waitFor({ state: "hidden" });
+      // The app's own texts stay as the configuration writes them.
+      await dashboard.getByRole("button", { name: "About", exact: true }).first().click();
+      const about = visiblePage(page, "About page");
+      await about.getByRole("button", { name: back, exact: true }).click();
+      await about.waitFor({ state: "detached" });
+      expect(await page.getByRole("button", { name: "Open navigation menu" }).count()).toBe(0);
+      await context.close();
+    },
+  );
 });

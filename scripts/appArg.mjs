@@ -1,17 +1,61 @@
-// The app folder named on the command line (`npm run build -- apps/<id>`, `npm start -- apps/<id>`).
-import { existsSync } from "node:fs";
-import { basename, join, resolve } from "node:path";
+// The app folder and output folder named on the command line: `npm run build -- <app folder> [--out <dir>]`,
+// `npm start -- <app folder>`. Wrong usage ends the process with exit code 2 and one line saying why.
+import { existsSync, readdirSync } from "node:fs";
+import { basename, resolve } from "node:path";
+import { parseArgs } from "node:util";
 
 export const DEFAULT_APP = "apps/quenlor-songbook";
 
-/** The app folder among the arguments, or the default app; exits with one clear line when it has no app.json. */
-export function appFromArgs(args = process.argv.slice(2)) {
-  const dir = args.find((arg) => !arg.startsWith("-")) ?? DEFAULT_APP;
-  if (!existsSync(join(resolve(dir), "app.json"))) {
-    console.error(`${dir} is not an app folder: it has no app.json (try ${DEFAULT_APP})`);
-    process.exit(2);
+/** The checkout the scripts belong to: default output folders are made there, wherever the app folder is. */
+export const ROOT = resolve(import.meta.dirname, "..");
+
+/** Exit codes of the build and start scripts. */
+export const EXIT = { built: 0, inputProblems: 1, usage: 2, fault: 3 };
+
+function usageError(command, line) {
+  console.error(`${line}\nusage: npm run ${command} -- [<app folder>] [--out <dir>]`);
+  process.exit(EXIT.usage);
+}
+
+/**
+ * The app folder (absolute; default Quenlor Songbook) and where its build goes: `--out`, else dist/ for the
+ * default app and dist-<folder name>/ for any other, both in the checkout.
+ */
+export function appFromArgs(command, args = process.argv.slice(2)) {
+  let parsed;
+  try {
+    parsed = parseArgs({ args, allowPositionals: true, options: { out: { type: "string" } } });
+  } catch (error) {
+    usageError(command, error.message);
   }
-  const id = basename(resolve(dir));
-  const outDir = resolve(dir) === resolve(DEFAULT_APP) ? "dist" : `dist-${id}`;
+  const { positionals, values } = parsed;
+  // npm runs scripts in the checkout; paths on the command line are meant from where the builder typed them.
+  const here = process.env.INIT_CWD ?? process.cwd();
+  if (positionals.length > 1) usageError(command, `one app folder at a time, got ${positionals.join(", ")}`);
+  const dir = positionals[0] !== undefined ? resolve(here, positionals[0]) : resolve(ROOT, DEFAULT_APP);
+  if (!existsSync(resolve(dir, "app.json"))) {
+    usageError(command, `${positionals[0] ?? DEFAULT_APP} is not an app folder: it has no app.json`);
+  }
+  const id = basename(dir);
+  const isDefault = dir === resolve(ROOT, DEFAULT_APP);
+  const outDir =
+    values.out !== undefined ? resolve(here, values.out) : resolve(ROOT, isDefault ? "dist" : `dist-${id}`);
+  if (outDir === ROOT || outDir === dir || dir.startsWith(`${outDir}/`)) {
+    usageError(command, `--out ${values.out} would overwrite the checkout or the app folder`);
+  }
   return { dir, id, outDir };
+}
+
+/**
+ * The build empties its output folder first: a folder that holds anything but an earlier build (its
+ * index.html and service worker) is refused rather than emptied.
+ */
+export function refuseForeignOutput(outDir) {
+  if (!existsSync(outDir)) return;
+  const entries = readdirSync(outDir);
+  const earlierBuild = entries.includes("index.html") && entries.includes("sw.js");
+  if (entries.length > 0 && !earlierBuild) {
+    console.error(`${outDir} holds files of something else than a build; give --out an empty or new folder`);
+    process.exit(EXIT.usage);
+  }
 }

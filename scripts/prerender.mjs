@@ -1,47 +1,74 @@
-// After `vite build`: renders the start route into dist/index.html (markup and critical CSS), so the first
+// After `vite build`: renders the start route into <out>/index.html (markup and critical CSS), so the first
 // paint needs no JavaScript, then brings the service worker's precache revision of index.html up to date.
+// Run by the build script; `node scripts/prerender.mjs <out>` runs it alone after a `vite build`.
 import { createHash } from "node:crypto";
 import { readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build } from "vite";
+import { quietLogger } from "./quietBuild.mjs";
 
-// The client build has just said what it thinks of the config file; once is enough.
-process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= "true";
+/** Pre-renders the start route of the build in `out`; returns the size of the written index.html. */
+export async function prerender(out) {
+  const dist = resolve(out);
+  // One folder per run: builds running side by side do not share it.
+  const ssrOut = resolve("node_modules/.cache", `prerender-${process.pid}`);
+  await build({
+    configLoader: "bundle",
+    logLevel: "warn",
+    customLogger: quietLogger(),
+    build: { ssr: "src/prerender/entry.tsx", outDir: ssrOut, emptyOutDir: true, sourcemap: false },
+  });
+  // The head's tap recorder: built from its own entry into one small script, on its own (no app plugins: it
+  // imports nothing but the navigation's history entry format).
+  const [recorderBuild] = [
+    await build({
+      configFile: false,
+      logLevel: "warn",
+      customLogger: quietLogger(),
+      build: {
+        lib: {
+          entry: "src/navigation/earlyTap/recorderEntry.ts",
+          formats: ["iife"],
+          name: "earlyTapRecorder",
+        },
+        write: false,
+        minify: true,
+        sourcemap: false,
+      },
+    }),
+  ].flat();
+  const recorder = recorderBuild.output[0].code.trim();
+  try {
+    const {
+      prerenderStartRoute,
+      placeInDocument,
+      paintBeforeScripts,
+      inlineStyleSheets,
+      withPrecacheRevision,
+    } = await import(pathToFileURL(join(ssrOut, "entry.js")).href);
+    const indexPath = join(dist, "index.html");
+    const built = readFileSync(indexPath, "utf8");
+    const indexHtml = inlineStyleSheets(
+      paintBeforeScripts(
+        placeInDocument(built, await prerenderStartRoute(), recorder),
+        (href) => statSync(join(dist, href)).size,
+      ),
+      (href) => readFileSync(join(dist, href), "utf8"),
+    );
+    writeFileSync(indexPath, indexHtml);
+    // Workbox's revision is the MD5 of the file's bytes.
+    const revision = createHash("md5").update(indexHtml).digest("hex");
+    const swPath = join(dist, "sw.js");
+    writeFileSync(swPath, withPrecacheRevision(readFileSync(swPath, "utf8"), "index.html", revision));
+    return indexHtml.length;
+  } finally {
+    // Build output only: kept out of the tree so that lint and git never see it.
+    rmSync(ssrOut, { recursive: true, force: true });
+  }
+}
 
-const dist = resolve(process.argv[2] ?? "dist");
-// One folder per run: builds running side by side do not share it.
-const ssrOut = resolve("node_modules/.cache", `prerender-${process.pid}`);
-
-await build({
-  configLoader: "bundle",
-  logLevel: "warn",
-  build: { ssr: "src/prerender/entry.tsx", outDir: ssrOut, emptyOutDir: true, sourcemap: false },
-});
-try {
-  const {
-    prerenderStartRoute,
-    placeInDocument,
-    paintBeforeScripts,
-    inlineStyleSheets,
-    withPrecacheRevision,
-  } = await import(pathToFileURL(join(ssrOut, "entry.js")).href);
-  const indexPath = join(dist, "index.html");
-  const built = readFileSync(indexPath, "utf8");
-  const indexHtml = inlineStyleSheets(
-    paintBeforeScripts(
-      placeInDocument(built, await prerenderStartRoute()),
-      (href) => statSync(join(dist, href)).size,
-    ),
-    (href) => readFileSync(join(dist, href), "utf8"),
-  );
-  writeFileSync(indexPath, indexHtml);
-  // Workbox's revision is the MD5 of the file's bytes.
-  const revision = createHash("md5").update(indexHtml).digest("hex");
-  const swPath = join(dist, "sw.js");
-  writeFileSync(swPath, withPrecacheRevision(readFileSync(swPath, "utf8"), "index.html", revision));
-  console.log(`Pre-rendered the start route into ${indexPath} (${(indexHtml.length / 1024).toFixed(1)} kB)`);
-} finally {
-  // Build output only: kept out of the tree so that lint and git never see it.
-  rmSync(ssrOut, { recursive: true, force: true });
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+  const size = await prerender(process.argv[2] ?? "dist");
+  console.log(`Pre-rendered the start route (${(size / 1024).toFixed(1)} kB)`);
 }

@@ -1,13 +1,22 @@
-// `npm start`: installs what is missing, builds, and serves the production build on 127.0.0.1.
-// `npm start -- apps/<id>` serves another app folder.
-import { appFromArgs } from "./appArg.mjs";
-import { ensureDependencies, runOrExit } from "./ensure.mjs";
+// `npm start -- [<app folder>] [--out <dir>]`: installs what is missing, builds the app, and serves its
+// production build on 127.0.0.1 (PORT, default 4173). Each app is served by its own process and port, so
+// several apps of one checkout can be served and rebuilt side by side.
+import { preview } from "vite";
+import { appFromArgs, ROOT } from "./appArg.mjs";
+import { ensureDependencies, run } from "./ensure.mjs";
+import { quietLogger } from "./quietBuild.mjs";
 
 ensureDependencies();
-const app = appFromArgs();
-runOrExit("node", ["scripts/build.mjs", app.dir]);
-const port = process.env.PORT ?? "4173";
-console.log(`Serving ${app.dir} at http://127.0.0.1:${port}/`);
-runOrExit("npx", ["vite", "preview", "--host", "127.0.0.1", "--port", port, "--strictPort"], {
-  env: { ...process.env, APP_DIR: app.dir },
+const app = appFromArgs("start");
+const status = run("node", ["scripts/build.mjs", app.dir, "--out", app.outDir], { cwd: ROOT });
+if (status !== 0) process.exit(status);
+process.env.APP_DIR = app.dir;
+process.env.APP_OUT_DIR = app.outDir;
+process.chdir(ROOT);
+const port = Number.parseInt(process.env.PORT ?? "4173", 10);
+const server = await preview({
+  configLoader: "bundle",
+  customLogger: quietLogger(),
+  preview: { host: "127.0.0.1", port, strictPort: true },
 });
+console.log(`Serving ${app.dir} at ${server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${port}/`}`);

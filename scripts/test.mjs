@@ -1,12 +1,20 @@
 // `npm test`: installs what is missing, then lint, type check, unit tests (the published schema included),
 // both sample apps' production builds, and the browser tests: all of them against Quenlor Songbook, and
 // against Nightfall Radio the runtime's tests that depend on the chosen app (start-up identity, manifest and
-// offline precache) plus its own; an app with a large library of its own; and the offline, update and
-// playback tests again against the build served by nginx with the committed configuration.
+// offline precache) plus its own and the accessibility checks; an app with a large library of its own; and the
+// offline, update and playback tests again against the build served by nginx with the committed configuration.
 import { ensureChromium, ensureDependencies, ensureNginx, runOrExit } from "./ensure.mjs";
 
+// The notes on what the native config loader lacks concern this checkout's config files, not the tests.
+process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= "true";
+
 const SECOND_APP = "apps/nightfall-radio";
-const SECOND_APP_TESTS = ["e2e/startup.e2e.ts", "e2e/offline.e2e.ts", "e2e/nightfall.e2e.ts"];
+const SECOND_APP_TESTS = [
+  "e2e/startup.e2e.ts",
+  "e2e/offline.e2e.ts",
+  "e2e/nightfall.e2e.ts",
+  "e2e/a11y.e2e.ts",
+];
 const LARGE_LIBRARY = ".tmp/large-library";
 const NGINX_TESTS = [
   "e2e/offline.e2e.ts",

@@ -51,9 +51,10 @@ describe("Nightfall Radio's configuration", () => {
     ).toBe(true);
   });
 
-  it("turns its open actions into app-bar actions named after their targets", () => {
+  it("turns its open actions into app-bar actions named after their targets, after the player's Set as", () => {
     const tide = radio.activities.find((e) => e.config.title === "Tide Station")!.config;
     expect(tide.appBarActions.map((a) => a.key)).toEqual([
+      "setAs",
       "search",
       "open:/audioplayer_1718000200_5a6b7c8d9e",
       "open:/custompage_1718000300_abcdef0123",

@@ -7,10 +7,11 @@ import {
   iconStyleInput,
   paletteInput,
   shaped,
+  someText,
   textStyleInput,
 } from "./app/input/fields";
 import type { InputContext } from "./app/input/inputContext";
-import { SHAPES } from "./app/input/shapes";
+import { ABOUT_ROUTE, SHAPES } from "./app/input/shapes";
 import { TEXT_SLOTS } from "./app/theme/textTheme";
 
 type ListedKinds = typeof kinds;
@@ -32,53 +33,125 @@ function activityInput(context: InputContext): z.ZodType<ActivityInput, unknown>
 const textThemeInput = z.partialRecord(z.enum(TEXT_SLOTS), textStyleInput);
 
 /** The app's fixed component colours, which the palette does not decide. */
-const componentsInput = z.strictObject({
-  cardTheme: z.strictObject({
-    color,
-    cornerRadius: z.number().nonnegative(),
-    borderWidth: z.number().nonnegative(),
-    borderColor: color,
-  }),
-  appBarColor: color,
-});
+const componentsInput = z
+  .strictObject({
+    cardTheme: z
+      .strictObject({
+        color: color.describe("Fill of a card."),
+        cornerRadius: z.number().nonnegative().describe("Corner radius of a card, in CSS pixels."),
+        borderWidth: z
+          .number()
+          .nonnegative()
+          .describe("Width of a card's border, drawn inside its edge, in CSS pixels."),
+        borderColor: color.describe("Colour of a card's border."),
+      })
+      .describe(
+        "How a card is drawn. Carried into every theme for the cards a page draws; no page of the runtime draws a card today (the player's cover picture is a card without fill or border), so these colours are painted nowhere yet.",
+      ),
+    appBarColor: color.describe(
+      "Background of every app bar (the pages' and the dashboard's), the browser's theme colour and the installed app's title bar. An alpha below 0xFF also takes the bar's shadow away.",
+    ),
+  })
+  .describe("Component colours that the palette does not decide.");
+
+const drawerInput = z
+  .strictObject({
+    items: z
+      .array(z.string())
+      .describe("Routes of the activities the drawer lists, in order; each must name a configured activity."),
+    title: z.string().describe("The drawer header's title."),
+    subtitle: z.string().default("").describe("The drawer header's second line. Default empty."),
+    palette: paletteInput.describe(
+      "The palette of the drawer's own theme (the drawer does not follow the page's).",
+    ),
+    textStyles: textThemeInput.describe(
+      "Text styles of the drawer's theme, by text-theme slot; slots left out keep the toolkit's.",
+    ),
+    iconStyle: iconStyleInput.describe("How the items' icons are drawn."),
+  })
+  .describe(
+    'The side drawer of the pages whose `backButtonMode` is "drawer": a header and an item per listed activity.',
+  );
 
 function appInputFields(context: InputContext) {
   return z.strictObject({
-    $schema: z.string().optional(),
-    title: z.string().min(1),
-    version: z.string().min(1),
-    versionCode: z.number().int().positive(),
-    applicationId: shaped(SHAPES.applicationId, "three dot-separated lower-case words"),
-    builderVersion: z.string().min(1),
-    palette: paletteInput,
+    $schema: z
+      .string()
+      .optional()
+      .describe('The schema this file follows, for editors: "../app.schema.json".'),
+    title: someText.describe(
+      "The app's name: the document title, the installed app's name, the description of its manifest. Any text.",
+    ),
+    shortName: someText
+      .optional()
+      .describe(
+        "The name under the installed app's icon, where `title` is too long. Default: `title` when it has at most 12 characters, else its last word.",
+      ),
+    version: someText.describe(
+      'The version name shown on the About page and sent with the ping, e.g. "2.0".',
+    ),
+    versionCode: z
+      .number()
+      .int()
+      .positive()
+      .describe("The version number that increases with every release."),
+    applicationId: shaped(
+      SHAPES.applicationId,
+      'an application id as Android takes it (two or more dot-separated segments, each a letter followed by letters, digits or "_")',
+    ).describe(
+      'The app\'s id as Android accepts it, e.g. "com.example.app" or "org.example.radio.night": two or more segments separated by ".", each starting with a letter, then letters, digits or "_". It is the installed app\'s identity.',
+    ),
+    builderVersion: someText.describe(
+      "The version of the builder that wrote the app; sent with analytics events.",
+    ),
+    palette: paletteInput.describe(
+      "The app palette, from which the app theme and every activity's own theme are built.",
+    ),
     components: componentsInput,
-    activities: z.array(activityInput(context)).min(1),
-    startRoute: z.string(),
-    drawer: z.strictObject({
-      items: z.array(z.string()),
-      title: z.string(),
-      subtitle: z.string().default(""),
-      palette: paletteInput,
-      textStyles: textThemeInput,
-      iconStyle: iconStyleInput,
-    }),
-    pingConfig: z.strictObject({
-      pingBaseAddress: httpsAddress,
-      appUuid: shaped(SHAPES.uuid, "a lower-case UUID 8-4-4-4-12"),
-      pingEnabled: z.boolean(),
-    }),
-    analyticsKeyAndroid: shaped(SHAPES.analyticsKey, "20 upper-case letters and digits"),
-    analyticsKeyIos: shaped(SHAPES.analyticsKey, "20 upper-case letters and digits"),
-    analyticsCollectorAddress: httpsAddress,
-    crashReporting: z.strictObject({
-      crashUserId: shaped(SHAPES.crashUserId, "5 decimal digits"),
-      crashProjectAddress: shaped(SHAPES.dsn, 'a DSN "https://<32 hex digits>@<host>/<project>"').length(73, {
-        error: (iss) => `${JSON.stringify(iss.input)} is not 73 characters long`,
-      }),
-    }),
-    crashReportingEnvironment: z.string().min(1),
-    projectId: shaped(SHAPES.projectId, "7 decimal digits"),
-    storeAddress: httpsAddress,
+    activities: z
+      .array(activityInput(context))
+      .min(1)
+      .describe(
+        "The app's screens, told apart by `kind`. Routes are unique; lookups by route take the first in this order.",
+      ),
+    startRoute: z
+      .string()
+      .describe(
+        "The route of the activity the app opens with; any kind. Nothing lies below it: back on it leaves the app.",
+      ),
+    drawer: drawerInput,
+    pingConfig: z
+      .strictObject({
+        pingBaseAddress: httpsAddress.describe("The HTTPS address of the builder's ping service."),
+        appUuid: shaped(SHAPES.uuid, "a lower-case UUID 8-4-4-4-12").describe(
+          "The app's id at the ping service: a lower-case UUID, as the service checks it.",
+        ),
+        pingEnabled: z.boolean().describe("False: the app sends no ping."),
+      })
+      .describe("The ping sent at launch, on every return to the foreground and every 30 minutes."),
+    analyticsKeyAndroid: shaped(SHAPES.analyticsKey, "20 upper-case letters and digits").describe(
+      "The event-analytics service's key for Android: 20 upper-case letters and digits, as the service issues it.",
+    ),
+    analyticsKeyIos: shaped(SHAPES.analyticsKey, "20 upper-case letters and digits").describe(
+      "The event-analytics service's key for iOS, in the same form.",
+    ),
+    analyticsCollectorAddress: httpsAddress.describe("The HTTPS address analytics events are sent to."),
+    crashReporting: z
+      .strictObject({
+        crashUserId: someText.describe("The user id crash reports carry."),
+        crashProjectAddress: shaped(
+          SHAPES.dsn,
+          'a DSN "https://<32 hex digits>@<host>/<project number>"',
+        ).describe(
+          'The crash-reporting project\'s DSN, "https://" + 32 hex digits (the public key) + "@" + host + "/" + the project number, as the service issues it.',
+        ),
+      })
+      .describe("Where crash reports go."),
+    crashReportingEnvironment: someText.describe(
+      'The environment name crash reports carry, e.g. "production".',
+    ),
+    projectId: someText.describe("The builder's project id; the analytics user id."),
+    storeAddress: httpsAddress.describe("The app's store address: what Share shares."),
   });
 }
 
@@ -90,7 +163,15 @@ export type AppInput = z.output<ReturnType<typeof appInputFields>>;
  */
 export function appInput(context: InputContext) {
   // The links are checked even when other fields are wrong, as long as the activities can be read.
-  return appInputFields(context).superRefine(checkLinks, { when: (payload) => linksReadable(payload.value) });
+  return appInputFields(context)
+    .superRefine((app, issues) => checkLinks(app, issues, context), {
+      when: (payload) => linksReadable(payload.value),
+    })
+    .meta({
+      title: "App configuration (apps/<id>/app.json)",
+      description:
+        "The whole configuration of one app. Beside the checks written here, the build checks what a schema cannot say: unique routes, that every route it names (start route, drawer items, route links, actions, placements under a route) is an activity's, that each named file exists and is of its kind, that each icon is in the icon font, and that the assets folder holds the icons the installed app needs (icons/icon-192.png, icons/icon-512.png, icons/icon-maskable-512.png, favicon.png; PNG).",
+    });
 }
 
 const isObject = (value: unknown): value is Readonly<Record<string, unknown>> =>
@@ -119,7 +200,7 @@ function linksReadable(value: unknown): boolean {
 }
 
 /** What a single field cannot check: unique routes, and every link between activities resolving. */
-function checkLinks(app: AppInput, issues: z.RefinementCtx): void {
+function checkLinks(app: AppInput, issues: z.RefinementCtx, context: InputContext): void {
   const fault = (path: readonly (string | number)[], message: string, input: unknown) =>
     issues.addIssue({ code: "custom", path: [...path], message, input });
   const byRoute = new Map<string, AppInput["activities"][number]>();
@@ -145,16 +226,37 @@ function checkLinks(app: AppInput, issues: z.RefinementCtx): void {
     });
   app.activities.forEach((activity, i) => {
     for (const parent of Object.keys(activity.placements ?? {})) {
-      if (!byRoute.has(parent) && !SHAPES.listGroupId.test(parent)) {
+      // A parent that starts with "/" is a route; any other text is a list-group id.
+      if (parent.startsWith("/") && !byRoute.has(parent)) {
         fault(
           ["activities", i, "placements", parent],
-          `parent ${JSON.stringify(parent)} is neither a route nor a list-group id "titlelistgroup_<time>_<hex>"`,
+          `parent ${JSON.stringify(parent)} names no activity`,
           parent,
         );
       }
     }
+    // Only an icon that passed its own checks (other fields may be wrong while this runs).
+    const icon: { readonly codePoint?: unknown; readonly style?: unknown } = activity.icon ?? {};
+    if (
+      typeof icon.codePoint === "number" &&
+      (icon.style === "solid" || icon.style === "regular") &&
+      !context.hasGlyph(icon.codePoint, icon.style)
+    ) {
+      fault(
+        ["activities", i, "icon", "codePoint"],
+        `Font Awesome 5 ${icon.style} has no glyph 0x${icon.codePoint.toString(16)}`,
+        icon.codePoint,
+      );
+    }
     checkActions(activity.appBarActions ?? [], ["activities", i, "appBarActions"]);
-    if (activity.kind === "about") checkActions(activity.actions ?? [], ["activities", i, "actions"]);
+    if (activity.kind === "about") {
+      checkActions(activity.actions ?? [], ["activities", i, "actions"]);
+      (activity.actions ?? []).forEach((action, a) => {
+        if (action.action === "about" || (action.action === "open" && action.route === ABOUT_ROUTE)) {
+          fault(["activities", i, "actions", a], "the About page has no action that opens itself", action);
+        }
+      });
+    }
     if (activity.kind === "dashboard") {
       activity.routeLinks.forEach((link, l) => {
         const child = byRoute.get(link.childId);

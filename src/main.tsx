@@ -6,18 +6,19 @@ import { diagnosticPrint } from "./app/diagnosticPrint";
 import { RootApp } from "./app/RootApp";
 import { startApp } from "./app/startup/startApp";
 import { buildAppConfig } from "./appConfig";
+import { BrowserHistoryPort } from "./navigation/history/browserHistoryPort";
 import { StorageAnalyticsCore } from "./platform/analytics/analyticsCore";
 import { CrashReportingScope } from "./platform/crash/crashReportingScope";
 import { DeferredCrashReporting } from "./platform/crash/deferredCrashReporting";
 import { deviceLocales } from "./platform/locale/locale";
 import { registerServiceWorker } from "./platform/offline/registerServiceWorker";
 import { ServicesScope } from "./platform/services";
-import { BrowserHistoryPort } from "./platform/ui/historyPort";
 import { importWithRetry } from "./platform/ui/lazyWithRetry";
 import { PageWarmer } from "./platform/ui/pageWarmer";
 import { ProviderScope } from "./platform/ui/scope";
 import { mountRoot } from "./prerender/mountRoot";
 import { pageBuilder } from "./shell/activityRegistry";
+import { preloadLoadingRing } from "./shell/frame/PageLoading";
 import { idleMoment, preloadPages } from "./shell/preloadPages";
 import { hasSearch } from "./shell/search/SearchAction";
 import { preloadSearch } from "./shell/search/searchCode";
@@ -112,9 +113,10 @@ async function main(): Promise<void> {
       const updates = import.meta.env.PROD
         ? registerServiceWorker(window, `${import.meta.env.BASE_URL}sw.js`, taken)
         : undefined;
+      // The history is the app's from here on: a page whose frame shows (a tap before the app ran, a reload on
+      // a page) is found open in it, and the frame's ring stays up until the page's own ring is at hand.
+      const frame = window.earlyTaps?.stopOpening() ?? null;
       const draw = () => {
-        // The history is the app's from here on: a page that a tap opened before the app ran is found open in it.
-        const openedBeforeStart = window.earlyTaps?.stopOpening() ?? undefined;
         const history = new BrowserHistoryPort(window);
         root.render(
           <ProviderScope overrides={scopeOverrides}>
@@ -130,7 +132,8 @@ async function main(): Promise<void> {
                   historyObserver={historyObserver}
                   warmer={warmer}
                   {...(updates ? { updates } : {})}
-                  {...(openedBeforeStart ? { openedBeforeStart } : {})}
+                  {...(frame ? { frameShown: frame.route } : {})}
+                  {...(frame?.byTap ? { openedBeforeStart: frame.route } : {})}
                 />
               </CrashReportingScope>
             </ServicesScope>
@@ -140,7 +143,10 @@ async function main(): Promise<void> {
       // A start page with search waits for its search code: it is there before the page is hydrated, so the
       // pre-rendered markup is taken over at once.
       const start = findActivity(config, config.startRoute);
-      if (start && hasSearch(start)) void preloadSearch().then(draw);
+      const ready: Promise<unknown>[] = [];
+      if (start && hasSearch(start)) ready.push(preloadSearch());
+      if (frame) ready.push(preloadLoadingRing());
+      if (ready.length > 0) void Promise.allSettled(ready).then(draw);
       else draw();
     },
   });

@@ -1,7 +1,12 @@
-import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { closeSync, existsSync, openSync, readdirSync, readFileSync, readSync, statSync } from "node:fs";
 import { basename, join, relative, resolve, sep } from "node:path";
+import { far } from "@fortawesome/free-regular-svg-icons";
+import { fas } from "@fortawesome/free-solid-svg-icons";
+import type { AssetKind, InputContext } from "../src/app/input/inputContext";
 import { inputProblems } from "../src/app/input/inputProblems";
 import { type AppInput, appInput } from "../src/appInput";
+import { type FileKind, fileKind, serves } from "./fileKind";
+import { glyphIndex } from "./vite-plugin-fa-glyphs";
 
 /** The app the build is for: its folder, id and where its build goes. */
 export interface AppFolder {
@@ -9,7 +14,10 @@ export interface AppFolder {
   readonly dir: string;
   readonly appFile: string;
   readonly assetsDir: string;
-  /** The default app builds into dist/, every other one into dist-<id>/, so both builds can be served. */
+  /**
+   * Where the build goes: APP_OUT_DIR when the build script was given `--out`, else dist/ for the default app
+   * and dist-<id>/ for every other, so that builds of different apps never write into one folder.
+   */
   readonly outDir: string;
 }
 
@@ -24,7 +32,7 @@ export function appFolder(root: string, dir = process.env.APP_DIR ?? DEFAULT_APP
     dir: absolute,
     appFile: join(absolute, "app.json"),
     assetsDir: join(absolute, "assets"),
-    outDir: resolve(root, isDefault ? "dist" : `dist-${id}`),
+    outDir: resolve(root, process.env.APP_OUT_DIR ?? (isDefault ? "dist" : `dist-${id}`)),
   };
 }
 
@@ -48,6 +56,57 @@ function fileInside(dir: string, path: string): boolean {
   return inside && existsSync(full) && statSync(full).isFile();
 }
 
+/** The first bytes of a file: enough to tell what it holds. */
+function headOf(file: string): Uint8Array {
+  const head = new Uint8Array(4096);
+  const fd = openSync(file, "r");
+  try {
+    return head.subarray(0, readSync(fd, head, 0, head.length, 0));
+  } finally {
+    closeSync(fd);
+  }
+}
+
+const KIND_NAMES: Readonly<Record<FileKind, string>> = {
+  audio: "audio",
+  image: "an image",
+  png: "a PNG image",
+  html: "an HTML page",
+  other: "neither audio, an image nor an HTML page",
+};
+
+/** The files the installed app needs beside what app.json names: its icons, each a PNG. */
+export const REQUIRED_ICONS = [
+  "icons/icon-192.png",
+  "icons/icon-512.png",
+  "icons/icon-maskable-512.png",
+  "favicon.png",
+] as const;
+
+/** The checks' view of an app folder: its files by what their bytes hold, and Font Awesome 5 Free's glyphs. */
+export function folderContext(assetsDir: string): InputContext {
+  const glyphs = { solid: glyphIndex(fas), regular: glyphIndex(far) };
+  return {
+    assetFault: (path: string, kind: AssetKind) => {
+      if (!fileInside(assetsDir, path)) return "does not exist";
+      const found = fileKind(headOf(resolve(assetsDir, path)));
+      return serves(found, kind) ? undefined : `is ${KIND_NAMES[found]}, not ${KIND_NAMES[kind]}`;
+    },
+    hasGlyph: (codePoint, style) => glyphs[style].has(codePoint),
+  };
+}
+
+/** A line for each required icon that is missing or no PNG. */
+function iconProblems(assetsDir: string): string[] {
+  return REQUIRED_ICONS.flatMap((icon) => {
+    const at = `assets/${icon}`;
+    if (!fileInside(assetsDir, icon))
+      return [`${at}: missing (the installed app's icons and favicon are required)`];
+    const found = fileKind(headOf(resolve(assetsDir, icon)));
+    return found === "png" ? [] : [`${at}: is ${KIND_NAMES[found]}, not a PNG image`];
+  });
+}
+
 /** Reads and checks app.json against the schema and the app's assets; throws with every problem at once. */
 export function checkedAppInput(app: AppFolder): AppInput {
   if (!existsSync(app.appFile))
@@ -58,10 +117,12 @@ export function checkedAppInput(app: AppFolder): AppInput {
   } catch (error) {
     throw new AppInputError(app.appFile, [`(the whole file): not JSON: ${(error as Error).message}`]);
   }
-  const result = appInput({ assetExists: (path) => fileInside(app.assetsDir, path) }).safeParse(data, {
-    reportInput: true,
-  });
-  if (!result.success) throw new AppInputError(app.appFile, inputProblems(result.error.issues));
+  const result = appInput(folderContext(app.assetsDir)).safeParse(data, { reportInput: true });
+  const problems = [
+    ...(result.success ? [] : inputProblems(result.error.issues)),
+    ...iconProblems(app.assetsDir),
+  ];
+  if (!result.success || problems.length > 0) throw new AppInputError(app.appFile, problems);
   return result.data;
 }
 

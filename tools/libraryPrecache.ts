@@ -19,6 +19,31 @@ export function libraryBytes(dir: string): number {
  * downloaded for offline use.
  */
 export function precachePatterns(library: number): string[] {
-  const shell = "**/*.{js,css,html,woff2,png,jpg,jpeg,gif,webp,svg,ico,webmanifest}";
-  return library <= SMALL_LIBRARY_BYTES ? [shell, `**/*.{${AUDIO_EXTENSIONS.join(",")}}`] : [shell];
+  const shell = endingIn([
+    "js",
+    "css",
+    "html",
+    "woff2",
+    "png",
+    "jpg",
+    "jpeg",
+    "gif",
+    "webp",
+    "svg",
+    "ico",
+    "webmanifest",
+  ]);
+  return library <= SMALL_LIBRARY_BYTES ? [shell, endingIn(AUDIO_EXTENSIONS)] : [shell];
+}
+
+/**
+ * A glob of files with any of these endings in any case: a builder's own files are often named `cover art.JPG`
+ * or `Track 01.MP3`, and the precache's globs are case-sensitive.
+ */
+function endingIn(extensions: readonly string[]): string {
+  const anyCase = (ext: string) =>
+    [...ext]
+      .map((c) => (c.toLowerCase() === c.toUpperCase() ? c : `[${c.toLowerCase()}${c.toUpperCase()}]`))
+      .join("");
+  return `**/*.{${extensions.map(anyCase).join(",")}}`;
 }

@@ -1,7 +1,9 @@
 import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
 import { extname, join, resolve, sep } from "node:path";
 import type { Plugin } from "vite";
+import { css } from "../src/app/theme/color";
 import type { AppInput } from "../src/appInput";
+import { ERROR_PAGE_ASSET } from "../src/web/errorPage";
 import { type AppFolder, assetFiles } from "./appFolder";
 
 const MODULE_ID = "virtual:app-input";
@@ -25,7 +27,27 @@ export function appIndexHtml(html: string, input: AppInput, colors: { bar: strin
     .replace(/<title>[^<]*<\/title>/, `<title>${escaped(input.title)}</title>`)
     .replace(/(<meta name="theme-color" content=")[^"]*(")/, `$1${colors.bar}$2`)
     .replace(/(<meta name="description" content=")[^"]*(")/, `$1${escaped(input.title)}$2`)
-    .replace(/(html, body, #root \{[^}]*background: )[^;]+;/, `$1${colors.page};`);
+    .replace(/(html,\s*body,\s*#root\s*\{[^}]*background:\s*)[^;}]+/, `$1${colors.page}`);
+}
+
+/** The runtime's error page in the app's palette: its background, text, accent and error colours. */
+export function appErrorPage(html: string, palette: AppInput["palette"]): string {
+  const colors = [
+    `color-scheme: ${palette.brightness}`,
+    `--page: ${css(palette.background)}`,
+    `--text: ${css(palette.onBackground)}`,
+    `--accent: ${css(palette.primary)}`,
+    `--mark: ${css(palette.error)}`,
+    `--halo: ${css(palette.surface)}`,
+  ];
+  return html.replace(/:root \{ color-scheme: [^}]*\}/, `:root { ${colors.join("; ")}; }`);
+}
+
+/** A runtime asset as the app packages it: the error page in the app's colours, the rest as they are. */
+function runtimeAsset(file: string, fileName: string, input: AppInput): string | Buffer {
+  return fileName === ERROR_PAGE_ASSET
+    ? appErrorPage(readFileSync(file, "utf8"), input.palette)
+    : readFileSync(file);
 }
 
 /**
@@ -56,9 +78,8 @@ export function appConfig(
       this.addWatchFile(app.appFile);
       return `export default ${JSON.stringify(input)};\n`;
     },
-    transformIndexHtml(html) {
-      return appIndexHtml(html, input, colors);
-    },
+    // Before Vite's own processing, which rewrites the shell's inline style.
+    transformIndexHtml: { order: "pre", handler: (html) => appIndexHtml(html, input, colors) },
     configureServer(server) {
       server.middlewares.use((request, response, next) => {
         const path = decodeURIComponent((request.url ?? "/").split("?")[0] ?? "/");
@@ -68,14 +89,19 @@ export function appConfig(
           return;
         }
         response.setHeader("content-type", TYPES[extname(file)] ?? "application/octet-stream");
-        createReadStream(file).pipe(response);
+        if (path.slice(1) === ERROR_PAGE_ASSET) response.end(runtimeAsset(file, ERROR_PAGE_ASSET, input));
+        else createReadStream(file).pipe(response);
       });
     },
     generateBundle() {
       // The pre-render build needs the code only; Vite copies the app's own assets itself.
       if (ssr) return;
       for (const fileName of assetFiles(runtimeAssets)) {
-        this.emitFile({ type: "asset", fileName, source: readFileSync(join(runtimeAssets, fileName)) });
+        this.emitFile({
+          type: "asset",
+          fileName,
+          source: runtimeAsset(join(runtimeAssets, fileName), fileName, input),
+        });
       }
     },
   };

@@ -45,8 +45,8 @@ export function resolveGlyphs(
   packs: Readonly<Record<GlyphStyle, IconPack>>,
 ): Record<string, GlyphOutline> {
   const byCodePoint = {
-    solid: indexByCodePoint(packs.solid),
-    regular: indexByCodePoint(packs.regular),
+    solid: glyphIndex(packs.solid),
+    regular: glyphIndex(packs.regular),
   };
   const out: Record<string, GlyphOutline> = {};
   for (const use of uses) {
@@ -61,7 +61,8 @@ export function resolveGlyphs(
   return out;
 }
 
-function indexByCodePoint(pack: IconPack): Map<number, GlyphOutline> {
+/** The outline of every glyph of an icon set, by code point. */
+export function glyphIndex(pack: IconPack): Map<number, GlyphOutline> {
   const index = new Map<number, GlyphOutline>();
   for (const definition of Object.values(pack)) {
     const [width, height, , unicode, data] = definition.icon;

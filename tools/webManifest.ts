@@ -4,13 +4,15 @@ import { css } from "../src/app/theme/color";
 
 /** The web manifest of a configured app: names and colours come from its configuration. */
 export function webManifest(
-  config: Pick<AppConfig, "title" | "version" | "applicationId" | "theme">,
+  config: Pick<AppConfig, "title" | "version" | "applicationId" | "theme"> & {
+    readonly shortName?: string | undefined;
+  },
 ): Partial<ManifestOptions> {
   const appBar = config.theme.appBarTheme?.backgroundColor ?? config.theme.primaryColor;
   return {
     id: `/?app=${config.applicationId}`,
     name: config.title,
-    short_name: config.title.length > 12 ? (config.title.split(" ").pop() ?? config.title) : config.title,
+    short_name: config.shortName ?? defaultShortName(config.title),
     description: `${config.title} ${config.version}`,
     lang: "en-US",
     display: "standalone",
@@ -25,4 +27,9 @@ export function webManifest(
       { src: "icons/icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
     ],
   };
+}
+
+/** The name under the icon when the builder gave none: the title, or its last word when it is long. */
+export function defaultShortName(title: string): string {
+  return title.length > 12 ? (title.trim().split(/\s+/).pop() ?? title) : title;
 }

@@ -1,29 +1,30 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import type { Localization } from "@mui/material/locale";
-import { use, useEffect, useState } from "react";
+import { use, useEffect, useMemo, useState } from "react";
+import { useActivityNavigator } from "../navigation/activity/navigateTo";
+import { OpenedBeforeStartContext } from "../navigation/activity/openedBeforeStart";
+import type { HistoryPort } from "../navigation/history/historyPort";
+import { Navigator } from "../navigation/navigator";
+import { NavigatorView } from "../navigation/react/NavigatorView";
+import type { NavigatorObserver } from "../navigation/routes";
 import { useReportFailure } from "../platform/crash/crashReportingScope";
 import { type Locale, localeTag } from "../platform/locale/locale";
 import type { AppUpdates } from "../platform/offline/appUpdates";
 import { ErrorBoundary } from "../platform/ui/ErrorBoundary";
 import { failureStep } from "../platform/ui/failureTexts";
-import type { HistoryPort } from "../platform/ui/historyPort";
-import { NavigatorView } from "../platform/ui/NavigatorView";
-import { Navigator } from "../platform/ui/navigator";
 import type { PageWarmer } from "../platform/ui/pageWarmer";
-import type { NavigatorObserver } from "../platform/ui/routes";
 import { useScoped } from "../platform/ui/scope";
 import { AppFailure } from "./AppFailure";
 import type { AppConfig } from "./config/appConfig";
 import { findActivity } from "./config/lookup";
 import { isRightToLeft, supportedLocalesFor } from "./locales";
-import { useActivityNavigator } from "./navigation/navigateTo";
-import { OpenedBeforeStartContext } from "./navigation/openedBeforeStart";
 import { activePlayerTracker } from "./playerTracker";
 import { buildRouteTable, type PageBuilder } from "./routeTable";
 import { AppConfigScope } from "./scope/appConfigScope";
 import { loadRightToLeftCache } from "./theme/rightToLeftCache";
 import { SlotsTheme, ToolkitLocaleScope } from "./theme/ToolkitTheme";
 import { loadToolkitLocalization } from "./toolkitLocale";
+import { toolkitTexts } from "./toolkitTexts";
 import { UpdatePrompt } from "./update/UpdatePrompt";
 
 export type RootAppProps = {
@@ -44,6 +45,8 @@ export type RootAppProps = {
    * it, so the navigator restores it, and it counts as the navigation the tap was.
    */
   readonly openedBeforeStart?: string;
+  /** The route of the page whose pre-rendered frame showed as the app started: its ring shows at once. */
+  readonly frameShown?: string;
   /** Where pages are drawn ahead of their first visit. */
   readonly warmer?: PageWarmer;
 };
@@ -77,6 +80,7 @@ function Application({
   document,
   updates,
   openedBeforeStart,
+  frameShown,
   warmer,
 }: RootAppProps) {
   // Read on the first build: the tracker's observer goes first in the observer list.
@@ -112,6 +116,8 @@ function Application({
     };
   }, [locale]);
 
+  const texts = useMemo(() => toolkitTexts(locale, localization), [locale, localization]);
+
   useEffect(() => {
     if (!document) return;
     document.title = config.title;
@@ -120,10 +126,15 @@ function Application({
   }, [document, config.title, locale, direction]);
 
   return (
-    <ToolkitLocaleScope direction={direction} localization={localization} rightToLeftCache={rightToLeftCache}>
+    <ToolkitLocaleScope
+      direction={direction}
+      localization={localization}
+      texts={texts}
+      rightToLeftCache={rightToLeftCache}
+    >
       <SlotsTheme slots={config.theme}>
         <CssBaseline />
-        <OpenedBeforeStartContext.Provider value={openedBeforeStart}>
+        <OpenedBeforeStartContext.Provider value={frameShown ?? openedBeforeStart}>
           <NavigatorView navigator={navigator} warmer={warmer} />
         </OpenedBeforeStartContext.Provider>
         {updates && <UpdatePrompt updates={updates} />}

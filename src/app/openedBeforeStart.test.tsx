@@ -1,15 +1,15 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { kindPages } from "../activityPages";
+import { ActivityNavigator } from "../navigation/activity/activityNavigator";
+import { activityNavigatorEntry } from "../navigation/activity/navigateTo";
+import { MemoryHistoryPort } from "../navigation/history/memoryHistoryPort";
 import { ServicesScope } from "../platform/services";
 import { fakeServices } from "../platform/testing/fakeServices";
-import { MemoryHistoryPort } from "../platform/ui/historyPort";
 import { ProviderScope } from "../platform/ui/scope";
 import { pageBuilder } from "../shell/activityRegistry";
 import { sampleConfig } from "../testing/sampleApps";
 import { ABOUT_ROUTE, DASHBOARD_ROUTE } from "../testing/songbookRoutes";
-import { ActivityNavigator } from "./navigation/activityNavigator";
-import { activityNavigatorEntry } from "./navigation/navigateTo";
 import { RootApp } from "./RootApp";
 
 /** The app started on a history that holds About above the dashboard; the navigation events it records. */

@@ -1,4 +1,4 @@
-import type { NavigatorObserver } from "../platform/ui/routes";
+import type { NavigatorObserver } from "../navigation/routes";
 import { scopedValue } from "../platform/ui/scope";
 import { StateHolder } from "../platform/ui/stateHolder";
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { RouteTable } from "../platform/ui/navigator";
+import type { RouteTable } from "../navigation/navigator";
 import type { ActivityEntry } from "./config/activityConfig";
 import type { AppConfig } from "./config/appConfig";
 

@@ -24,6 +24,7 @@ import { SleepTimerButton } from "./player/SleepTimerButton";
 import { SpeedMenuButton } from "./player/SpeedMenuButton";
 import { SetAsMenu } from "./player/setAs/SetAsMenu";
 import { setAsAction } from "./player/setAs/setAsActions";
+import { heldSetAsAction, setAsKey } from "./player/setAs/setAsHeld";
 import { SetAsMenuControl } from "./player/setAs/setAsMenuControl";
 import { TrackTitleView } from "./player/TrackTitleView";
 import { NextButton, PreviousButton, RepeatButton } from "./player/TransportButtons";
@@ -116,6 +117,7 @@ function usePlayerPageState(config: AudioActivityConfig): PlayerPage {
   );
   useEffect(() => {
     mounted.current = true;
+    page.offline.start();
     return () => {
       mounted.current = false;
       closePlayerPage(page);
@@ -124,17 +126,21 @@ function usePlayerPageState(config: AudioActivityConfig): PlayerPage {
   return page;
 }
 
-/** The page's frame with the "Set as" action once the tracks are there, around the given content. */
+/**
+ * The page's frame around the given content. The "Set as" action holds its place, disabled, until the tracks
+ * are there; then the working one takes that place.
+ */
 function PlayerFrame({ page, children }: { readonly page: PlayerPage; readonly children: ReactNode }) {
   const { config } = page;
   const loaded = useHolder(page.holder, tracksLoaded);
-  const frameConfig = useMemo(
-    () => ({
-      ...config,
-      appBarActions: loaded ? [setAsAction(config), ...config.appBarActions] : config.appBarActions,
-    }),
-    [config, loaded],
-  );
+  const frameConfig = useMemo(() => {
+    const key = setAsKey(config);
+    const own = config.appBarActions.some((action) => action.key === key)
+      ? config.appBarActions
+      : [heldSetAsAction(config), ...config.appBarActions];
+    const working = setAsAction(config);
+    return { ...config, appBarActions: loaded ? own.map((a) => (a.key === key ? working : a)) : own };
+  }, [config, loaded]);
   return (
     <PlayerPageContext.Provider value={page}>
       <ActivityPage config={frameConfig}>{children}</ActivityPage>

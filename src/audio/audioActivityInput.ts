@@ -1,81 +1,59 @@
 import { z } from "zod";
 import { activityBaseFields, activityRouteInput, checkActivityAsset } from "../app/input/activityInput";
-import { shaped } from "../app/input/fields";
+import { someText } from "../app/input/fields";
 import type { InputContext } from "../app/input/inputContext";
-import { ownAssetShape, SHAPES } from "../app/input/shapes";
 
-const trackInput = z.strictObject({
-  /** 0: a packaged file of the activity; 1: a web address. */
-  sourceType: z.union([z.literal(0), z.literal(1)], {
-    error: "expected 0 (a packaged file) or 1 (a web address)",
-  }),
-  path: z.string().min(1),
-  metadata: z.strictObject({
-    title: shaped(SHAPES.trackTitle, "a title of letters and blanks"),
-    artist: z.string(),
-  }),
-});
+const trackInput = z
+  .strictObject({
+    sourceType: z
+      .union([z.literal(0), z.literal(1)], { error: "expected 0 (a packaged file) or 1 (a web address)" })
+      .describe("How `path` is read: 0 a packaged file of the app, 1 a web address the player streams."),
+    path: z
+      .string()
+      .min(1)
+      .describe(
+        'For source type 0: a packaged audio file under "downloaded_assets/" (any file name, e.g. "downloaded_assets/night-sky/track01.mp3"); the build checks that it exists and is audio (MP3, AAC, M4A, Ogg, Opus, FLAC, WAV or WebM). For 1: the web address. Blanks around it are dropped.',
+      ),
+    metadata: z
+      .strictObject({
+        title: someText.describe(
+          "The track's title, shown and sent to the media notification exactly as written: any text. Where it names a file (a track set as a system sound), a safe file name is made from it.",
+        ),
+        artist: z.string().describe("The track's artist, shown exactly as written (may be empty)."),
+      })
+      .describe("What the player and the media notification show of the track."),
+  })
+  .describe("One track of a playlist.");
 
 /** An audio player activity as the builder writes it. */
 export function audioActivityInput(context: InputContext) {
   return z
     .strictObject({
-      kind: z.literal("audio"),
+      kind: z.literal("audio").describe("An audio player for a playlist."),
       ...activityBaseFields(activityRouteInput),
-      playlist: z.array(trackInput).min(1),
-      allowSetAsNotification: z.boolean(),
-      allowSetAsAlarm: z.boolean(),
-      furtherOptions: z.array(z.boolean()).default([]),
+      playlist: z.array(trackInput).min(1).describe("The tracks, in play order; at least one."),
+      allowSetAsNotification: z
+        .boolean()
+        .describe('True: "Set as..." also offers the track as the notification sound.'),
+      allowSetAsAlarm: z.boolean().describe('True: "Set as..." also offers the track as the alarm sound.'),
+      furtherOptions: z
+        .array(z.boolean())
+        .default([])
+        .describe(
+          "Further flags the builder writes; carried in the record, read by no behaviour. Default none.",
+        ),
     })
     .superRefine((activity, issues) => {
-      const own = ownAssetShape(activity.route);
-      checkActivityAsset(context, activity.route, own, activity.backgroundImage, ["backgroundImage"], issues);
+      checkActivityAsset(context, activity.backgroundImage, ["backgroundImage"], issues, "image");
       activity.playlist.forEach((track, t) => {
         if (track.sourceType === 0) {
-          checkActivityAsset(
-            context,
-            activity.route,
-            own,
-            track.path,
-            ["playlist", t, "path"],
-            issues,
-            false,
-          );
+          checkActivityAsset(context, track.path, ["playlist", t, "path"], issues, "audio");
         }
       });
-      // The builder lists "audio", "player", then each track's search id, title and artist.
-      const keywords = activity.searchKeywords;
-      const expected = 2 + 3 * activity.playlist.length;
-      if (keywords.length !== expected) {
-        issues.addIssue({
-          code: "custom",
-          path: ["searchKeywords"],
-          message: `${keywords.length} terms, expected ${expected} ("audio", "player", then search id, title and artist of each track)`,
-          input: keywords,
-        });
-        return;
-      }
-      activity.playlist.forEach((track, t) => {
-        const at = 2 + 3 * t;
-        const [id, title, artist] = keywords.slice(at, at + 3);
-        if (!SHAPES.searchId.test(id ?? "")) {
-          issues.addIssue({
-            code: "custom",
-            path: ["searchKeywords", at],
-            message: `${JSON.stringify(id)} is not a search id (number + "_" + 13-digit time)`,
-            input: id,
-          });
-        }
-        if (title !== track.metadata.title || artist !== track.metadata.artist) {
-          issues.addIssue({
-            code: "custom",
-            path: ["searchKeywords", at + 1],
-            message: `expected the title and artist of playlist[${t}]`,
-            input: [title, artist],
-          });
-        }
-      });
-    });
+    })
+    .describe(
+      'An audio player page: the playlist, transport controls, seek bar, loop, speed, sleep timer and "Set as..." (ringtone always; notification and alarm sounds when allowed).',
+    );
 }
 
 export type AudioActivityInput = z.output<ReturnType<typeof audioActivityInput>>;

@@ -3,14 +3,14 @@ import Box from "@mui/material/Box";
 import { useState } from "react";
 import { useAppConfig } from "../app/scope/appConfigScope";
 import type { ThemeSlots } from "../app/theme/themeSlots";
+import { useOpenActivity } from "../navigation/activity/useOpenActivity";
 import { HydratedApart } from "../platform/ui/HydratedApart";
 import { ShareAction } from "../shell/about/ShareAction";
 import { AboutAction } from "../shell/frame/AboutAction";
-import { appBarElevation } from "../shell/frame/frameRules";
+import { appBarElevation, pageActions } from "../shell/frame/frameRules";
 import { AppBarRow, TOOLBAR_HEIGHT } from "../shell/frame/PageAppBar";
 import { PageScaffold } from "../shell/frame/PageScaffold";
 import { PageTitle } from "../shell/language/PageTitle";
-import { useOpenActivity } from "../shell/navigation/useOpenActivity";
 import { useSearchAppBarHeight } from "../shell/search/appBarHeight";
 import { SearchContentFade } from "../shell/search/SearchContentFade";
 import { SearchOverlay } from "../shell/search/SearchOverlay";
@@ -72,7 +72,7 @@ function DashboardView({ config, slots }: { readonly config: DashboardConfig; re
             slots={slots}
             backButtonMode={config.backButtonMode}
             title={<PageTitle title={config.title} />}
-            actions={[...config.appBarActions, ShareAction, AboutAction]}
+            actions={pageActions(config.route, config.appBarActions, [ShareAction, AboutAction])}
           />
           <SearchOverlay />
         </AppBar>

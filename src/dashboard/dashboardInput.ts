@@ -1,22 +1,47 @@
 import { z } from "zod";
 import { activityBaseFields, activityRouteInput, checkActivityAsset } from "../app/input/activityInput";
 import type { InputContext } from "../app/input/inputContext";
-import { ownAssetShape } from "../app/input/shapes";
 
 /** A dashboard as the builder writes it: which activity shows under which parent, and its grid. */
 export function dashboardInput(context: InputContext) {
   return z
     .strictObject({
-      kind: z.literal("dashboard"),
+      kind: z.literal("dashboard").describe("A home screen of tiles."),
       ...activityBaseFields(activityRouteInput),
-      routeLinks: z.array(z.strictObject({ childId: z.string(), parentId: z.string() })),
-      columnCount: z.number().int().min(1),
-      appBarHeight: z.number().positive(),
+      routeLinks: z
+        .array(
+          z
+            .strictObject({
+              childId: z.string().describe("The route of the activity shown."),
+              parentId: z
+                .string()
+                .describe(
+                  "Which of the child's `placements` is drawn: a dashboard route (a tile) or a list-group id (a header).",
+                ),
+            })
+            .describe("One item of the dashboard."),
+        )
+        .describe(
+          "The dashboard's items, in order: each draws the placement its child activity has under its parent id. A dashboard may list itself under a list-group id to draw a header.",
+        ),
+      columnCount: z
+        .number()
+        .int()
+        .min(1)
+        .describe("Columns of the tile grid; a placement's `span` says how many it covers."),
+      appBarHeight: z
+        .number()
+        .positive()
+        .describe(
+          "Height of the dashboard's app bar in CSS pixels, at least 56 (a smaller value draws 56). It scrolls away with the tiles.",
+        ),
     })
     .superRefine((activity, issues) => {
-      const own = ownAssetShape(activity.route);
-      checkActivityAsset(context, activity.route, own, activity.backgroundImage, ["backgroundImage"], issues);
-    });
+      checkActivityAsset(context, activity.backgroundImage, ["backgroundImage"], issues, "image");
+    })
+    .describe(
+      "A dashboard: tiles and list-group headers in a grid under an app bar that scrolls away, Share and About in its bar.",
+    );
 }
 
 export type DashboardInput = z.output<ReturnType<typeof dashboardInput>>;

@@ -1,8 +1,6 @@
+import { PAGE_FRAME_ATTRIBUTE, type PageFrameNames } from "../navigation/earlyTap/earlyTap";
+import { earlyTapHead } from "../navigation/earlyTap/recorderScript";
 import { documentLocaleScript } from "./documentLocale";
-import { earlyTapHead, PAGE_FRAME_ATTRIBUTE, type PageFrameNames } from "./earlyTap";
-
-/** The markup of a page's frame while its code is on the way, for a tap before the app runs. */
-export type PageFrame = { readonly route: string; readonly html: string };
 
 /**
  * What the build renders of the start route: the markup of #root and the style tags it needs (those of the
@@ -13,11 +11,12 @@ export type Prerendered = {
   readonly styleTags: string;
   /** The locale the markup was rendered in (a language tag). */
   readonly lang: string;
-  readonly frames?: { readonly names: PageFrameNames; readonly pages: readonly PageFrame[] };
+  /**
+   * The page frames: how the recorder opens them (with the table of pages) and the frame templates, each the
+   * markup of a page's frame while its code is on the way, with its title left to fill in.
+   */
+  readonly frames?: { readonly names: PageFrameNames; readonly templates: readonly string[] };
 };
-
-const escapeAttribute = (text: string) =>
-  text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
 
 const EMPTY_ROOT = '<div id="root"></div>';
 
@@ -32,25 +31,24 @@ function once(text: string, part: string): number {
 /**
  * Puts the pre-rendered start route into the built index.html: the critical styles at the end of the head
  * (where the client's style sheet picks them up and appends after them), the markup into the empty #root.
- * Its controls answer from the first paint: a tap made before the app runs is taken by an inline script and
- * carried out by the app once it has taken the page over; a tap that opens a page opens its frame at once.
+ * Its controls answer from the first paint: a tap made before the app runs is taken by the recorder
+ * (`recorder`: its script, built from its own entry) and carried out by the app once it has taken the page
+ * over; a tap that opens a page opens its frame at once.
  */
-export function placeInDocument(indexHtml: string, prerendered: Prerendered): string {
+export function placeInDocument(indexHtml: string, prerendered: Prerendered, recorder: string): string {
   const root = once(indexHtml, EMPTY_ROOT);
   const headEnd = once(indexHtml, "</head>");
   if (headEnd > root) throw new Error("index.html has #root before the end of its head");
   const filledRoot = `<div id="root" data-prerendered-lang="${prerendered.lang}">${prerendered.html}</div>`;
   // Inert until a tap opens one: a template's content is neither drawn nor read out.
-  const frames = (prerendered.frames?.pages ?? [])
-    .map(
-      ({ route, html }) => `<template ${PAGE_FRAME_ATTRIBUTE}="${escapeAttribute(route)}">${html}</template>`,
-    )
+  const frames = (prerendered.frames?.templates ?? [])
+    .map((html, index) => `<template ${PAGE_FRAME_ATTRIBUTE}="${index}">${html}</template>`)
     .join("");
   return (
     indexHtml.slice(0, headEnd) +
     // Before the first paint: a right-to-left device never sees the page laid out left to right.
     documentLocaleScript() +
-    earlyTapHead(prerendered.frames?.names ?? null) +
+    earlyTapHead(recorder, prerendered.frames?.names ?? null) +
     prerendered.styleTags +
     indexHtml.slice(headEnd, root) +
     filledRoot +

@@ -5,18 +5,23 @@ import { CacheProvider } from "@emotion/react";
 import createEmotionServer from "@emotion/server/create-instance";
 import type { ReactNode } from "react";
 import { prerenderToNodeStream } from "react-dom/static";
+import { findActivity } from "../app/config/lookup";
 import { buildAppConfig } from "../appConfig";
+import { OPENS_PAGE_ATTRIBUTE } from "../navigation/activity/opensPage";
+import { assetUrl } from "../platform/assets/assetUrl";
 import { localeTag } from "../platform/locale/locale";
-import { SPARE_ENTRIES } from "../platform/ui/historyPort";
 import { BACK_LABEL } from "../shell/frame/LeadingButton";
-import { OPENS_PAGE_ATTRIBUTE } from "../shell/navigation/opensPage";
 import type { Prerendered } from "./document";
 import { EMOTION_KEY } from "./emotionKey";
+import { frameTemplates } from "./frameTemplates";
 import { HydratedInSlices } from "./mountRoot";
 import { PageFrameApp } from "./pageFrameApp";
 import { PRERENDER_LOCALE, StartRouteApp } from "./startRouteApp";
 
 export { inlineStyleSheets, paintBeforeScripts, placeInDocument, withPrecacheRevision } from "./document";
+
+/** A page's background image as the page's background box writes it. */
+const backgroundOf = (image: string | undefined) => (image ? `url("${assetUrl(image)}")` : undefined);
 
 /** Renders one tree to markup; any error during render fails the build. */
 async function renderToMarkup(tree: ReactNode, what: string): Promise<string> {
@@ -48,9 +53,11 @@ export async function prerenderStartRoute(): Promise<Prerendered> {
   );
   const routes = new Set(config.activities.map((entry) => entry.config.route));
   routes.delete(config.startRoute);
-  const pages = await Promise.all(
+  const rendered = await Promise.all(
     [...routes].map(async (route) => ({
       route,
+      title: findActivity(config, route)?.title ?? "",
+      background: backgroundOf(findActivity(config, route)?.backgroundImage),
       html: await renderToMarkup(
         <CacheProvider value={cache}>
           <PageFrameApp config={config} route={route} />
@@ -59,7 +66,8 @@ export async function prerenderStartRoute(): Promise<Prerendered> {
       ),
     })),
   );
-  const everything = html + pages.map((page) => page.html).join("");
+  const { templates, pages } = frameTemplates(rendered);
+  const everything = html + templates.join("");
   const styleTags = emotion.constructStyleTagsFromChunks(emotion.extractCriticalToChunks(everything));
   return {
     html,
@@ -70,9 +78,9 @@ export async function prerenderStartRoute(): Promise<Prerendered> {
         opens: OPENS_PAGE_ATTRIBUTE,
         back: BACK_LABEL,
         start: config.startRoute,
-        spares: SPARE_ENTRIES,
+        pages,
       },
-      pages,
+      templates,
     },
   };
 }

@@ -1,9 +1,9 @@
 import { act } from "react";
 import { renderToString } from "react-dom/server";
 import { afterEach, describe, expect, it } from "vitest";
+import { APP_RUNNING_ATTRIBUTE } from "../navigation/earlyTap/earlyTap";
 import type { Locale } from "../platform/locale/locale";
 import { installEarlyTaps } from "../testing/earlyTaps";
-import { APP_RUNNING_ATTRIBUTE } from "./earlyTap";
 import { HydratedInSlices, mountRoot } from "./mountRoot";
 
 function Greeting() {

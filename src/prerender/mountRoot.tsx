@@ -1,8 +1,8 @@
 import { type ReactNode, Suspense, useEffect } from "react";
 import { createRoot, hydrateRoot, type Root, type RootOptions } from "react-dom/client";
 import { supportedLocalesFor } from "../app/locales";
+import { APP_RUNNING_ATTRIBUTE, replayEarlyTap } from "../navigation/earlyTap/earlyTap";
 import { type Locale, localeTag } from "../platform/locale/locale";
-import { APP_RUNNING_ATTRIBUTE, replayEarlyTap } from "./earlyTap";
 
 export type MountOptions = Pick<RootOptions, "onCaughtError" | "onRecoverableError" | "onUncaughtError"> & {
   /** The device's locales: the pre-rendered markup is reused only when the app draws in its locale. */

@@ -5,9 +5,11 @@ import { findActivity } from "../app/config/lookup";
 import { buildRouteTable } from "../app/routeTable";
 import { AppConfigScope } from "../app/scope/appConfigScope";
 import { SlotsTheme, ToolkitLocaleScope } from "../app/theme/ToolkitTheme";
-import { MemoryHistoryPort } from "../platform/ui/historyPort";
-import { Navigator } from "../platform/ui/navigator";
-import { NavigatorContext, RouteContext } from "../platform/ui/navigatorContext";
+import { ENGLISH_TOOLKIT_TEXTS } from "../app/toolkitTexts";
+import { MemoryHistoryPort } from "../navigation/history/memoryHistoryPort";
+import { Navigator } from "../navigation/navigator";
+import { NavigatorContext, RouteContext } from "../navigation/react/navigatorContext";
+import { SnackbarHost } from "../platform/ui/snackbar";
 import { LoadingPage } from "../shell/frame/LoadingPage";
 import { LOADING_PAGE_LABEL } from "../shell/frame/PageLoading";
 import { PrerenderScopes } from "./startRouteApp";
@@ -32,16 +34,24 @@ export function PageFrameApp({ config, route }: { readonly config: AppConfig; re
   return (
     <PrerenderScopes config={config}>
       <AppConfigScope config={config}>
-        <ToolkitLocaleScope direction="ltr" localization={undefined} rightToLeftCache={undefined}>
+        <ToolkitLocaleScope
+          direction="ltr"
+          localization={undefined}
+          texts={ENGLISH_TOOLKIT_TEXTS}
+          rightToLeftCache={undefined}
+        >
           <SlotsTheme slots={config.theme}>
             <NavigatorContext.Provider value={navigator}>
               <RouteContext.Provider value={top}>
-                {/* Drawn here at once: the on-demand ring would be left out of pre-rendered markup. */}
-                <LoadingPage
-                  config={activity}
-                  atOnce
-                  ring={<CircularProgress aria-label={LOADING_PAGE_LABEL} />}
-                />
+                {/* Each page has its host, as the navigator gives it; actions such as Share need it. */}
+                <SnackbarHost>
+                  {/* Drawn here at once: the on-demand ring would be left out of pre-rendered markup. */}
+                  <LoadingPage
+                    config={activity}
+                    atOnce
+                    ring={<CircularProgress aria-label={LOADING_PAGE_LABEL} />}
+                  />
+                </SnackbarHost>
               </RouteContext.Provider>
             </NavigatorContext.Provider>
           </SlotsTheme>

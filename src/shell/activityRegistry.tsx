@@ -6,8 +6,8 @@ import type {
   ActivityKindRecords,
 } from "../app/config/activityConfig";
 import { findEntry } from "../app/config/lookup";
-import { useOpenedBeforeStart } from "../app/navigation/openedBeforeStart";
 import { useAppConfig } from "../app/scope/appConfigScope";
+import { useOpenedBeforeStart } from "../navigation/activity/openedBeforeStart";
 import type { PlatformServices } from "../platform/services";
 import type { WarmUp } from "../platform/ui/pageWarmer";
 import { LoadingPage } from "./frame/LoadingPage";

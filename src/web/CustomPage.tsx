@@ -1,12 +1,12 @@
 import Box from "@mui/material/Box";
 import { useEffect, useRef, useState } from "react";
-import { launchExternalUrl } from "../app/navigation/launchExternalUrl";
-import { useNavigateTo } from "../app/navigation/navigateTo";
 import { useAppConfig } from "../app/scope/appConfigScope";
+import { launchExternalUrl } from "../navigation/activity/launchExternalUrl";
+import { useNavigateTo } from "../navigation/activity/navigateTo";
+import type { Navigator } from "../navigation/navigator";
+import { useNavigator } from "../navigation/react/navigatorContext";
+import { useBackGuard } from "../navigation/react/navigatorHooks";
 import { useServices } from "../platform/services";
-import type { Navigator } from "../platform/ui/navigator";
-import { useNavigator } from "../platform/ui/navigatorContext";
-import { useBackGuard } from "../platform/ui/navigatorHooks";
 import { ProviderScope, scopedValue, useScoped } from "../platform/ui/scope";
 import { defaultCustomPageWebViewSettings } from "../platform/webview/webViewSettings";
 import { ActivityPage } from "../shell/frame/ActivityPage";
@@ -16,6 +16,7 @@ import { HttpAssetBundle } from "./assetBundle";
 import { customPageBack } from "./customPageBack";
 import type { CustomPageConfig } from "./customPageConfig";
 import { customPageCallbacks } from "./customPageEvents";
+import { useCustomPagePlace } from "./customPagePlace";
 import { CustomPageState } from "./customPageState";
 import { decideNavigation } from "./decideNavigation";
 import type { LinkContext } from "./linkContext";
@@ -83,6 +84,7 @@ function CustomPageView({ config }: { readonly config: CustomPageConfig }) {
   });
 
   useBackGuard(async () => (await customPageBack(state)) === "leave" && mounted.current);
+  const place = useCustomPagePlace();
 
   return (
     <ActivityPage config={config}>
@@ -92,7 +94,9 @@ function CustomPageView({ config }: { readonly config: CustomPageConfig }) {
           settings={defaultCustomPageWebViewSettings}
           pullToRefresh={state.pullToRefreshHandle}
           title={config.title}
+          restoredPlace={place.restored}
           {...callbacks}
+          onHistoryChanged={place.save}
         />
       </Box>
     </ActivityPage>

@@ -1,11 +1,10 @@
 /** The icon fonts a configured glyph can come from (Font Awesome 5 Free). */
 export type IconFontStyle = "solid" | "regular";
 
-/** An icon-font glyph: code point, font family, font package, right-to-left mirroring. */
+/** An icon-font glyph: code point, font family, right-to-left mirroring. */
 export interface IconGlyph {
   readonly codePoint: number;
   readonly fontFamily: string;
-  readonly fontPackage: string;
   readonly matchTextDirection: boolean;
   /** Which Font Awesome style the family is; decides which icon set draws it. */
   readonly style: IconFontStyle;
@@ -21,7 +20,6 @@ export function faGlyph(codePoint: number, style: IconFontStyle): IconGlyph {
   return {
     codePoint,
     fontFamily: FAMILIES[style],
-    fontPackage: "font_awesome_flutter",
     matchTextDirection: false,
     style,
   };

@@ -1,7 +1,13 @@
-/** What the input checks need from outside the data: whether an asset file of the app exists. */
+/** What a packaged file must be for the field that names it. */
+export type AssetKind = "audio" | "image" | "html";
+
+/** What the input checks need from outside the data: the app's files and the icon font's glyphs. */
 export interface InputContext {
-  readonly assetExists: (path: string) => boolean;
+  /** Why the file at `path` (relative to the app's assets) cannot serve as `kind`, or undefined if it can. */
+  readonly assetFault: (path: string, kind: AssetKind) => string | undefined;
+  /** Whether the icon font has the glyph. */
+  readonly hasGlyph: (codePoint: number, style: "solid" | "regular") => boolean;
 }
 
-/** For the published schema and for data known to be checked already: every asset counts as present. */
-export const ANY_ASSETS: InputContext = { assetExists: () => true };
+/** For the published schema and for data known to be checked already: every file and glyph counts as there. */
+export const ANY_ASSETS: InputContext = { assetFault: () => undefined, hasGlyph: () => true };

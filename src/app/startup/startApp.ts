@@ -1,17 +1,23 @@
+import { ActivityNavigator } from "../../navigation/activity/activityNavigator";
+import {
+  AnalyticsNavigationHandler,
+  analyticsEnabled,
+} from "../../navigation/activity/analyticsNavigationHandler";
+import { activityNavigatorEntry } from "../../navigation/activity/navigateTo";
+import {
+  activitiesByRoute,
+  NavigationHistoryObserver,
+} from "../../navigation/activity/navigationHistoryObserver";
+import type { NavigatorObserver } from "../../navigation/routes";
 import type { AnalyticsCore } from "../../platform/analytics/analyticsCore";
 import type { EventAnalytics } from "../../platform/analytics/eventAnalytics";
 import type { CrashReporting } from "../../platform/crash/crashReporting";
 import type { PlatformServices } from "../../platform/services";
-import type { NavigatorObserver } from "../../platform/ui/routes";
 import type { Override } from "../../platform/ui/scope";
 import { AnalyticsEvents } from "../analytics/analyticsEvents";
 import { launchEventAnalytics } from "../analytics/launchEventAnalytics";
 import type { AppConfig } from "../config/appConfig";
 import { diagnosticPrint, discardDiagnostics, setDiagnosticPrint } from "../diagnosticPrint";
-import { ActivityNavigator } from "../navigation/activityNavigator";
-import { AnalyticsNavigationHandler, analyticsEnabled } from "../navigation/analyticsNavigationHandler";
-import { activityNavigatorEntry } from "../navigation/navigateTo";
-import { activitiesByRoute, NavigationHistoryObserver } from "../navigation/navigationHistoryObserver";
 import { crashReportingOptions, setCrashReportingScope } from "./crashReportingSetup";
 import { type StartedServices, startServices } from "./startServices";
 import { translationServiceEntry } from "./translationServiceEntry";

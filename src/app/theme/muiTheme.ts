@@ -1,6 +1,7 @@
 import { createTheme, type Theme, type TypographyVariantsOptions } from "@mui/material/styles";
 import type { TextStyle } from "../config/textStyle";
-import { css } from "./color";
+import { css, withOpacity } from "./color";
+import { opacityFor, over, readableOn } from "./contrast";
 import { cssFontFamily } from "./fonts";
 import { type MappedSlot, MUI_VARIANT } from "./textTheme";
 import type { ThemeSlots } from "./themeSlots";
@@ -13,7 +14,18 @@ declare module "@mui/material/styles" {
   interface ThemeOptions {
     app?: ThemeSlots;
   }
+  interface Palette {
+    /** Lines that bound a control (outlines, a slider's rail): seen against the page at 3:1 at least. */
+    outline: string;
+  }
+  interface PaletteOptions {
+    outline?: string;
+  }
 }
+
+/** Text (a text button's label too) against the page, and a control's boundary against what is behind it. */
+const TEXT_CONTRAST = 4.5;
+const OUTLINE_CONTRAST = 3.5;
 
 /** A toolkit theme carrying the configuration's theme slots. */
 export type AppTheme = Theme;
@@ -48,23 +60,37 @@ export function toMuiTheme(slots: ThemeSlots): AppTheme {
   }
   const appBar = slots.appBarTheme;
   const card = slots.cardTheme;
+  // The toolkit draws its controls (text buttons, sliders, focus rings) in the accent colours, on the page:
+  // the palette's own primary and secondary (the primary-surface colour is the dark palette's surface, a
+  // colour for areas, not for controls), each moved just far enough to be read against the page.
+  const page = over(slots.scaffoldBackgroundColor, 0xffffffff);
+  const accent = readableOn(p.primary, page, TEXT_CONTRAST);
+  const secondAccent = readableOn(p.secondary, page, TEXT_CONTRAST);
+  const outline = withOpacity(p.onBackground, opacityFor(p.onBackground, page, OUTLINE_CONTRAST));
   const theme = createTheme({
     app: slots,
     palette: {
       mode: slots.brightness,
-      primary: { main: css(slots.primaryColor), contrastText: css(slots.indicatorColor) },
+      primary: { main: css(accent), contrastText: css(readableOn(p.onPrimary, accent, TEXT_CONTRAST)) },
       secondary: {
-        main: css(p.secondary),
+        main: css(secondAccent),
         dark: css(p.secondaryContainer),
-        contrastText: css(p.onSecondary),
+        contrastText: css(readableOn(p.onSecondary, secondAccent, TEXT_CONTRAST)),
       },
       error: { main: css(slots.errorColor), contrastText: css(p.onError) },
       background: { default: css(slots.scaffoldBackgroundColor), paper: css(slots.canvasColor) },
       text: { primary: css(p.onBackground) },
       divider: css(slots.dividerColor),
+      outline: css(outline),
     },
     typography,
     components: {
+      MuiButton: {
+        styleOverrides: { outlined: { borderColor: css(outline) } },
+      },
+      MuiSlider: {
+        styleOverrides: { rail: { backgroundColor: css(outline), opacity: 1 } },
+      },
       MuiAppBar: {
         styleOverrides: {
           root: appBar

@@ -16,6 +16,7 @@ const files = Object.fromEntries(ITEMS.map((i) => [i.id, { size: 2 * MB }]));
 async function setUp(stored: readonly string[] = []) {
   const tracks = new FakeOfflineTracks(files, stored);
   const playlist = new OfflinePlaylist(tracks);
+  playlist.start();
   playlist.setItems(ITEMS);
   await playlist.refresh();
   return { tracks, playlist };

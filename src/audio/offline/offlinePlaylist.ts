@@ -44,18 +44,26 @@ export class OfflinePlaylist extends StateHolder<OfflinePlaylistState> {
   #items: readonly QueueItem[] = [];
   #running: AbortController | undefined;
   readonly #keptOnPlay = new Set<string>();
-  readonly #stopWatching: () => void;
+  #stopWatching: (() => void) | undefined;
 
   constructor(tracks: OfflineTracks) {
-    super({ online: tracks.online(), kept: new Set(), download: { kind: "idle" } });
+    // Nothing of the platform is asked yet: the page may be drawn at build time (as the start route).
+    super({ online: true, kept: new Set(), download: { kind: "idle" } });
     this.#tracks = tracks;
-    this.#stopWatching = tracks.onConnectivityChange(() => this.#set({ online: tracks.online() }));
   }
 
-  /** The playlist, once loaded: what is kept of it is read. */
+  /** From the page's first effect on: follows connectivity and reads what is kept. */
+  start(): void {
+    if (this.#stopWatching) return;
+    const tracks = this.#tracks;
+    this.#stopWatching = tracks.onConnectivityChange(() => this.#set({ online: tracks.online() }));
+    void this.refresh();
+  }
+
+  /** The playlist, once loaded: what is kept of it is read (once started). */
   setItems(items: readonly QueueItem[]): void {
     this.#items = items;
-    void this.refresh();
+    if (this.#stopWatching) void this.refresh();
   }
 
   async refresh(): Promise<void> {
@@ -160,7 +168,7 @@ export class OfflinePlaylist extends StateHolder<OfflinePlaylistState> {
 
   override close(): void {
     this.cancel();
-    this.#stopWatching();
+    this.#stopWatching?.();
     super.close();
   }
 

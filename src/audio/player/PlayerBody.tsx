@@ -37,7 +37,7 @@ export const PlayerContent = memo(function PlayerContent() {
           <ErrorPanel
             title={error.title}
             message={error.message}
-            onTryAgain={() => run(() => holder.loadTracks(config.playlist))}
+            onTryAgain={() => run(() => holder.tryAgain(config.playlist))}
           />
         </Box>
       );

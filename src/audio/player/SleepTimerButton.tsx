@@ -5,7 +5,7 @@ import Button from "@mui/material/Button";
 import Drawer from "@mui/material/Drawer";
 import Typography from "@mui/material/Typography";
 import { memo, useEffect, useState } from "react";
-import { usePopupRoute } from "../../platform/ui/navigatorHooks";
+import { usePopupRoute } from "../../navigation/react/navigatorHooks";
 import { useHolder } from "../../platform/ui/useHolder";
 import type { AudioPlayerState } from "../state/audioPlayerState";
 import { DurationPicker, durationMs, type PickedDuration, ZERO_DURATION } from "./DurationPicker";
@@ -38,7 +38,7 @@ export const SleepTimerButton = memo(function SleepTimerButton() {
         disabled={!isActive}
         startIcon={running ? <Cancel /> : <NightlightRound />}
         onClick={() => (running ? holder.cancelSleepTimer() : setSheetOpen(true))}
-        sx={{ borderRadius: 5, textTransform: "none", borderColor: "divider", whiteSpace: "nowrap" }}
+        sx={{ borderRadius: 5, textTransform: "none", whiteSpace: "nowrap" }}
       >
         {label}
       </Button>

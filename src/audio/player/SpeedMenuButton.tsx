@@ -4,7 +4,7 @@ import MenuItem from "@mui/material/MenuItem";
 import { useTheme } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
 import { memo, useState } from "react";
-import { usePopupRoute } from "../../platform/ui/navigatorHooks";
+import { usePopupRoute } from "../../navigation/react/navigatorHooks";
 import { useHolder } from "../../platform/ui/useHolder";
 import type { AudioPlayerState } from "../state/audioPlayerState";
 import { usePlayerPage } from "./playerPageContext";

@@ -17,7 +17,8 @@ const selectRepeat = ({ isActive, loopMode }: AudioPlayerState) => ({ isActive, 
 export const RepeatButton = memo(function RepeatButton() {
   const page = usePlayerPage();
   const { isActive, loopMode } = useHolder(page.holder, selectRepeat, sameSelection);
-  const palette = useTheme().app.colorScheme;
+  const theme = useTheme();
+  const palette = theme.app.colorScheme;
   const repeats = loopMode !== "off";
   return (
     <IconButton
@@ -26,7 +27,8 @@ export const RepeatButton = memo(function RepeatButton() {
       disabled={!isActive}
       onClick={() => page.run(() => page.holder.toggleLoop())}
       sx={{
-        color: repeats ? css(palette.primary) : css(withOpacity(palette.onBackground, 0.7)),
+        // The primary colour as the theme makes it readable on the page.
+        color: repeats ? theme.palette.primary.main : css(withOpacity(palette.onBackground, 0.7)),
         "&.Mui-disabled": { color: css(withOpacity(palette.onBackground, 0.3)) },
       }}
     >

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
-import { useNavigator } from "../../platform/ui/navigatorContext";
-import { useIsTopPage } from "../../platform/ui/navigatorHooks";
+import { useNavigator } from "../../navigation/react/navigatorContext";
+import { useIsTopPage } from "../../navigation/react/navigatorHooks";
 
 /** Elements that take the space bar themselves: text fields, and controls that space presses or moves. */
 const TAKES_SPACE =

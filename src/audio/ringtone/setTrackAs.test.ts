@@ -13,6 +13,8 @@ import type { RingtoneKind } from "./ringtoneKind";
 import { ERROR_SNACKBAR_TEXT, setTrackAs } from "./setTrackAs";
 
 const COLORS = { background: "#b00020", color: "#ffffff" };
+/** The text theme's titleMedium slot as the page hands it over. */
+const TITLE_MEDIUM = { fontFamily: "Roboto", fontSize: "16px", fontWeight: 300 };
 
 interface Setup {
   readonly level?: number | undefined;
@@ -25,6 +27,7 @@ interface Setup {
 
 async function run(kind: RingtoneKind, setup: Setup = {}, closeMenuAfter = true) {
   const calls: string[] = [];
+  const names: string[] = [];
   const shown: SnackbarRequest[] = [];
   const logged: string[] = [];
   let menuClosed = false;
@@ -34,12 +37,14 @@ async function run(kind: RingtoneKind, setup: Setup = {}, closeMenuAfter = true)
       calls.push("platformVersion");
       return setup.level as number;
     },
-    setFromAsset: async (k, key) => {
+    setFromAsset: async (k, key, fileName) => {
       calls.push(`asset ${k} ${key}`);
+      names.push(fileName);
       return answer();
     },
-    setFromNetwork: async (k, url) => {
+    setFromNetwork: async (k, url, fileName) => {
       calls.push(`network ${k} ${url}`);
+      names.push(fileName);
       return answer();
     },
   };
@@ -61,6 +66,7 @@ async function run(kind: RingtoneKind, setup: Setup = {}, closeMenuAfter = true)
       developerLog: (...parts) => logged.push(parts.join(" ")),
       snackbar: { show: (request) => shown.push(request) },
       errorColors: COLORS,
+      errorTextStyle: TITLE_MEDIUM,
       isMounted: () => setup.mounted ?? true,
       closeMenu: () => {
         menuClosed = true;
@@ -68,10 +74,11 @@ async function run(kind: RingtoneKind, setup: Setup = {}, closeMenuAfter = true)
     },
     closeMenuAfter,
   );
-  return { calls, shown, logged, menuClosed };
+  return { calls, names, shown, logged, menuClosed };
 }
 
-const ERROR_SNACKBAR = { message: ERROR_SNACKBAR_TEXT, durationMs: 4000, ...COLORS };
+// The error snackbar's text is in titleMedium; the success snackbar keeps the snackbar's own style.
+const ERROR_SNACKBAR = { message: ERROR_SNACKBAR_TEXT, durationMs: 4000, ...COLORS, textStyle: TITLE_MEDIUM };
 const permissionError = new PlatformError(
   "PERMISSION",
   "com.quenlor.songbook was not granted  this permission: android.permission.WRITE_SETTINGS.",
@@ -92,6 +99,12 @@ describe("setTrackAs", () => {
       expect(menuClosed).toBe(true);
     },
   );
+
+  it("stores the sound under a safe file name made from any title", async () => {
+    const track = { ...queueItem("b"), title: "AC/DC: Song No. 2?" };
+    const { names } = await run("ringtone", { level: 33, tracks: [track, track] });
+    expect(names).toEqual(["AC_DC_ Song No. 2_.mp3"]);
+  });
 
   it.each([
     { level: 28, asks: true },

@@ -9,6 +9,7 @@ import { AudioType, audioTypeOf } from "../audioActivityConfig";
 import { ASSET_PREFIX } from "../queue/queueItem";
 import type { AudioPlayerState } from "../state/audioPlayerState";
 import { displayWord, type RingtoneKind } from "./ringtoneKind";
+import { soundFileName } from "./soundFileName";
 
 /** How a missing system permission ends its message; the system has then taken the user to grant it. */
 export const MISSING_PERMISSION_SUFFIX =
@@ -30,6 +31,8 @@ export interface SetTrackAsPage {
   readonly snackbar: Pick<SnackbarController, "show">;
   /** The error snackbar's colours: the palette's onError on its error colour. */
   readonly errorColors: { readonly background: string; readonly color: string };
+  /** The error snackbar's text style: the text theme's titleMedium, without its colour. */
+  readonly errorTextStyle?: Readonly<Record<string, string | number>>;
   /** Whether the page is still mounted. */
   readonly isMounted: () => boolean;
   /** Closes the "Set as" menu if it is still open. */
@@ -53,6 +56,7 @@ export async function setTrackAs(
       message,
       durationMs: SNACKBAR_MS,
       ...page.errorColors,
+      ...(page.errorTextStyle ? { textStyle: page.errorTextStyle } : {}),
     } satisfies SnackbarRequest);
   };
   try {
@@ -64,10 +68,12 @@ export async function setTrackAs(
       throw new Error("The platform version is unknown");
     // Older systems read the sound from shared storage; the answer does not matter.
     if (version < SCOPED_STORAGE_API_LEVEL) await page.permissions.requestStorage();
+    // The title is any text the builder wrote; the file it names gets a safe name made from it.
+    const fileName = soundFileName(track.title, address);
     const set =
       audioTypeOf(address) === AudioType.asset
-        ? await ringtone.setFromAsset(kind, address.slice(ASSET_PREFIX.length))
-        : await ringtone.setFromNetwork(kind, address);
+        ? await ringtone.setFromAsset(kind, address.slice(ASSET_PREFIX.length), fileName)
+        : await ringtone.setFromNetwork(kind, address, fileName);
     if (set === true) {
       snackbar.show({ message: `${displayWord(kind)} set`, durationMs: SNACKBAR_MS });
     } else {

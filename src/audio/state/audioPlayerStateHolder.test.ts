@@ -147,12 +147,14 @@ describe("play pressed", () => {
     expect(bed.engine.playing).toBe(true);
   });
 
-  it("on a handler that cannot be made returns to inactive with the error panel, and a later press plays", async () => {
+  it("on a handler that cannot be made returns to inactive with the error panel; Try again starts it again", async () => {
     const bed = audioTestBed();
     const holder = bed.holder();
     await settle();
+    holder.selectTrack(2);
     bed.mediaSession.failNextInit(new Error("no session"));
     await holder.playPressed(holder.state.tracks);
+    const failure = holder.state.error;
     expect(holder.state).toMatchObject({
       isActive: false,
       tracksStatus: "tracksError",
@@ -162,11 +164,33 @@ describe("play pressed", () => {
     expect(bed.slot.handler).toBeUndefined();
     expect(bed.printed).toEqual(["Error: no session"]);
 
-    await holder.loadTracks(PLAYLIST);
-    await holder.playPressed(holder.state.tracks);
+    // Failing again shows the panel again, with a new error.
+    bed.mediaSession.failNextInit(new Error("still no session"));
+    const again = holder.tryAgain(PLAYLIST);
+    expect(bed.unlocks).toHaveLength(2);
+    await again;
+    expect(holder.state).toMatchObject({ isActive: false, tracksStatus: "tracksError" });
+    expect(holder.state.error).not.toBe(failure);
+    expect(bed.slot.handler).toBeUndefined();
+
+    await holder.tryAgain(PLAYLIST);
     await settle();
-    expect(holder.state).toMatchObject({ isActive: true, playing: true, tracksStatus: "tracksLoaded" });
+    expect(holder.state).toMatchObject({
+      isActive: true,
+      playing: true,
+      tracksStatus: "tracksLoaded",
+      queueIndex: 2,
+    });
     expect(bed.engine.playing).toBe(true);
+  });
+
+  it("Try again after a failed load only loads the tracks", async () => {
+    const bed = audioTestBed();
+    const holder = bed.holder(ROUTE, [track("a", 9)]);
+    await settle();
+    await holder.tryAgain(PLAYLIST);
+    expect(holder.state).toMatchObject({ isActive: false, playing: false, tracksStatus: "tracksLoaded" });
+    expect(bed.mediaSession.inits).toHaveLength(0);
   });
 
   it("that fails while another page's handler plays leaves no playback without an owner", async () => {

@@ -76,6 +76,8 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> implem
   #starting: Promise<void> = Promise.resolve();
   /** Presses and starts queued or running. */
   #pending = 0;
+  /** The start of playback that failed last, which "Try again" makes again. */
+  #failedStart: { readonly route: string; readonly index: number } | undefined;
 
   constructor(options: AudioPlayerStateHolderOptions) {
     super(INITIAL_AUDIO_PLAYER_STATE, audioPlayerStatesEqual);
@@ -106,6 +108,25 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> implem
     const first = items[0];
     if (first) this.#update({ selectedTrack: first, tracks: items, tracksStatus: "tracksLoaded" });
     else this.#update({ tracksStatus: "tracksEmpty", error: noTracksError() });
+  }
+
+  /**
+   * The error panel's "Try again": loads the tracks again and, when what failed was the start of playback
+   * the user asked for, starts it again from the same track. A second failure shows the panel again.
+   */
+  tryAgain(playlist: AudioPlaylist): Promise<void> {
+    const failed = this.#failedStart;
+    this.#failedStart = undefined;
+    if (!failed) return this.loadTracks(playlist);
+    // Still inside the tap: the element the new engine plays is unlocked before anything is awaited.
+    this.#options.unlockAudio?.();
+    return this.#oneAtATime(async () => {
+      await this.loadTracks(playlist);
+      const { tracksStatus, tracks } = this.state;
+      if (tracksStatus === "tracksLoaded" && !this.isClosed) {
+        await this.#startPlaylist(failed.route, failed.index, tracks);
+      }
+    });
   }
 
   /** (Page not active) shows the track at `index` as the current one. */
@@ -202,6 +223,7 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> implem
       );
     } catch (error) {
       await this.#failStart(route, attached, error);
+      this.#failedStart = { route, index };
       return undefined;
     }
     const previous = slot.handler;
@@ -219,7 +241,7 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> implem
 
   /**
    * Nothing plays for this page: no handler is left behind, the tracker names nobody, and the page shows
-   * why with "Try again" (which loads the tracks again, after which Play starts afresh).
+   * why with "Try again" (which loads the tracks again and makes the same start once more).
    */
   async #failStart(route: string, attached: PlaylistAudioHandler | undefined, error: unknown): Promise<void> {
     const { tracker, slot } = this.#options;

@@ -1,4 +1,4 @@
-import type { NavigatorObserver } from "../ui/routes";
+import type { NavigatorObserver } from "../../navigation/routes";
 
 /** The crash-reporting options the app sets; every other option keeps the service's default. */
 export interface CrashReportingOptions {

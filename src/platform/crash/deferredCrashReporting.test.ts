@@ -1,7 +1,7 @@
 import { createTransport, flush, type makeFetchTransport } from "@sentry/browser";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { AnyRoute } from "../../navigation/routes";
 import { FakeCrashReporting } from "../testing/fakeCrashReporting";
-import type { AnyRoute } from "../ui/routes";
 import type { CrashReportingOptions } from "./crashReporting";
 import { DeferredCrashReporting, HELD_CALLS_LIMIT } from "./deferredCrashReporting";
 import { SentryCrashReporting } from "./sentryCrashReporting";

@@ -1,4 +1,4 @@
-import type { AnyRoute, NavigatorObserver } from "../ui/routes";
+import type { AnyRoute, NavigatorObserver } from "../../navigation/routes";
 import type { CrashHint, CrashReporting, CrashReportingOptions } from "./crashReporting";
 import type { UncaughtHold } from "./uncaughtHold";
 

@@ -1,6 +1,6 @@
 import { createTransport, flush, type makeFetchTransport } from "@sentry/browser";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { AnyRoute } from "../ui/routes";
+import type { AnyRoute } from "../../navigation/routes";
 import { envelopeEndpoint, SentryCrashReporting } from "./sentryCrashReporting";
 
 const KEY = "3f9c2a7e51b84d06a9e1c7f2d58b4e30";

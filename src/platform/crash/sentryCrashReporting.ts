@@ -12,7 +12,7 @@ import {
   makeFetchTransport,
   setCurrentClient,
 } from "@sentry/browser";
-import type { AnyRoute, NavigatorObserver } from "../ui/routes";
+import type { AnyRoute, NavigatorObserver } from "../../navigation/routes";
 import type { CrashHint, CrashReporting, CrashReportingOptions } from "./crashReporting";
 
 type Transport = ConstructorParameters<typeof BrowserClient>[0]["transport"];

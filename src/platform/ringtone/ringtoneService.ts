@@ -27,7 +27,10 @@ export class PlatformError extends Error {
 export interface RingtoneService {
   /** The Android API level. */
   platformVersion(): Promise<number>;
-  /** `assetKey` is the asset's path relative to the asset root. */
-  setFromAsset(kind: SystemSoundKind, assetKey: string): Promise<boolean>;
-  setFromNetwork(kind: SystemSoundKind, url: string): Promise<boolean>;
+  /**
+   * `assetKey` is the asset's path relative to the asset root; `fileName` is the safe file name, made from
+   * the track's title, under which the sound is stored (and which the system lists).
+   */
+  setFromAsset(kind: SystemSoundKind, assetKey: string, fileName: string): Promise<boolean>;
+  setFromNetwork(kind: SystemSoundKind, url: string, fileName: string): Promise<boolean>;
 }

@@ -1,5 +1,5 @@
+import type { AnyRoute, NavigatorObserver } from "../../navigation/routes";
 import type { CrashHint, CrashReporting, CrashReportingOptions } from "../crash/crashReporting";
-import type { AnyRoute, NavigatorObserver } from "../ui/routes";
 
 export type Capture = { readonly error: unknown; readonly hint: CrashHint };
 

@@ -44,8 +44,9 @@ export function OptionalPiece({
       }}
     >
       {/* Pre-rendered and hydrated as its fallback, then drawn: markup waiting for the piece's code would keep
-          a tap on it from being taken until that code had arrived. */}
-      <Suspense fallback={fallback}>{hydrating ? fallback : children}</Suspense>
+          a tap on it from being taken until that code had arrived. The fallback stays outside the boundary
+          then, so that a fallback that itself loads code is rendered whole rather than streamed in later. */}
+      {hydrating ? fallback : <Suspense fallback={fallback}>{children}</Suspense>}
     </ErrorBoundary>
   );
 }

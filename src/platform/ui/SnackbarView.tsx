@@ -26,6 +26,14 @@ export default function SnackbarView({ id, request, open, onClose }: SnackbarVie
         sx={{
           ...(request.background ? { backgroundColor: request.background } : {}),
           ...(request.color ? { color: request.color } : {}),
+          ...(request.textStyle
+            ? {
+                "& .MuiSnackbarContent-message": {
+                  ...request.textStyle,
+                  ...(request.color ? { color: request.color } : {}),
+                },
+              }
+            : {}),
         }}
       />
     </Snackbar>

@@ -10,6 +10,8 @@ export type SnackbarRequest = {
   readonly durationMs?: number;
   readonly background?: string;
   readonly color?: string;
+  /** CSS text properties of the message (its font, size, weight); `color` above wins over theirs. */
+  readonly textStyle?: Readonly<Record<string, string | number>>;
 };
 
 export interface SnackbarController {

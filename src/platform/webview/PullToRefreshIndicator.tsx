@@ -20,6 +20,8 @@ export function PullToRefreshIndicator({ controller, pullDistance }: PullToRefre
   const refreshing = useSyncExternalStore(
     (onChange) => controller.subscribe(onChange),
     () => controller.refreshing,
+    // Drawn at build time when a custom page is the start route: nothing is refreshing yet.
+    () => false,
   );
   const pulling = pullDistance > 0;
   const progress = Math.min(100, (pullDistance / PULL_TRIGGER_DISTANCE) * 100);

@@ -5,6 +5,7 @@ import { FrameWebView } from "./frameWebView";
 import { PullToRefreshIndicator } from "./PullToRefreshIndicator";
 import type { PullToRefreshController } from "./pullToRefreshController";
 import type { WebViewCallbacks } from "./webViewController";
+import type { WebViewPlace } from "./webViewHistory";
 import type { WebViewSettings } from "./webViewSettings";
 
 export interface WebViewProps extends WebViewCallbacks {
@@ -19,6 +20,8 @@ export interface WebViewProps extends WebViewCallbacks {
   readonly baseUrl?: string;
   /** Used to check that a document exists before it is loaded. */
   readonly fetch?: typeof fetch;
+  /** Where the web view was before the app was reloaded: shown in place of `initialFile`. */
+  readonly restoredPlace?: WebViewPlace | undefined;
 }
 
 /** An in-app web view that fills its box: a same-origin frame whose every navigation is put to the owner. */
@@ -26,6 +29,7 @@ export function WebView(props: WebViewProps) {
   const { initialFile, settings, pullToRefresh, title = "Web content" } = props;
   const baseUrl = props.baseUrl ?? import.meta.env.BASE_URL;
   const fetchFn = props.fetch;
+  const restoredPlace = props.restoredPlace;
   const frameRef = useRef<HTMLIFrameElement>(null);
   const webViewRef = useRef<FrameWebView | undefined>(undefined);
   const callbacks = useRef<WebViewCallbacks>(props);
@@ -46,6 +50,7 @@ export function WebView(props: WebViewProps) {
       callbacks: () => callbacks.current,
       pullToRefresh,
       onPullDistance: setPullDistance,
+      restoredPlace,
     });
     webViewRef.current = webView;
     callbacks.current.onWebViewCreated?.(webView);
@@ -55,7 +60,7 @@ export function WebView(props: WebViewProps) {
       webViewRef.current = undefined;
       setPullDistance(0);
     };
-  }, [initialFile, baseUrl, settings, fetchFn, pullToRefresh]);
+  }, [initialFile, baseUrl, settings, fetchFn, pullToRefresh, restoredPlace]);
 
   return (
     <Box sx={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>

@@ -5,7 +5,7 @@ import { interceptNavigations } from "./frameInterceptor";
 import { watchPullGesture } from "./pullGesture";
 import type { PullToRefreshController } from "./pullToRefreshController";
 import { type WebViewCallbacks, type WebViewController, WebViewErrorCode } from "./webViewController";
-import { WebViewHistory } from "./webViewHistory";
+import { WebViewHistory, type WebViewPlace } from "./webViewHistory";
 import type { WebViewSettings } from "./webViewSettings";
 
 export interface FrameWebViewOptions {
@@ -19,6 +19,8 @@ export interface FrameWebViewOptions {
   readonly pullToRefresh: PullToRefreshController | undefined;
   /** How far the user is pulling down right now (0: not pulling), for the indicator. */
   readonly onPullDistance: (distance: number) => void;
+  /** Where the web view was before the app was reloaded: shown instead of the first document. */
+  readonly restoredPlace?: WebViewPlace | undefined;
 }
 
 /** The empty document: the web view can read it (it takes the app's origin), and it has no links. */
@@ -43,7 +45,7 @@ type Pending = { readonly generation: number; readonly url: string };
  */
 export class FrameWebView implements WebViewController {
   readonly #options: FrameWebViewOptions;
-  readonly #history = new WebViewHistory();
+  readonly #history = new WebViewHistory((place) => this.#options.callbacks().onHistoryChanged?.(place));
   readonly #checker: DocumentChecker;
   readonly #origin: string;
   /** Counts the loads started; an answer for an older load is dropped. */
@@ -63,9 +65,13 @@ export class FrameWebView implements WebViewController {
     this.#checker = new DocumentChecker(options.fetch, options.baseUrl, options.settings.cacheEnabled);
   }
 
-  /** Loads the first document. */
+  /** Loads the first document, or the one shown before the app was reloaded, with its history. */
   start(assetKey: string): Promise<void> {
-    return this.loadAssetFile(assetKey);
+    const restored = this.#options.restoredPlace;
+    if (!restored) return this.loadAssetFile(assetKey);
+    this.#history.restore(restored);
+    const url = this.#history.current;
+    return url === undefined ? this.loadAssetFile(assetKey) : this.#load(url, "replace");
   }
 
   async reload(): Promise<void> {

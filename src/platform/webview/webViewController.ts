@@ -1,3 +1,5 @@
+import type { WebViewPlace } from "./webViewHistory";
+
 /** The app's answer to a navigation the web view is about to make. */
 export type WebViewNavigationDecision = "allow" | "cancel";
 
@@ -40,4 +42,6 @@ export interface WebViewCallbacks {
   readonly shouldOverrideUrlLoading?: (url: string) => Promise<WebViewNavigationDecision>;
   /** The user pulled to refresh. */
   readonly onRefresh?: () => void;
+  /** The web view's history list or the entry it shows has changed (for keeping its place over a reload). */
+  readonly onHistoryChanged?: (place: WebViewPlace) => void;
 }

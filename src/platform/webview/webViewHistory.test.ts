@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { WebViewHistory } from "./webViewHistory";
+import { checkedPlace, WebViewHistory, type WebViewPlace } from "./webViewHistory";
 
 function historyOf(...urls: string[]): WebViewHistory {
   const history = new WebViewHistory();
@@ -44,5 +44,31 @@ describe("WebViewHistory", () => {
     history.move(-1);
     history.replaceCurrent("b#end");
     expect(history.entries).toEqual(["a", "b#end", "c"]);
+  });
+});
+
+describe("a kept place", () => {
+  it.each([
+    { name: "a list and an index inside it", value: { entries: ["a", "b"], index: 1 }, ok: true },
+    { name: "an empty list", value: { entries: [], index: 0 }, ok: false },
+    { name: "an index past the end", value: { entries: ["a"], index: 1 }, ok: false },
+    { name: "a fractional index", value: { entries: ["a", "b"], index: 0.5 }, ok: false },
+    { name: "an entry that is not text", value: { entries: ["a", 7], index: 0 }, ok: false },
+    { name: "no object", value: "a", ok: false },
+  ])("is taken up when it is $name: $ok", ({ value, ok }) => {
+    expect(checkedPlace(value) !== undefined).toBe(ok);
+  });
+
+  it("is restored, walked from and reported at each change", () => {
+    const places: WebViewPlace[] = [];
+    const history = new WebViewHistory((place) => places.push(place));
+    history.restore({ entries: ["a", "b", "c"], index: 2 });
+    expect(history.move(-1)).toBe("b");
+    history.push("d");
+    expect(places.map((p) => [p.entries.join(""), p.index])).toEqual([
+      ["abc", 2],
+      ["abc", 1],
+      ["abd", 2],
+    ]);
   });
 });

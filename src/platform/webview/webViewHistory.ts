@@ -1,3 +1,18 @@
+/** Where a web view is: its list of documents and the one shown. */
+export type WebViewPlace = { readonly entries: readonly string[]; readonly index: number };
+
+/** The place when it is one a web view can be in (a non-empty list of addresses, an index inside it). */
+export function checkedPlace(value: unknown): WebViewPlace | undefined {
+  if (typeof value !== "object" || value === null) return undefined;
+  const { entries, index } = value as { entries?: unknown; index?: unknown };
+  if (!Array.isArray(entries) || entries.length === 0) return undefined;
+  if (!entries.every((entry) => typeof entry === "string")) return undefined;
+  if (typeof index !== "number" || !Number.isInteger(index) || index < 0 || index >= entries.length) {
+    return undefined;
+  }
+  return { entries: [...entries], index };
+}
+
 /**
  * The web view's own list of visited documents. The browser's session history is never used for the
  * frame (every load replaces), so this list is what back and forward walk.
@@ -5,6 +20,23 @@
 export class WebViewHistory {
   #entries: string[] = [];
   #index = -1;
+  readonly #onChange: (place: WebViewPlace) => void;
+
+  /** `onChange` hears every change of the list or of the entry shown. */
+  constructor(onChange: (place: WebViewPlace) => void = () => {}) {
+    this.#onChange = onChange;
+  }
+
+  get place(): WebViewPlace {
+    return { entries: this.#entries, index: this.#index };
+  }
+
+  /** Takes up a place kept from before (a reload of the app). */
+  restore(place: WebViewPlace): void {
+    this.#entries = [...place.entries];
+    this.#index = place.index;
+    this.#changed();
+  }
 
   get entries(): readonly string[] {
     return this.#entries;
@@ -22,6 +54,7 @@ export class WebViewHistory {
   push(url: string): void {
     this.#entries = [...this.#entries.slice(0, this.#index + 1), url];
     this.#index = this.#entries.length - 1;
+    this.#changed();
   }
 
   /** The current entry's address changed (a redirect, a fragment move) without a new document. */
@@ -32,6 +65,7 @@ export class WebViewHistory {
     }
     const index = this.#index;
     this.#entries = this.#entries.map((entry, i) => (i === index ? url : entry));
+    this.#changed();
   }
 
   canMove(steps: number): boolean {
@@ -43,6 +77,11 @@ export class WebViewHistory {
   move(steps: number): string | undefined {
     if (!this.canMove(steps)) return undefined;
     this.#index += steps;
+    this.#changed();
     return this.current;
+  }
+
+  #changed(): void {
+    this.#onChange(this.place);
   }
 }

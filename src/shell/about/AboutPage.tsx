@@ -1,10 +1,10 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { alpha, useTheme } from "@mui/material/styles";
-import { launchExternalUrl } from "../../app/navigation/launchExternalUrl";
 import { useAppConfig } from "../../app/scope/appConfigScope";
 import { css } from "../../app/theme/color";
 import { cssTextStyle } from "../../app/theme/muiTheme";
+import { launchExternalUrl } from "../../navigation/activity/launchExternalUrl";
 import { useServices } from "../../platform/services";
 import { alwaysVisibleScrollbar } from "../drawer/alwaysVisibleScrollbar";
 import { ActivityPage } from "../frame/ActivityPage";

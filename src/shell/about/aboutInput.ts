@@ -1,27 +1,48 @@
 import { z } from "zod";
-import { activityBaseFields, appBarActionInput, checkActivityAsset } from "../../app/input/activityInput";
-import { shaped } from "../../app/input/fields";
+import {
+  activityBaseFields,
+  appBarActionInput,
+  checkActivityAsset,
+  httpsAddress,
+} from "../../app/input/activityInput";
 import type { InputContext } from "../../app/input/inputContext";
-import { ABOUT_ROUTE, ownAssetShape, SHAPES } from "../../app/input/shapes";
+import { ABOUT_ROUTE } from "../../app/input/shapes";
 
 /** The About activity as the builder writes it; its route is always "/about". */
 export function aboutInput(context: InputContext) {
   return z
     .strictObject({
-      kind: z.literal("about"),
+      kind: z.literal("about").describe("The About page: version line, author line and the builder's page."),
       ...activityBaseFields(
-        z.literal(ABOUT_ROUTE, {
-          error: (iss) => `${JSON.stringify(iss.input)}: the About route must be "/about"`,
-        }),
+        z
+          .literal(ABOUT_ROUTE, {
+            error: (iss) => `${JSON.stringify(iss.input)}: the About route must be "/about"`,
+          })
+          .describe('Always "/about": the About action of every other page opens this route.'),
       ),
-      authorText: z.string(),
-      builderPageUrl: shaped(SHAPES.hubPage, 'the builder\'s page "https://<host>/hub/<32 hex digits>/"'),
-      actions: z.array(appBarActionInput).default([]),
+      authorText: z.string().describe("The author line, shown as written (trailing blanks kept)."),
+      builderPageUrl: httpsAddress.describe(
+        "The HTTPS address of the builder's public page for the app, opened outside the app by the page's button.",
+      ),
+      actions: z
+        .array(appBarActionInput)
+        .default([])
+        .describe(
+          "The About page's app-bar actions (it takes these, not `appBarActions`); no About action is added here. Default none.",
+        ),
     })
     .superRefine((activity, issues) => {
-      const own = ownAssetShape(activity.route);
-      checkActivityAsset(context, activity.route, own, activity.backgroundImage, ["backgroundImage"], issues);
-    });
+      if (activity.appBarActions.length > 0) {
+        issues.addIssue({
+          code: "custom",
+          path: ["appBarActions"],
+          message: "the About page takes its app-bar actions from `actions`",
+          input: activity.appBarActions,
+        });
+      }
+      checkActivityAsset(context, activity.backgroundImage, ["backgroundImage"], issues, "image");
+    })
+    .describe('The About page; its route is "/about".');
 }
 
 export type AboutInput = z.output<ReturnType<typeof aboutInput>>;

@@ -10,11 +10,11 @@ import { type ReactNode, useLayoutEffect, useMemo, useRef } from "react";
 import { useAppConfig } from "../../app/scope/appConfigScope";
 import { css } from "../../app/theme/color";
 import { cssTextStyle } from "../../app/theme/muiTheme";
-import { SlotsTheme } from "../../app/theme/ToolkitTheme";
+import { SlotsTheme, useToolkitTexts } from "../../app/theme/ToolkitTheme";
+import { useOpenActivity } from "../../navigation/activity/useOpenActivity";
+import { useNavigator } from "../../navigation/react/navigatorContext";
 import { useServices } from "../../platform/services";
-import { useNavigator } from "../../platform/ui/navigatorContext";
 import { GlyphIcon } from "../glyph/GlyphIcon";
-import { useOpenActivity } from "../navigation/useOpenActivity";
 import { alwaysVisibleScrollbar } from "./alwaysVisibleScrollbar";
 import type { DrawerConfig } from "./drawerConfig";
 import { drawerTheme } from "./drawerTheme";
@@ -34,6 +34,7 @@ export default function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
   const { drawer } = useAppConfig();
   const ambient = useTheme().app;
   const slots = useMemo(() => drawerTheme(drawer, ambient), [drawer, ambient]);
+  const { navigationMenu } = useToolkitTexts();
   return (
     <SlotsTheme slots={slots}>
       <SwipeableDrawer
@@ -45,7 +46,7 @@ export default function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
         slotProps={{
           swipeArea: { sx: EDGE_AREA_STYLE },
           paper: {
-            "aria-label": "Navigation menu",
+            "aria-label": navigationMenu,
             sx: { width: DRAWER_WIDTH, maxWidth: "calc(100% - 56px)", overflow: "hidden" },
           },
         }}
@@ -63,6 +64,7 @@ function DrawerContent({ drawer, onClose }: { readonly drawer: DrawerConfig; rea
   const { unhandledErrors } = useServices();
   const openActivity = useOpenActivity();
   const iconSize = slots.iconTheme?.size ?? 24;
+  const { navigationMenu } = useToolkitTexts();
   const openAbout = () => {
     onClose();
     try {
@@ -74,7 +76,7 @@ function DrawerContent({ drawer, onClose }: { readonly drawer: DrawerConfig; rea
   return (
     <Box
       component="nav"
-      aria-label="Navigation menu"
+      aria-label={navigationMenu}
       sx={{ display: "flex", flexDirection: "column", height: "100%", lineHeight: "normal" }}
     >
       <Box

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { useNavigator } from "../../navigation/react/navigatorContext";
+import type { PopupRoute } from "../../navigation/routes";
 import { lazyWithRetry } from "../../platform/ui/lazyWithRetry";
-import { useNavigator } from "../../platform/ui/navigatorContext";
 import { OptionalPiece } from "../../platform/ui/OptionalPiece";
-import type { PopupRoute } from "../../platform/ui/routes";
 import { DrawerControlContext } from "./drawerControl";
 import { EDGE_AREA_STYLE } from "./edgeArea";
 

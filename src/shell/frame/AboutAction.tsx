@@ -1,7 +1,7 @@
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import IconButton from "@mui/material/IconButton";
 import type { AppBarAction } from "../../app/config/appBarAction";
-import { useNavigator } from "../../platform/ui/navigatorContext";
+import { useNavigator } from "../../navigation/react/navigatorContext";
 import { LazyMenuEntry } from "./LazyMenuEntry";
 
 function useOpenAbout(): () => void {

@@ -5,12 +5,15 @@ export type MenuEntryProps = {
   readonly title: string;
   readonly onSelect: () => void;
   readonly onDone: () => void;
+  /** Shown in its place but not selectable (an action that cannot act yet). */
+  readonly disabled?: boolean;
 };
 
 /** An action's overflow-menu entry: one line, 48 high, titled with the action's name. */
-export default function MenuEntry({ title, onSelect, onDone }: MenuEntryProps) {
+export default function MenuEntry({ title, onSelect, onDone, disabled = false }: MenuEntryProps) {
   return (
     <MenuItem
+      disabled={disabled}
       sx={{ minHeight: 48 }}
       onClick={() => {
         onDone();

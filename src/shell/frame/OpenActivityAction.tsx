@@ -2,8 +2,8 @@ import IconButton from "@mui/material/IconButton";
 import type { AppBarAction } from "../../app/config/appBarAction";
 import { findActivity } from "../../app/config/lookup";
 import { useAppConfig } from "../../app/scope/appConfigScope";
+import { useOpenActivity } from "../../navigation/activity/useOpenActivity";
 import { GlyphIcon } from "../glyph/GlyphIcon";
-import { useOpenActivity } from "../navigation/useOpenActivity";
 import { LazyMenuEntry } from "./LazyMenuEntry";
 
 /** Opens the activity of `route` through activity navigation; a route that is not configured does nothing. */

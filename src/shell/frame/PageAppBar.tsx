@@ -1,4 +1,6 @@
+import MoreVert from "@mui/icons-material/MoreVert";
 import AppBar from "@mui/material/AppBar";
+import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
@@ -6,8 +8,8 @@ import type { ActivityConfig } from "../../app/config/activityConfig";
 import type { AppBarAction } from "../../app/config/appBarAction";
 import { cssTextStyle } from "../../app/theme/muiTheme";
 import type { ThemeSlots } from "../../app/theme/themeSlots";
+import { useCanPop } from "../../navigation/react/navigatorHooks";
 import { lazyWithRetry } from "../../platform/ui/lazyWithRetry";
-import { useCanPop } from "../../platform/ui/navigatorHooks";
 import { OptionalPiece } from "../../platform/ui/OptionalPiece";
 import { PageTitle } from "../language/PageTitle";
 import { SearchOverlay } from "../search/SearchOverlay";
@@ -18,7 +20,7 @@ import { LeadingButton } from "./LeadingButton";
 
 export const TOOLBAR_HEIGHT = 56;
 
-// Only a bar with four or more actions has an overflow menu; none does here, so it loads on demand.
+// Only a bar with four or more actions has an overflow menu, so its code loads on demand.
 const OverflowMenu = lazyWithRetry("the overflow menu", async () => ({
   default: (await import("./OverflowMenu")).OverflowMenu,
 }));
@@ -63,7 +65,15 @@ export function AppBarRow({
         <action.Control key={action.key} />
       ))}
       {inMenu.length > 0 && (
-        <OptionalPiece name="the overflow menu">
+        // The button holds its place while the menu's code loads, so the actions beside it stay put.
+        <OptionalPiece
+          name="the overflow menu"
+          fallback={
+            <IconButton color="inherit" aria-label="More options" disabled>
+              <MoreVert fontSize="inherit" />
+            </IconButton>
+          }
+        >
           <OverflowMenu actions={inMenu} />
         </OptionalPiece>
       )}
@@ -79,7 +89,7 @@ export function PageAppBar({
   readonly config: ActivityConfig;
   readonly slots: ThemeSlots;
 }) {
-  const actions = pageActions(config.route, config.appBarActions, AboutAction);
+  const actions = pageActions(config.route, config.appBarActions, [AboutAction]);
   return (
     <SearchBarScope>
       <AppBar

@@ -12,6 +12,11 @@ export const LOADING_PAGE_LABEL = "Loading page";
 // Off the start route: fetched when a page starts waiting, well within the delay before it is shown.
 const LoadingRing = lazyWithRetry("the page-loading ring", () => import("@mui/material/CircularProgress"));
 
+/** Loads the ring's code ahead: a page opened before the app ran shows its ring from the app's first drawing. */
+export function preloadLoadingRing(): Promise<void> {
+  return LoadingRing.preload();
+}
+
 /**
  * What a page shows while its code is still on the way (a slow network, retries after a failed fetch): after a
  * short delay, a progress ring, so the user sees the tap was taken and the app is not dead. `atOnce`: the user

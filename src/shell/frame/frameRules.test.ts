@@ -37,9 +37,30 @@ describe("page frame rules", () => {
 
   it("ends every action list with About except on the About page", () => {
     const about = action("about");
-    expect(pageActions("/about", [action("a")], about).map((a) => a.key)).toEqual(["a"]);
-    expect(pageActions("/x", [action("a")], about).map((a) => a.key)).toEqual(["a", "about"]);
+    expect(pageActions("/about", [action("a")], [about]).map((a) => a.key)).toEqual(["a"]);
+    expect(pageActions("/x", [action("a")], [about]).map((a) => a.key)).toEqual(["a", "about"]);
   });
+
+  it.each([
+    { configured: ["about"], added: ["share", "about"], expected: ["about", "share"] },
+    {
+      configured: ["share", "search", "share"],
+      added: ["share", "about"],
+      expected: ["share", "search", "about"],
+    },
+    { configured: ["about", "share"], added: [], route: "/about", expected: ["share"] },
+    {
+      configured: ["open:/a", "open:/b", "open:/a"],
+      added: ["about"],
+      expected: ["open:/a", "open:/b", "about"],
+    },
+  ])(
+    "shows each action once: $configured then $added give $expected",
+    ({ configured, added, route, expected }) => {
+      const keys = pageActions(route ?? "/x", configured.map(action), added.map(action)).map((a) => a.key);
+      expect(keys).toEqual(expected);
+    },
+  );
 
   it("shows up to three actions in the bar and moves the rest to the overflow menu", () => {
     const keys = (n: number) => Array.from({ length: n }, (_, i) => action(String(i)));

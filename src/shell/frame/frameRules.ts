@@ -25,13 +25,22 @@ export function appBarElevation(theme: ThemeSlots): number {
   return alphaOf(color) < 0xff ? 0 : DEFAULT_APP_BAR_ELEVATION;
 }
 
-/** The configured actions, then About unless this is the About page itself. */
+/**
+ * The actions a page shows: its own and the configured ones in order, then those the runtime adds (Share on
+ * dashboards, About everywhere), each action once, however often it is listed: a builder who configures
+ * About does not get a second About in the menu. The About page never shows About.
+ */
 export function pageActions(
   route: string,
   configured: readonly AppBarAction[],
-  about: AppBarAction,
+  added: readonly AppBarAction[],
 ): readonly AppBarAction[] {
-  return route === "/about" ? configured : [...configured, about];
+  const seen = new Set<string>();
+  return [...configured, ...added].filter((action) => {
+    if (seen.has(action.key) || (action.key === "about" && route === "/about")) return false;
+    seen.add(action.key);
+    return true;
+  });
 }
 
 /** With at most three actions all show in the bar; with more, the first two and an overflow menu. */

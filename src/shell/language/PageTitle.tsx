@@ -1,8 +1,8 @@
 import ArrowDropDown from "@mui/icons-material/ArrowDropDown";
 import ButtonBase from "@mui/material/ButtonBase";
 import { useState } from "react";
+import { usePopupRoute } from "../../navigation/react/navigatorHooks";
 import { lazyWithRetry } from "../../platform/ui/lazyWithRetry";
-import { usePopupRoute } from "../../platform/ui/navigatorHooks";
 import { OptionalPiece } from "../../platform/ui/OptionalPiece";
 import { useTranslationService } from "./translationService";
 

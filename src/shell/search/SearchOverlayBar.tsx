@@ -7,7 +7,9 @@ import InputBase from "@mui/material/InputBase";
 import { useTheme } from "@mui/material/styles";
 import { useEffect, useRef, useState } from "react";
 import { css } from "../../app/theme/color";
-import { usePopupRoute } from "../../platform/ui/navigatorHooks";
+import { readableOn } from "../../app/theme/contrast";
+import { useToolkitTexts } from "../../app/theme/ToolkitTheme";
+import { usePopupRoute } from "../../navigation/react/navigatorHooks";
 import { useHolder } from "../../platform/ui/useHolder";
 import { isSearchOpen } from "./searchBarState";
 import { useSearchBar } from "./searchContext";
@@ -25,6 +27,9 @@ export default function SearchOverlayBar() {
   const [text, setText] = useState("");
   const theme = useTheme();
   const onBackground = css(theme.app.colorScheme.onBackground);
+  const texts = useToolkitTexts();
+  // The bar is white whatever the palette: its icons take the primary colour as it reads on white.
+  const iconColor = css(readableOn(theme.app.colorScheme.primary, 0xffffffff, 4.5));
 
   // Every close, however it came about, leaves the field empty and tells the query handler.
   const latestQuery = useRef(onQuery);
@@ -100,8 +105,8 @@ export default function SearchOverlayBar() {
           }}
         >
           <IconButton
-            aria-label="Close search"
-            sx={{ color: "primary.main" }}
+            aria-label={texts.closeSearch}
+            sx={{ color: iconColor }}
             onClick={() => {
               change("");
               bar.closeSearch();
@@ -113,9 +118,9 @@ export default function SearchOverlayBar() {
             inputRef={(element: HTMLInputElement | null) => focus.attach(element)}
             value={text}
             onChange={(event) => change(event.target.value)}
-            placeholder="Search"
+            placeholder={texts.search}
             type="search"
-            inputProps={{ "aria-label": "Search", enterKeyHint: "search" }}
+            inputProps={{ "aria-label": texts.search, enterKeyHint: "search" }}
             sx={{
               flex: 1,
               px: 1,
@@ -126,7 +131,7 @@ export default function SearchOverlayBar() {
               "& input::-webkit-search-cancel-button": { display: "none" },
             }}
           />
-          <IconButton type="submit" aria-label="Submit search" sx={{ color: "primary.main" }}>
+          <IconButton type="submit" aria-label={texts.submitSearch} sx={{ color: iconColor }}>
             <Search />
           </IconButton>
         </Box>

@@ -1,6 +1,6 @@
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
-import { useOpenActivity } from "../navigation/useOpenActivity";
+import { useOpenActivity } from "../../navigation/activity/useOpenActivity";
 import { resultTitle } from "./resultTitle";
 import type { SearchResult } from "./searchState";
 

@@ -3,11 +3,11 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import type { ActivityConfig } from "../../app/config/activityConfig";
+import { MemoryHistoryPort } from "../../navigation/history/memoryHistoryPort";
+import { Navigator } from "../../navigation/navigator";
+import { NavigatorContext } from "../../navigation/react/navigatorContext";
 import { ServicesScope } from "../../platform/services";
 import { fakeServices } from "../../platform/testing/fakeServices";
-import { MemoryHistoryPort } from "../../platform/ui/historyPort";
-import { Navigator } from "../../platform/ui/navigator";
-import { NavigatorContext } from "../../platform/ui/navigatorContext";
 import { ProviderScope } from "../../platform/ui/scope";
 import { sampleConfig } from "../../testing/sampleApps";
 import { AUDIO_ROUTE } from "../../testing/songbookRoutes";

@@ -5,6 +5,7 @@ import Box from "@mui/material/Box";
 import Fade from "@mui/material/Fade";
 import IconButton from "@mui/material/IconButton";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { useToolkitTexts } from "../../app/theme/ToolkitTheme";
 import { lazyWithRetry } from "../../platform/ui/lazyWithRetry";
 import { OptionalPiece } from "../../platform/ui/OptionalPiece";
 import { useHolder } from "../../platform/ui/useHolder";
@@ -110,8 +111,9 @@ export function SearchBarScopeOn({ children }: { readonly children: ReactNode })
 /** The search action's button in the bar: opens the page's search overlay. */
 export function SearchControl() {
   const bar = useSearchBar();
+  const { search } = useToolkitTexts();
   return (
-    <IconButton color="inherit" aria-label="Search" onClick={() => bar.openSearch()}>
+    <IconButton color="inherit" aria-label={search} onClick={() => bar.openSearch()}>
       <Search fontSize="inherit" />
     </IconButton>
   );
@@ -120,5 +122,6 @@ export function SearchControl() {
 /** The search action's entry in the overflow menu. */
 export function SearchMenuItem({ onDone }: { readonly onDone: () => void }) {
   const bar = useSearchBar();
-  return <LazyMenuEntry title="Search" onSelect={() => bar.openSearch()} onDone={onDone} />;
+  const { search } = useToolkitTexts();
+  return <LazyMenuEntry title={search} onSelect={() => bar.openSearch()} onDone={onDone} />;
 }

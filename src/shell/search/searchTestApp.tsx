@@ -1,9 +1,9 @@
 import { render } from "@testing-library/react";
 import type { AppConfig } from "../../app/config/appConfig";
 import { RootApp } from "../../app/RootApp";
+import { MemoryHistoryPort } from "../../navigation/history/memoryHistoryPort";
 import { ServicesScope } from "../../platform/services";
 import { fakeServices } from "../../platform/testing/fakeServices";
-import { MemoryHistoryPort } from "../../platform/ui/historyPort";
 import { type Override, ProviderScope } from "../../platform/ui/scope";
 import { pageBuilder } from "../activityRegistry";
 import { preloadSearch } from "./searchCode";

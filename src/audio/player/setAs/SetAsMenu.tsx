@@ -2,7 +2,7 @@ import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
-import { usePopupRoute } from "../../../platform/ui/navigatorHooks";
+import { usePopupRoute } from "../../../navigation/react/navigatorHooks";
 import { useHolder } from "../../../platform/ui/useHolder";
 import { usePlayerPage } from "../playerPageContext";
 import { SetAsIcon } from "./SetAsIcon";

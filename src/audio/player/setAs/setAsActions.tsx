@@ -6,6 +6,7 @@ import type { AppBarAction } from "../../../app/config/appBarAction";
 import type { AudioActivityConfig } from "../../audioActivityConfig";
 import { usePlayerPage } from "../playerPageContext";
 import { SetAsIcon } from "./SetAsIcon";
+import { setAsOffersMenu } from "./setAsHeld";
 import { useSetTrackAs } from "./useSetTrackAs";
 
 /** Opens the "Set as" menu: a menu button in the bar, "Set as..." in the overflow menu. */
@@ -71,7 +72,5 @@ const SET_AS_RINGTONE_ACTION: AppBarAction = {
 
 /** The "Set as" action of the activity: a menu when a second kind is allowed, else the ringtone alone. */
 export function setAsAction(config: Pick<AudioActivityConfig, "allowSetAsNotification" | "allowSetAsAlarm">) {
-  return config.allowSetAsNotification || config.allowSetAsAlarm
-    ? SET_AS_MENU_ACTION
-    : SET_AS_RINGTONE_ACTION;
+  return setAsOffersMenu(config) ? SET_AS_MENU_ACTION : SET_AS_RINGTONE_ACTION;
 }

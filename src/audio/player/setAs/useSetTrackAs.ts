@@ -1,5 +1,6 @@
 import { useTheme } from "@mui/material/styles";
 import { css } from "../../../app/theme/color";
+import { cssTextStyle } from "../../../app/theme/muiTheme";
 import { useServices } from "../../../platform/services";
 import { useSnackbar } from "../../../platform/ui/snackbar";
 import type { RingtoneKind } from "../../ringtone/ringtoneKind";
@@ -11,7 +12,10 @@ export function useSetTrackAs(): (kind: RingtoneKind, closeMenuAfter: boolean) =
   const page = usePlayerPage();
   const services = useServices();
   const snackbar = useSnackbar();
-  const palette = useTheme().app.colorScheme;
+  const { colorScheme: palette, textTheme } = useTheme().app;
+  // The slot's font, size and weight; the colour is the palette's onError.
+  const { color: _slotColor, ...titleMedium } = textTheme.titleMedium ?? {};
+  const errorTextStyle = cssTextStyle(titleMedium);
   return (kind, closeMenuAfter) =>
     page.run(() =>
       setTrackAs(
@@ -23,6 +27,7 @@ export function useSetTrackAs(): (kind: RingtoneKind, closeMenuAfter: boolean) =
           developerLog: services.diagnostics.developerLog.bind(services.diagnostics),
           snackbar,
           errorColors: { background: css(palette.error), color: css(palette.onError) },
+          errorTextStyle,
           isMounted: page.isMounted,
           closeMenu: () => page.setAsMenu.closeMenu(),
         },

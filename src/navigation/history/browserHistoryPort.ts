@@ -1,0 +1,228 @@
+import { depthAt, type EntryRoutes, entryState, positionOf, readEntry } from "./historyEntry";
+import type { HistoryPort } from "./historyPort";
+
+type Op = { readonly kind: "show"; readonly routes: EntryRoutes } | { readonly kind: "leave" };
+
+/**
+ * A traversal the port started: where it lands and what that entry then holds. A leave goes below the
+ * app's entries, wherever it lands. `toEntry`: sent to one entry of the Navigation API, so it lands there
+ * whatever the user's backs do meanwhile.
+ */
+type Traversal = {
+  readonly target: number;
+  readonly routes: EntryRoutes | undefined;
+  readonly leaving: boolean;
+  readonly toEntry: boolean;
+};
+
+/** Should a traversal never report (a browser quirk, a back with nothing below), the queue goes on after this. */
+const TRAVERSAL_FALLBACK_MS = 1000;
+
+/** Tells the port's own traversals apart from the user's in the navigate event. */
+const OWN_TRAVERSAL = Symbol("the history port's own traversal");
+
+/** The window's Navigation API object, where the browser has one. */
+function navigationOf(win: Window): Navigation | undefined {
+  return (win as { navigation?: Navigation }).navigation;
+}
+
+/**
+ * `window.history` behind the port.
+ *
+ * While pages are open, a back of the user's inside the app's document is stopped where the browser lets
+ * the page stop it (the Navigation API's navigate event) and reported as one back: the browser never
+ * moves on it, so no burst of backs can carry it past the app's first entry. When the app pops, the port
+ * moves the browser itself. A back the page cannot stop (Chrome lets a page stop a back of the browser's
+ * own controls once per user activation; older browsers have no Navigation API) moves the browser, and
+ * is counted from `popstate` as before.
+ *
+ * History traversal is asynchronous, so operations are queued: a push that follows a back waits until the
+ * back has landed, otherwise the back would traverse away from the new entry. Where the browser stands is
+ * read from the entries themselves (each knows its place), so a back of the user's that crosses one of the
+ * app's own still counts. A jump over several entries at once (the browser's history menu) counts as one
+ * back.
+ */
+export class BrowserHistoryPort implements HistoryPort {
+  readonly restored: EntryRoutes | undefined;
+  readonly #window: Window;
+  readonly #navigation: Navigation | undefined;
+  readonly #queue: Op[] = [];
+  readonly #listeners = new Set<(count: number) => void>();
+  /** Where the browser stands among the app's entries: 0 is the app's first, -1 an entry below it that is not the app's. */
+  #position: number;
+  #traversal: Traversal | undefined;
+  #fallback: ReturnType<Window["setTimeout"]> | undefined;
+  /** Whether the app has pages above its start route, as it last asked the browser to show. */
+  #pagesOpen = false;
+  /** The navigate event of the port's own traversal has fired: the next `popstate` is its landing. */
+  #ownLanding = false;
+
+  constructor(win: Window) {
+    this.#window = win;
+    this.#navigation = navigationOf(win);
+    const entry = readEntry(win.history.state, win.history.length);
+    this.restored = entry?.routes;
+    this.#position = entry?.position ?? 0;
+    win.addEventListener("popstate", this.#onPopState);
+    this.#navigation?.addEventListener("navigate", this.#onNavigate);
+  }
+
+  dispose(): void {
+    this.#window.removeEventListener("popstate", this.#onPopState);
+    this.#navigation?.removeEventListener("navigate", this.#onNavigate);
+    if (this.#fallback !== undefined) this.#window.clearTimeout(this.#fallback);
+  }
+
+  show(routes: EntryRoutes): void {
+    this.#pagesOpen = routes.length > 1;
+    this.#run({ kind: "show", routes });
+  }
+
+  leave(): void {
+    this.#run({ kind: "leave" });
+  }
+
+  onBack(listener: (count: number) => void): () => void {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  }
+
+  #run(op: Op): void {
+    this.#queue.push(op);
+    this.#drain();
+  }
+
+  #drain(): void {
+    while (this.#traversal === undefined && this.#queue.length > 0) {
+      const op = this.#queue.shift()!;
+      if (op.kind === "leave") this.#traverse(-1, undefined, true);
+      else this.#show(op.routes);
+    }
+  }
+
+  #show(routes: EntryRoutes): void {
+    const history = this.#window.history;
+    const target = positionOf(routes.length - 1);
+    if (target < this.#position) {
+      this.#traverse(target, routes);
+      return;
+    }
+    if (target === this.#position) {
+      history.replaceState(entryState(history.state, target, routes), "");
+      return;
+    }
+    while (this.#position < target) {
+      this.#position += 1;
+      const held = routes.slice(0, depthAt(this.#position) + 1);
+      history.pushState(entryState(undefined, this.#position, held), "");
+    }
+  }
+
+  #traverse(target: number, routes: EntryRoutes | undefined, leaving = false): void {
+    const key = leaving ? undefined : this.#keyOf(target);
+    const traversal: Traversal = { target, routes, leaving, toEntry: key !== undefined };
+    this.#traversal = traversal;
+    this.#fallback = this.#window.setTimeout(() => this.#giveUp(traversal), TRAVERSAL_FALLBACK_MS);
+    if (key === undefined) {
+      this.#window.history.go(target - this.#position);
+      return;
+    }
+    const result = this.#navigation!.traverseTo(key, { info: OWN_TRAVERSAL });
+    result.committed?.catch(() => this.#giveUp(traversal));
+    result.finished?.catch(() => undefined);
+  }
+
+  /** The traversal did not land: go on from wherever the browser stands. */
+  #giveUp(traversal: Traversal): void {
+    if (this.#traversal !== traversal) return;
+    if (this.#fallback !== undefined) this.#window.clearTimeout(this.#fallback);
+    this.#fallback = undefined;
+    this.#traversal = undefined;
+    this.#ownLanding = false;
+    this.#position = this.#positionOf(this.#window.history.state);
+    this.#drain();
+  }
+
+  /** The Navigation API's key of the app's entry at `position`, where the browser has the API. */
+  #keyOf(position: number): string | undefined {
+    const navigation = this.#navigation;
+    const current = navigation?.currentEntry;
+    if (!navigation || !current || current.index < 0 || this.#position < 0) return undefined;
+    return navigation.entries()[current.index + position - this.#position]?.key;
+  }
+
+  #positionOf(state: unknown): number {
+    return readEntry(state, this.#window.history.length)?.position ?? -1;
+  }
+
+  #report(count: number): void {
+    for (const listener of [...this.#listeners]) listener(count);
+  }
+
+  readonly #onNavigate = (event: NavigateEvent): void => {
+    if (event.navigationType !== "traverse") return;
+    if (event.info === OWN_TRAVERSAL) {
+      this.#ownLanding = true;
+      return;
+    }
+    if (!event.cancelable || !this.#pagesOpen) return;
+    const current = this.#navigation?.currentEntry?.index ?? -1;
+    const destination = event.destination.index;
+    if (destination < 0 || destination >= current) return;
+    event.preventDefault();
+    // Told after the event, so that the navigator's history writes do not run inside it.
+    void Promise.resolve().then(() => this.#report(1));
+  };
+
+  readonly #onPopState = (event: PopStateEvent): void => {
+    const position = this.#positionOf(event.state);
+    const traversal = this.#traversal;
+    const landing = traversal !== undefined && (!traversal.toEntry || this.#ownLanding);
+    this.#ownLanding = false;
+    if (traversal !== undefined && landing) {
+      this.#traversal = undefined;
+      if (this.#fallback !== undefined) this.#window.clearTimeout(this.#fallback);
+      this.#fallback = undefined;
+      this.#position = position;
+      // A leave lands wherever it lands; what follows starts from there.
+      if (!traversal.leaving) {
+        if (position > traversal.target) {
+          // The user went forward meanwhile: finish the way down.
+          this.#traverse(traversal.target, traversal.routes);
+          return;
+        }
+        if (position < traversal.target) {
+          // A back of the user's came along with the app's own.
+          this.#report(1);
+        } else if (traversal.routes !== undefined) {
+          const history = this.#window.history;
+          history.replaceState(entryState(history.state, position, traversal.routes), "");
+        }
+      }
+      this.#drain();
+      return;
+    }
+    if (traversal !== undefined) {
+      // A traversal of the user's landed before the port's own, which still goes to its entry.
+      const went = position < this.#position;
+      this.#position = position;
+      if (went) this.#report(1);
+      return;
+    }
+    if (position > this.#position) {
+      // Forward into an entry the app has already left: go back to where the app is.
+      const target = this.#position;
+      this.#position = position;
+      this.#traverse(target, undefined);
+      return;
+    }
+    const went = position < this.#position;
+    this.#position = position;
+    // Each back of the user's is one traversal. It may have been counted from an entry the app has since
+    // put back, so how far it went says nothing: it is one back.
+    if (went) this.#report(1);
+    this.#drain();
+  };
+}

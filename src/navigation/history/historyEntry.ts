@@ -1,0 +1,93 @@
+/**
+ * What one entry of the browser's history remembers of the navigator: the names of the routes from the
+ * bottom of the stack up to the entry's own route. `null` stands for a route that cannot be built again
+ * from a name (an unnamed page, a popup).
+ */
+export type EntryRoutes = readonly (string | null)[];
+
+/**
+ * The navigator's part of an entry's `history.state`: the entry's place among the app's entries (0: the
+ * app's first) and the routes it holds.
+ */
+export type EntryState = { readonly navDepth: number; readonly navRoutes: EntryRoutes };
+
+/** An entry the app wrote: its place among the app's entries and its routes (at least the start route's). */
+export type AppEntry = { readonly position: number; readonly routes: EntryRoutes };
+
+/**
+ * Reads an entry's state as the app wrote it; `undefined` for a state that is not the app's. A place the
+ * session history cannot hold is not the app's either. Routes that are missing count as the start route
+ * alone, and what is not a name as a route that cannot be built again.
+ */
+export function readEntry(state: unknown, historyLength: number): AppEntry | undefined {
+  if (typeof state !== "object" || state === null || !("navDepth" in state)) return undefined;
+  const position: unknown = state.navDepth;
+  if (
+    typeof position !== "number" ||
+    !Number.isInteger(position) ||
+    position < 0 ||
+    position >= historyLength
+  ) {
+    return undefined;
+  }
+  const saved: unknown = "navRoutes" in state ? state.navRoutes : undefined;
+  const list: readonly unknown[] = Array.isArray(saved) && saved.length > 0 ? saved : [null];
+  return { position, routes: list.map((name) => (typeof name === "string" ? name : null)) };
+}
+
+/** The state to write for an entry; keys that others keep in the state survive. */
+export function entryState(previous: unknown, position: number, routes: EntryRoutes): EntryState {
+  const others = typeof previous === "object" && previous !== null ? previous : {};
+  return { ...others, navDepth: position, navRoutes: [...routes] };
+}
+
+/**
+ * Entries kept between the start route's entry and the first page's while pages are open. A back the
+ * user gives before the page has seen the one before it is counted by the browser from where that one is
+ * going, so quick backs would pass the app's first entry before the app could put an entry back; these
+ * take them instead, and each still counts as one back. Where the browser lets the app stop the user's
+ * backs, it still counts each further back of a burst one entry below the one it stopped, so the spares
+ * must outnumber the backs of a burst (thirty quick backs, measured, stay inside with 32). The browser keeps
+ * about fifty entries; with 32 spares the app's first entry is pruned only beneath seventeen open pages.
+ */
+export const SPARE_ENTRIES = 32;
+
+/** Where the entry of the route at `depth` of the stack lies among the app's entries. */
+export function positionOf(depth: number): number {
+  return depth === 0 ? 0 : depth + SPARE_ENTRIES;
+}
+
+/** The stack depth whose routes an entry at `position` holds (a spare holds the start route's). */
+export function depthAt(position: number): number {
+  return Math.max(0, position - SPARE_ENTRIES);
+}
+
+/** The page an entry shows on top: the last named route above the start route, if any. */
+export function topPageOf(entry: AppEntry | undefined): string | null {
+  const routes = entry?.routes ?? [];
+  for (let i = routes.length - 1; i > 0; i--) {
+    const name = routes[i];
+    if (name !== null && name !== undefined) return name;
+  }
+  return null;
+}
+
+/** The part of `window.history` that writing entries needs. */
+export type EntryWriter = Pick<History, "state" | "length" | "pushState" | "replaceState">;
+
+/**
+ * Writes the entries that the navigator keeps for one page opened above the start route: the start route's
+ * entry, the spares, then the page's, as if the app had pushed it. Only from the app's first entry or a
+ * spare (nothing else is open); answers whether it wrote them.
+ */
+export function writePageOpened(history: EntryWriter, start: string, route: string): boolean {
+  const entry = readEntry(history.state, history.length);
+  if (entry && (entry.routes.length > 1 || entry.position > SPARE_ENTRIES)) return false;
+  const position = entry?.position ?? 0;
+  history.replaceState(entryState(history.state, position, [start]), "");
+  for (let at = position + 1; at <= SPARE_ENTRIES; at++) {
+    history.pushState(entryState(undefined, at, [start]), "");
+  }
+  history.pushState(entryState(undefined, positionOf(1), [start, route]), "");
+  return true;
+}

@@ -1,0 +1,45 @@
+import { act, render, screen } from "@testing-library/react";
+import { hydrateRoot } from "react-dom/client";
+import { renderToString } from "react-dom/server";
+import { describe, expect, it, vi } from "vitest";
+import type { EntryRoutes } from "../history/historyEntry";
+import { MemoryHistoryPort } from "../history/memoryHistoryPort";
+import { Navigator } from "../navigator";
+import { NavigatorView } from "./NavigatorView";
+
+const page = (label: string) => () => <section aria-label={label}>{label}</section>;
+
+function navigatorFor(restored?: EntryRoutes): Navigator {
+  const routes = new Map([
+    ["/home", page("Home page")],
+    ["/player", page("Player page")],
+  ]);
+  return new Navigator({ routes, initialRoute: "/home", history: new MemoryHistoryPort(restored) });
+}
+
+describe("NavigatorView", () => {
+  it("shows a restored page on top, the start route below it hidden", () => {
+    render(<NavigatorView navigator={navigatorFor(["/home", "/player"])} />);
+    expect(screen.getByRole("region", { name: "Player page" })).toBeTruthy();
+    // Below the top a page stays mounted but is hidden from users.
+    expect(screen.queryByRole("region", { name: "Home page" })).toBeNull();
+    const home = document.querySelector('[aria-label="Home page"]');
+    expect(home?.closest("[aria-hidden=true][inert]")).toBeTruthy();
+  });
+
+  it("takes over the start route's pre-rendered markup without a mismatch when the app was on another page", async () => {
+    const container = document.createElement("div");
+    container.innerHTML = renderToString(<NavigatorView navigator={navigatorFor()} />);
+    document.body.append(container);
+    const onRecoverableError = vi.fn();
+    const root = await act(async () =>
+      hydrateRoot(container, <NavigatorView navigator={navigatorFor(["/home", "/player"])} />, {
+        onRecoverableError,
+      }),
+    );
+    expect(onRecoverableError).not.toHaveBeenCalled();
+    expect(screen.getByRole("region", { name: "Player page" })).toBeTruthy();
+    act(() => root.unmount());
+    container.remove();
+  });
+});

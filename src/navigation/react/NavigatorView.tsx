@@ -1,0 +1,180 @@
+import { keyframes } from "@emotion/react";
+import Box from "@mui/material/Box";
+import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { type PageWarmer, WarmUpHost } from "../../platform/ui/pageWarmer";
+import { SnackbarHost } from "../../platform/ui/snackbar";
+import { TOP_PAGE_ATTRIBUTE } from "../earlyTap/earlyTap";
+import type { Navigator } from "../navigator";
+import type { AnyRoute, PageRoute } from "../routes";
+import { NavigatorContext, RouteContext } from "./navigatorContext";
+
+// The platform's usual page transition on Android: the new page fades in while sliding up a little.
+const enter = keyframes`from { opacity: 0; transform: translateY(8%); } to { opacity: 1; transform: none; }`;
+const leave = keyframes`from { opacity: 1; transform: none; } to { opacity: 0; transform: translateY(8%); }`;
+const ENTER_MS = 300;
+const LEAVE_MS = 200;
+
+type Shown = { readonly route: PageRoute; readonly leaving: boolean; readonly entering: boolean };
+
+function pagesOf(navigator: Navigator): readonly PageRoute[] {
+  return navigator.stack.filter((r): r is PageRoute => r.kind === "page");
+}
+
+/**
+ * One route's page, built once: a page pushed or popped above it leaves it as it is instead of drawing it
+ * again (what it shows changes through its own scopes and subscriptions).
+ */
+const RoutePage = memo(function RoutePage({ route }: { readonly route: PageRoute }) {
+  return (
+    <RouteContext.Provider value={route}>
+      <SnackbarHost>{route.build()}</SnackbarHost>
+    </RouteContext.Provider>
+  );
+});
+
+/** The route of pages drawn ahead: on no stack, so no such page is the top one or can pop. */
+const AHEAD: PageRoute = { key: -1, name: undefined, kind: "page", build: () => null };
+
+/**
+ * Draws the navigator's pages. Pages below the top stay mounted (they keep their state) but are hidden and
+ * inert; the top page enters with the page transition, a popped page leaves with it. Pages drawn ahead of
+ * their first visit (`warmer`) are drawn in the same scopes as the navigator's own.
+ */
+export function NavigatorView({
+  navigator,
+  warmer,
+}: {
+  readonly navigator: Navigator;
+  readonly warmer?: PageWarmer | undefined;
+}) {
+  const stack = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.stack,
+    () => navigator.stack,
+  );
+  // The first drawing holds the start route alone, as the pre-rendered markup that it may hydrate does;
+  // pages restored above it join before the first paint, without the page transition.
+  const [shown, setShown] = useState<readonly Shown[]>(() =>
+    pagesOf(navigator)
+      .slice(0, 1)
+      .map((route) => ({ route, leaving: false, entering: false })),
+  );
+  const first = useRef(true);
+
+  useLayoutEffect(() => {
+    const pages = stack.filter((r): r is PageRoute => r.kind === "page");
+    setShown((previous) => {
+      const live = new Set(pages);
+      const known = new Set(previous.map((s) => s.route));
+      const next: Shown[] = previous.map((s) => (live.has(s.route) ? s : { ...s, leaving: true }));
+      for (const route of pages) {
+        if (!known.has(route)) next.push({ route, leaving: false, entering: !first.current });
+      }
+      // Keep stack order for live pages; leaving pages stay where they were (on top while they animate out).
+      const order = new Map(pages.map((r, i) => [r, i]));
+      next.sort(
+        (a, b) =>
+          (order.get(a.route) ?? Number.MAX_SAFE_INTEGER) - (order.get(b.route) ?? Number.MAX_SAFE_INTEGER),
+      );
+      // Nothing changed (the first drawing already holds the stack): no update. An update here is a sync one,
+      // and it would make React hydrate the pre-rendered page in one blocking piece instead of in slices.
+      return next.length === previous.length && next.every((s, i) => s === previous[i]) ? previous : next;
+    });
+    first.current = false;
+  }, [stack]);
+
+  const drop = (route: PageRoute) => setShown((previous) => previous.filter((s) => s.route !== route));
+
+  // Animation events do not always arrive (a hidden tab, reduced motion): drop leaving pages after a while.
+  useEffect(() => {
+    const leaving = shown.filter((s) => s.leaving).map((s) => s.route);
+    if (leaving.length === 0) return;
+    const timer = setTimeout(() => {
+      setShown((previous) => previous.filter((s) => !leaving.includes(s.route)));
+    }, LEAVE_MS + 100);
+    return () => clearTimeout(timer);
+  }, [shown]);
+  const topLive = [...shown].reverse().find((s) => !s.leaving);
+  const focusedIn = useFocusFollowsTop(topLive?.route, stack);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {shown.map(({ route, leaving, entering }) => {
+        const isTop = route === topLive?.route;
+        const visible = isTop || leaving;
+        return (
+          <Box
+            key={route.key}
+            data-page-key={route.key}
+            {...{ [TOP_PAGE_ATTRIBUTE]: isTop ? "" : undefined }}
+            tabIndex={isTop ? -1 : undefined}
+            onFocus={(event) => focusedIn(route, event.target)}
+            inert={!isTop}
+            aria-hidden={!isTop || undefined}
+            onAnimationEnd={leaving ? () => drop(route) : undefined}
+            sx={{
+              position: "fixed",
+              inset: 0,
+              overflow: "hidden",
+              outline: "none",
+              visibility: visible ? "visible" : "hidden",
+              pointerEvents: leaving ? "none" : undefined,
+              animation: leaving
+                ? `${leave} ${LEAVE_MS}ms ease-in forwards`
+                : entering
+                  ? `${enter} ${ENTER_MS}ms cubic-bezier(0.4, 0, 0.2, 1)`
+                  : undefined,
+              "@media (prefers-reduced-motion: reduce)": { animationDuration: "1ms" },
+            }}
+          >
+            <RoutePage route={route} />
+          </Box>
+        );
+      })}
+      {warmer && (
+        <RouteContext.Provider value={AHEAD}>
+          <SnackbarHost>
+            <WarmUpHost warmer={warmer} />
+          </SnackbarHost>
+        </RouteContext.Provider>
+      )}
+    </NavigatorContext.Provider>
+  );
+}
+
+/**
+ * Focus follows the top page: a page that opens takes the focus (the control that opened it would otherwise
+ * drop it, as the page below turns inert), and a page that comes back on top gives it back to the control
+ * that had it last (the one that opened the page above). The first drawing leaves the focus where it is.
+ * Answers what each page's element reports of the focus inside it.
+ */
+function useFocusFollowsTop(
+  top: PageRoute | undefined,
+  stack: readonly AnyRoute[],
+): (route: PageRoute, element: EventTarget) => void {
+  const focused = useRef(new Map<number, EventTarget>());
+  // A page that has left takes its element with it: nothing here keeps its markup alive.
+  useEffect(() => {
+    const live = new Set(stack.map((route) => route.key));
+    for (const key of focused.current.keys()) if (!live.has(key)) focused.current.delete(key);
+  }, [stack]);
+  const previousTop = useRef(top);
+  // After the page's first paint: finding what can take the focus needs a layout, which the tap's own
+  // frame need not wait for.
+  useEffect(() => {
+    const before = previousTop.current;
+    previousTop.current = top;
+    if (!top || !before || before === top) return;
+    const page = globalThis.document?.querySelector<HTMLElement>(`[data-page-key="${top.key}"]`);
+    if (!page) return;
+    const saved = focused.current.get(top.key);
+    if (saved instanceof HTMLElement && saved.isConnected && page.contains(saved)) {
+      saved.focus({ preventScroll: true });
+    } else {
+      page.focus({ preventScroll: true });
+    }
+  }, [top]);
+  return (route, element) => {
+    focused.current.set(route.key, element);
+  };
+}

@@ -1,0 +1,30 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { globSync } from "glob";
+import { describe, expect, it } from "vitest";
+import { libraryBytes, precachePatterns } from "./libraryPrecache";
+
+describe("the precache's globs", () => {
+  const dir = mkdtempSync(join(tmpdir(), "precache-"));
+  mkdirSync(join(dir, "downloaded_assets", "a"), { recursive: true });
+  for (const name of ["cover art.JPG", "Track 01.MP3", "song.ogg", "index.html", "notes.txt"]) {
+    writeFileSync(join(dir, "downloaded_assets", "a", name), "x".repeat(10));
+  }
+  const matched = (patterns: string[]) =>
+    patterns
+      .flatMap((pattern) => globSync(pattern, { cwd: dir }))
+      .map((path) => path.split(/[\\/]/).at(-1))
+      .sort();
+
+  it("take a builder's files whatever the case of their endings, and audio only for a small library", () => {
+    expect(libraryBytes(dir)).toBe(20);
+    expect(matched(precachePatterns(libraryBytes(dir)))).toEqual([
+      "Track 01.MP3",
+      "cover art.JPG",
+      "index.html",
+      "song.ogg",
+    ]);
+    expect(matched(precachePatterns(Number.MAX_SAFE_INTEGER))).toEqual(["cover art.JPG", "index.html"]);
+  });
+});
