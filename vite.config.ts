@@ -18,7 +18,9 @@ const START_CHUNKS = {
   groups: [
     {
       name: "react",
-      test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/,
+      // With the hold of uncaught failures, which runs first when the chunk is evaluated (React's own modules
+      // wait for the first stage to start them): one file fewer on the wire.
+      test: /node_modules[\\/](react|react-dom|scheduler)[\\/]|[\\/]src[\\/](start[\\/]uncaughtFromStart|platform[\\/]crash[\\/]uncaughtHold)\.ts$/,
       tags: ["$initial" as const],
       priority: 3,
     },

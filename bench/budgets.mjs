@@ -39,6 +39,39 @@ function tileBudgets(r) {
   ]);
 }
 
+/** The app's start against B, the plain pre-rendered and hydrated page, in the same run. */
+function sideBySideBudgets() {
+  const mid = (page, key) => (r) => get(r, `sideBySide.medians.${page}.${key}`);
+  const ratio = (key) => (r) => {
+    const [app, b] = [mid("app", key)(r), mid("B", key)(r)];
+    if (typeof app !== "number" || typeof b !== "number") return undefined;
+    // A time of nothing at all (no blocking) is matched only by nothing.
+    return b === 0 ? (app === 0 ? 1 : Number.POSITIVE_INFINITY) : app / b;
+  };
+  return [
+    ["the app running (slow 4G, 4x CPU) / B's <= 1.0", "sideBySide", ratio("runningMs"), (v) => v <= 1],
+    ["Lighthouse TTI / B's <= 1.0", "sideBySide", ratio("ttiMs"), (v) => v <= 1],
+    ["FCP under slow 4G and 4x CPU / B's <= 1.0", "sideBySide", ratio("fcpMs"), (v) => v <= 1],
+    ["Lighthouse FCP / B's <= 1.0", "sideBySide", ratio("lighthouseFcpMs"), (v) => v <= 1],
+    ["Lighthouse TBT / B's <= 1.0", "sideBySide", ratio("tbtMs"), (v) => v <= 1],
+    [
+      "first tap handled (slow 4G, 4x CPU) / B's <= 1.0",
+      "sideBySide",
+      ratio("firstTapHandledMs"),
+      (v) => v <= 1,
+    ],
+    [
+      "Lighthouse performance - B's >= 0",
+      "sideBySide",
+      (r) => {
+        const [app, b] = [mid("app", "performance")(r), mid("B", "performance")(r)];
+        return typeof app === "number" && typeof b === "number" ? app - b : undefined;
+      },
+      (v) => v >= 0,
+    ],
+  ];
+}
+
 /** Rows of [budget, the measure it comes from, its figure in a report, met]; or a function giving rows. */
 const BUDGETS = [
   ["Lighthouse performance >= 0.98 in every run", "lighthouse", lowest("performance"), (v) => v >= 0.98],
@@ -53,6 +86,18 @@ const BUDGETS = [
     "javascript",
     at("javascript.startRouteGzipBytes"),
     (v) => v <= 130 * KB,
+  ],
+  [
+    "index.html <= 150 kB at 100 activities",
+    "manyActivities",
+    at("manyActivities.indexHtmlBytes"),
+    (v) => v <= 150 * KB,
+  ],
+  [
+    "start-route JavaScript <= 135 kB gzipped at 100 activities",
+    "manyActivities",
+    at("manyActivities.startRouteGzipBytes"),
+    (v) => v <= 135 * KB,
   ],
   tileBudgets,
   [
@@ -75,6 +120,7 @@ const BUDGETS = [
     (v) => v <= 1 / 20,
   ],
   ["no long task over 50 ms during playback", "longTasks", at("longTasks.count"), (v) => v === 0],
+  sideBySideBudgets,
   [
     "first visit of an app with 20 tracks of 6 MB <= the shell + 10 MB",
     "offlineLibrary",

@@ -67,3 +67,26 @@ describe("the budgets", () => {
     expect(tiles).toMatchObject({ met: false, value: null, note: "no tiles" });
   });
 });
+
+describe("the budgets against the plain pre-rendered page", () => {
+  const side = (app, b) => ({ sideBySide: { medians: { A: {}, B: b, app } } });
+  const verdict = (report, budget) => judgeBudgets(report).find((v) => v.budget === budget);
+  it.each([
+    ["the app running (slow 4G, 4x CPU) / B's <= 1.0", { runningMs: 2400 }, { runningMs: 2500 }, true, 0.96],
+    ["the app running (slow 4G, 4x CPU) / B's <= 1.0", { runningMs: 2600 }, { runningMs: 2500 }, false, 1.04],
+    // Nothing blocked in B is matched only by nothing blocked in the app.
+    ["Lighthouse TBT / B's <= 1.0", { tbtMs: 0 }, { tbtMs: 0 }, true, 1],
+    ["Lighthouse TBT / B's <= 1.0", { tbtMs: 10 }, { tbtMs: 0 }, false, Number.POSITIVE_INFINITY],
+    ["Lighthouse performance - B's >= 0", { performance: 0.99 }, { performance: 0.99 }, true, 0],
+    ["Lighthouse performance - B's >= 0", { performance: 0.97 }, { performance: 0.99 }, false, -0.02],
+  ])("%s with app %j and B %j: met %s", (budget, app, b, met, value) => {
+    expect(verdict(side(app, b), budget)).toMatchObject({ met, value: expect.closeTo(value, 5) });
+  });
+
+  it("misses a ratio whose side was not measured", () => {
+    expect(verdict(side({ fcpMs: 800 }, {}), "FCP under slow 4G and 4x CPU / B's <= 1.0")).toMatchObject({
+      met: false,
+      value: null,
+    });
+  });
+});

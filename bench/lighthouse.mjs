@@ -49,7 +49,7 @@ export async function startDebuggableChromium(executablePath) {
   return { port, stop };
 }
 
-/** One Lighthouse run: the three category scores and the four metrics (ms; CLS unitless). */
+/** One Lighthouse run: the three category scores and the five metrics (ms; CLS unitless). */
 export async function lighthouseRun(url, port) {
   const result = await lighthouse(url, {
     port,
@@ -73,6 +73,7 @@ export async function lighthouseRun(url, port) {
     fcpMs: metric("first-contentful-paint"),
     lcpMs: metric("largest-contentful-paint"),
     tbtMs: metric("total-blocking-time"),
+    ttiMs: metric("interactive"),
     cls: metric("cumulative-layout-shift"),
     consoleErrors: (lhr.audits["errors-in-console"]?.details?.items ?? []).map(
       (item) => `${item.description} ${item.sourceLocation?.url ?? ""}`,

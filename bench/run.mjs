@@ -5,14 +5,17 @@ import { join, resolve } from "node:path";
 import { launchBrowser } from "./browser.mjs";
 import { judgeBudgets } from "./budgets.mjs";
 import { chromiumPath } from "./chromium.mjs";
+import { buildComparePages, COMPARE_PAGES } from "./comparePages.mjs";
 import { measureCoverArt } from "./coverArt.mjs";
 import { measureFirstTap } from "./firstTap.mjs";
 import { measureHeap } from "./heap.mjs";
 import { measurePlayback, measureTapToPage, median } from "./interactions.mjs";
 import { measureJsSize } from "./jsSize.mjs";
 import { lighthouseRun, startDebuggableChromium } from "./lighthouse.mjs";
+import { measureManyActivities } from "./manyActivities.mjs";
 import { measureOfflineLibrary } from "./offlineLibrary.mjs";
 import { measurePatchSavings } from "./patchSavings.mjs";
+import { measureSideBySide } from "./sideBySide.mjs";
 import { measureStartTasks } from "./startTasks.mjs";
 import { STATIC_COPY_NAME, writeStaticCopy } from "./staticCopy.mjs";
 import { serveStatic } from "./staticServer.mjs";
@@ -80,6 +83,23 @@ async function lighthouse(baseUrl) {
   }
 }
 
+/** The app's start beside the plain pages A and B, in rounds. */
+async function sideBySide(baseUrl, browser) {
+  const chromium = await startDebuggableChromium(chromiumPath());
+  try {
+    const pages = Object.fromEntries(
+      Object.entries(COMPARE_PAGES).map(([k, path]) => [k, new URL(path, baseUrl).href]),
+    );
+    return await measureSideBySide({
+      browser,
+      lighthousePort: chromium.port,
+      pages: { ...pages, app: baseUrl },
+    });
+  } finally {
+    await chromium.stop();
+  }
+}
+
 // CLS stays as measured: rounded, a small shift would read as none.
 const strip = ({ failing, consoleErrors, ...figures }) =>
   Object.fromEntries(
@@ -95,7 +115,8 @@ export async function main() {
   step("npx", ["vite", "build", "--outDir", DIST, "--emptyOutDir", "--logLevel", "warn"]);
   step("node", ["scripts/prerender.mjs", DIST]);
   writeStaticCopy(DIST, join(OUT, "static"));
-  const server = await serveStatic([DIST, join(OUT, "static")]);
+  await buildComparePages(join(OUT, "pages"));
+  const server = await serveStatic([DIST, join(OUT, "static"), join(OUT, "pages")]);
   const browser = await launchBrowser();
   const report = {
     bench: "quenlor-songbook",
@@ -106,7 +127,11 @@ export async function main() {
   try {
     report.javascript = await measure("javascript", () => measureJsSize(DIST));
     report.dependencyPatches = await measure("dependency patches", () => measurePatchSavings(OUT));
+    report.manyActivities = await measure("a generated app of 100 activities", () =>
+      measureManyActivities(OUT),
+    );
     report.lighthouse = await measure("lighthouse", () => lighthouse(server.url));
+    report.sideBySide = await measure("side by side with plain pages", () => sideBySide(server.url, browser));
     report.firstTapAccepted = await measure("first tap accepted", () => measureFirstTap(browser, server.url));
     report.startLongTasks = await measure("start long tasks", () => measureStartTasks(browser, server.url));
     report.tapToPage = await measure("tap-to-page", () => measureTapToPage(browser, server.url));

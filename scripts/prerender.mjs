@@ -2,7 +2,7 @@
 // paint needs no JavaScript, then brings the service worker's precache revision of index.html up to date.
 // Run by the build script; `node scripts/prerender.mjs <out>` runs it alone after a `vite build`.
 import { createHash } from "node:crypto";
-import { readFileSync, rmSync, writeFileSync } from "node:fs";
+import { readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build } from "vite";
@@ -50,7 +50,10 @@ export async function prerender(out) {
     const indexPath = join(dist, "index.html");
     const built = readFileSync(indexPath, "utf8");
     const indexHtml = inlineStyleSheets(
-      paintBeforeScripts(placeInDocument(built, await prerenderStartRoute(), recorder)),
+      paintBeforeScripts(
+        placeInDocument(built, await prerenderStartRoute(), recorder),
+        (href) => statSync(join(dist, href)).size,
+      ),
       (href) => readFileSync(join(dist, href), "utf8"),
     );
     writeFileSync(indexPath, indexHtml);

@@ -1,7 +1,3 @@
-// First: uncaught failures are held from here on, until crash reporting takes them over.
-import { uncaughtFromStart } from "./start/uncaughtFromStart";
-import "@fontsource/roboto/300.css";
-import "@fontsource/lato/700.css";
 import { findActivity } from "./core/config/lookup";
 import { diagnosticPrint } from "./core/diagnosticPrint";
 import { BrowserHistoryPort } from "./navigation/history/browserHistoryPort";
@@ -25,9 +21,13 @@ import { pageBuilder } from "./shell/frame/pageBuilder";
 import { idleMoment, preloadPages } from "./shell/preloadPages";
 import { hasSearch } from "./shell/search/SearchAction";
 import { preloadSearch } from "./shell/search/searchCode";
+import { uncaughtFromStart } from "./start/uncaughtFromStart";
 
 // Development builds keep crash reports on the device unless asked to send them.
 const sendCrashReports = import.meta.env.PROD || import.meta.env.VITE_CRASH_REPORTS_IN_DEV === "true";
+
+/** When crash reporting loads if the app has not taken over by then. */
+const CRASH_REPORTING_AT_LATEST_MS = 10_000;
 
 /** A turn of the event loop: the work after it runs in a task of its own. */
 function nextTurn(): Promise<void> {
@@ -43,11 +43,23 @@ async function main(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
   const services = webServices(window);
-  // The crash-reporting SDK loads once the app runs, off the start route; what happens before it has loaded
+  // Settles once the app has taken the page over: what the start does not need waits for it, so that its code
+  // neither shares the network with the start code nor runs while the page is hydrated.
+  let running: () => void = () => {};
+  const taken = new Promise<void>((resolve) => {
+    running = resolve;
+  });
+  // Crash reporting waits for the app too, but not for ever: an app that never takes over still reports why.
+  const takenOrLate = Promise.race([
+    taken,
+    new Promise<void>((resolve) => window.setTimeout(resolve, CRASH_REPORTING_AT_LATEST_MS)),
+  ]);
+  // The crash-reporting SDK loads once the app has taken over, off the start route; what happens before it has loaded
   // is held and handed to it in order.
   const crashReporting = new DeferredCrashReporting({
     window,
     load: async () => {
+      await takenOrLate;
       const { SentryCrashReporting } = await importWithRetry(
         () => import("./platform/crash/sentryCrashReporting"),
       );
@@ -64,6 +76,7 @@ async function main(): Promise<void> {
     analyticsCore: new StorageAnalyticsCore(() => window.localStorage),
     // Off the start route: the client is loaded once the app is on screen.
     buildEventAnalytics: async (apiKey, collectorAddress) => {
+      await taken;
       const { webEventAnalytics } = await importWithRetry(
         () => import("./platform/analytics/webEventAnalytics"),
       );
@@ -85,12 +98,18 @@ async function main(): Promise<void> {
         deviceLocales: deviceLocales(window.navigator),
         onCaughtError: (error) => diagnosticPrint(String(error)),
         onRecoverableError: (error) => diagnosticPrint(String(error)),
-        // Once the app is on screen and idle, the pages it can open are loaded ahead of their first tap.
-        onTakenOver: () => void preloadPages(kindPages, config, idleMoment(window), { warmer, services }),
+        onTakenOver: () => {
+          running();
+          void importWithRetry(() => import("./start/textFonts")).catch((error) =>
+            services.diagnostics.developerLog(`The text fonts did not load: ${String(error)}`),
+          );
+          // Once the app is on screen and idle, the pages it can open are loaded ahead of their first tap.
+          void preloadPages(kindPages, config, idleMoment(window), { warmer, services });
+        },
       });
-      // Registered once the page has loaded; a new version that waits is offered as a restart.
+      // Registered once the page has loaded and the app runs; a new version that waits is offered as a restart.
       const updates = import.meta.env.PROD
-        ? registerServiceWorker(window, `${import.meta.env.BASE_URL}sw.js`)
+        ? registerServiceWorker(window, `${import.meta.env.BASE_URL}sw.js`, taken)
         : undefined;
       // The history is the app's from here on: a page whose frame shows (a tap before the app ran, a reload on
       // a page) is found open in it, and the frame's ring stays up until the page's own ring is at hand.

@@ -1,6 +1,13 @@
 import { resolve } from "node:path";
 import type { Plugin } from "vite";
 
+/** The one chunk that a chunk imports when its code does nothing else, or undefined. */
+export function onlyImportOf(chunk: { readonly code: string; readonly imports: readonly string[] }) {
+  const [only, ...more] = chunk.imports;
+  if (!only || more.length > 0) return undefined;
+  return /^\s*import\s*["'][^"']+["'];?\s*$/.test(chunk.code) ? only : undefined;
+}
+
 /** A piece of the start code, built as an entry of its own and started before the app's entry. */
 export type StartStage = { readonly name: string; readonly file: string };
 
@@ -39,8 +46,12 @@ export function startStages(stages: readonly StartStage[]): Plugin {
         const listed = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
         const tags: string[] = [];
         for (const stage of stages) {
-          const chunk = chunks.find((c) => c.isEntry && c.name === stage.name);
-          if (!chunk) throw new Error(`the start stage ${stage.name} was not built`);
+          const built = chunks.find((c) => c.isEntry && c.name === stage.name);
+          if (!built) throw new Error(`the start stage ${stage.name} was not built`);
+          // A stage that is nothing but the import of one chunk is that chunk: the page loads it directly,
+          // one file fewer on the wire (each costs a round trip on a phone network).
+          const only = onlyImportOf(built);
+          const chunk = (only && byFile.get(only)) || built;
           const visit = (fileName: string) => {
             const url = base + fileName;
             if (listed.has(url)) return;

@@ -78,25 +78,32 @@ describe("paintBeforeScripts", () => {
     expect(head).toContain('<link rel="stylesheet" crossorigin href="/assets/index-c3.css">');
   });
 
-  it("imports the entry, with its preloads, once the page is parsed and painted", () => {
+  it("asks for the entry and its imports at high priority, then imports the entry, once the page is parsed and painted", () => {
     expect(starter).toMatch(/^<body><div id="root"><\/div><script type="module">[^<]*<\/script><\/body>/);
     expect(starter).toContain('import("/assets/index-a1.js")');
-    expect(starter).toContain('["/assets/vendor-b2.js"]');
+    expect(starter).toContain('["/assets/index-a1.js","/assets/vendor-b2.js"]');
+    expect(starter).toContain('l.fetchPriority="high"');
     expect(starter).toContain('addEventListener("DOMContentLoaded"');
     expect(starter).toContain('"first-contentful-paint"');
   });
 
-  it("imports the pieces of the start code one after another, in the order of their scripts", () => {
+  it("imports the pieces of the start code one after another, in the order of their scripts, all asked for at once, the largest first", () => {
+    const sizes: Record<string, number> = {
+      "/assets/start-react-d4.js": 400,
+      "/assets/index-a1.js": 1600,
+      "/assets/vendor-b2.js": 60_000,
+    };
     const pieces = paintBeforeScripts(
       BUILT.replace(
         "<script",
         '<script type="module" crossorigin src="/assets/start-react-d4.js"></script><script',
       ),
+      (href) => sizes[href] ?? 0,
     );
     expect(pieces).toContain('[()=>import("/assets/start-react-d4.js"),()=>import("/assets/index-a1.js")]');
-    // Each waits for the one before it and for a turn of the event loop; all are fetched at once.
+    // Each waits for the one before it and for a turn of the event loop.
     expect(pieces).toContain(".reduce((done,load)=>done.then(turn).then(load),Promise.resolve())");
-    expect(pieces).toContain('["/assets/index-a1.js","/assets/vendor-b2.js"]');
+    expect(pieces).toContain('["/assets/vendor-b2.js","/assets/index-a1.js","/assets/start-react-d4.js"]');
   });
 
   it("refuses a document without an entry script", () => {

@@ -82,25 +82,35 @@ export const START_FAILED_TEXT = "The app could not be loaded. Check your connec
 
 /**
  * Lets the pre-rendered page paint before the app's code is even fetched: the entry scripts and their module
- * preloads leave the head, and a small starter imports them once the document is parsed and has shown its
- * first contentful paint (not after the load event, which waits for the fonts). Otherwise the code, once at
- * hand (a fast network, the service worker's cache), is evaluated before the first paint, which then waits.
- * When the code cannot be fetched (tried again after each wait of `START_RETRY_MS`), the page shows a short
- * message with a "Try again" button instead of leaving taps unanswered for ever.
+ * preloads leave the head, and a small starter asks for every piece of the start code at once, at high
+ * priority, once the document is parsed and has shown its first contentful paint (not after the load event,
+ * which waits for the pictures), then imports them. Preloads in the head would be asked for a little earlier,
+ * but a script fetched at high priority before the first paint is counted by Lighthouse's simulation as
+ * holding that paint back (its FCP doubles on a phone network), and code already at hand (a fast network,
+ * the service worker's cache) would be evaluated before the first paint, which would then wait. When the code
+ * cannot be fetched (tried again after each wait of `START_RETRY_MS`), the page shows a short message with a
+ * "Try again" button instead of leaving taps unanswered for ever.
  */
-export function paintBeforeScripts(indexHtml: string): string {
+export function paintBeforeScripts(indexHtml: string, sizeOf?: (href: string) => number): string {
   const entries = [...indexHtml.matchAll(ENTRY_SCRIPT)].map((m) => m[1]!);
   if (entries.length === 0) throw new Error("index.html has no module entry script");
-  const preloads = [...indexHtml.matchAll(MODULE_PRELOAD)].map((m) => m[1]!);
+  const preloadsFound = [...indexHtml.matchAll(MODULE_PRELOAD)].map((m) => m[1]!);
   const stripped = indexHtml.replace(ENTRY_SCRIPT, "").replace(MODULE_PRELOAD, "");
   const bodyEnd = once(stripped, "</body>");
-  // Every piece is fetched at once, not when the one before has run: on a phone network each later fetch
-  // would be a round trip of its own in a row.
-  const fetchedAtOnce = [...entries.slice(1), ...preloads];
-  const preload = fetchedAtOnce.length
-    ? `for(const href of ${JSON.stringify(fetchedAtOnce)}){const l=document.createElement("link");` +
-      `l.rel="modulepreload";l.crossOrigin="";l.href=href;document.head.append(l)}`
-    : "";
+  // Every piece at once, not when the one before has run: on a phone network each later fetch would be a
+  // round trip of its own in a row. The largest first: the browser asks in the order they are added, and over
+  // HTTP/1.1 only six requests to a host are in flight, so the small pieces wait for a free connection while
+  // the large ones are on the wire, not the other way round.
+  const hrefs = [...new Set([...entries, ...preloadsFound])];
+  const ordered = sizeOf
+    ? hrefs
+        .map((href) => [href, sizeOf(href)] as const)
+        .sort((a, b) => b[1] - a[1])
+        .map(([href]) => href)
+    : hrefs;
+  const preload =
+    `for(const href of ${JSON.stringify(ordered)}){const l=document.createElement("link");` +
+    `l.rel="modulepreload";l.crossOrigin="";l.fetchPriority="high";l.href=href;document.head.append(l)}`;
   // The entries are the pieces of the start code, in order: each is imported once the one before has run and
   // the page has had a turn of its event loop, so that no piece's evaluation joins another's in one long task.
   const imports = entries.map((src) => `()=>import(${JSON.stringify(src)})`).join(",");

@@ -11,6 +11,9 @@ export type MountOptions = Pick<RootOptions, "onCaughtError" | "onRecoverableErr
   readonly onTakenOver?: () => void;
 };
 
+/** The user-timing mark set once the app has taken the page over. */
+export const APP_RUNNING_MARK = "app-running";
+
 /** Where the app is handed to React: `render` takes over pre-rendered markup or draws afresh. */
 export type Mount = { readonly render: (app: ReactNode) => Root };
 
@@ -64,6 +67,8 @@ export function mountRoot(container: HTMLElement, options: MountOptions): Mount 
     const win = container.ownerDocument.defaultView;
     if (win) replayEarlyTap(win, container);
     else container.setAttribute(APP_RUNNING_ATTRIBUTE, "");
+    // A mark on the page's timeline, for the Performance panel and the bench: from here on every control is live.
+    win?.performance.mark?.(APP_RUNNING_MARK);
     onTakenOver?.();
   };
   const release = () => {
