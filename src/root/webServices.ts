@@ -8,7 +8,8 @@ import { FetchHttpClient } from "../platform/http/fetchHttpClient";
 import { WebUrlLauncher } from "../platform/launcher/webUrlLauncher";
 import { DocumentLifecycle } from "../platform/lifecycle/appLifecycle";
 import { ConsoleDiagnostics } from "../platform/log/consoleDiagnostics";
-import { CacheOfflineTracks } from "../platform/offline/cacheOfflineTracks";
+import { browserConnectivity } from "../platform/offline/browserConnectivity";
+import { onDemandOfflineTracks } from "../platform/offline/onDemandOfflineTracks";
 import { WebPermissions } from "../platform/permissions/webPermissions";
 import { LocalStoragePreferences } from "../platform/preferences/localStoragePreferences";
 import { WebRingtoneService } from "../platform/ringtone/webRingtoneService";
@@ -39,13 +40,18 @@ export function webServices(win: Window): PlatformServices {
       return new BlobTemporaryFiles((win as Window & typeof globalThis).URL);
     }),
     audioUnlock: audioElements,
-    offlineTracks: new CacheOfflineTracks({
-      baseUrl: import.meta.env.BASE_URL,
-      documentUrl: () => win.location.href,
-      events: win,
-      caches: "caches" in win ? win.caches : undefined,
-      fetch: win.fetch.bind(win),
-      navigator: win.navigator,
+    offlineTracks: onDemandOfflineTracks(browserConnectivity(win.navigator, win), async () => {
+      const { CacheOfflineTracks } = await importWithRetry(
+        () => import("../platform/offline/cacheOfflineTracks"),
+      );
+      return new CacheOfflineTracks({
+        baseUrl: import.meta.env.BASE_URL,
+        documentUrl: () => win.location.href,
+        events: win,
+        caches: "caches" in win ? win.caches : undefined,
+        fetch: win.fetch.bind(win),
+        navigator: win.navigator,
+      });
     }),
     ...lazyWebAudio(win, import.meta.env.BASE_URL, () => audioElements.take()),
   };

@@ -1,4 +1,5 @@
 import { resolveSourceUrl } from "../audio/audioSource";
+import { browserConnectivity } from "./browserConnectivity";
 import type { KeepOptions, OfflineTracks } from "./offlineTracks";
 import { StorageFullError } from "./offlineTracks";
 import { TRACK_CACHE, TRACKS_CHANGED } from "./trackCache";
@@ -30,23 +31,19 @@ export class CacheOfflineTracks implements OfflineTracks {
   readonly #platform: OfflineTracksPlatform;
   /** One fetch per address at a time: a download and a play of the same track share it. */
   readonly #keeping = new Map<string, Promise<void>>();
+  readonly #connectivity: Pick<OfflineTracks, "online" | "onConnectivityChange">;
 
   constructor(platform: OfflineTracksPlatform) {
     this.#platform = platform;
+    this.#connectivity = browserConnectivity(platform.navigator, platform.events);
   }
 
   online(): boolean {
-    return this.#platform.navigator.onLine;
+    return this.#connectivity.online();
   }
 
   onConnectivityChange(listener: () => void): () => void {
-    const { events } = this.#platform;
-    events.addEventListener("online", listener);
-    events.addEventListener("offline", listener);
-    return () => {
-      events.removeEventListener("online", listener);
-      events.removeEventListener("offline", listener);
-    };
+    return this.#connectivity.onConnectivityChange(listener);
   }
 
   #address(uri: string): string {

@@ -1,0 +1,46 @@
+import type { OfflineTracks } from "./offlineTracks";
+
+/**
+ * The kept-tracks store whose code loads with its first question about files (only the player asks), while
+ * whether the device is online is answered at once. A load that failed is not kept: the next question tries
+ * again. Until the code is there, the answers are those of a browser that cannot keep files: nothing kept,
+ * no sizes or free space known, and a keep that fails.
+ */
+export function onDemandOfflineTracks(
+  connectivity: Pick<OfflineTracks, "online" | "onConnectivityChange">,
+  load: () => Promise<OfflineTracks>,
+): OfflineTracks {
+  let store: Promise<OfflineTracks> | undefined;
+  const loaded = () => {
+    store ??= load().catch((error: unknown) => {
+      store = undefined;
+      throw error;
+    });
+    return store;
+  };
+  return {
+    online: () => connectivity.online(),
+    onConnectivityChange: (listener) => connectivity.onConnectivityChange(listener),
+    kept: (uris) =>
+      loaded().then(
+        (s) => s.kept(uris),
+        () => new Set<string>(),
+      ),
+    sizes: (uris) =>
+      loaded().then(
+        (s) => s.sizes(uris),
+        () => uris.map(() => undefined),
+      ),
+    freeBytes: () =>
+      loaded().then(
+        (s) => s.freeBytes(),
+        () => undefined,
+      ),
+    persist: () =>
+      loaded().then(
+        (s) => s.persist(),
+        () => false,
+      ),
+    keep: (uri, options) => loaded().then((s) => s.keep(uri, options)),
+  };
+}
