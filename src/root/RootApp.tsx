@@ -6,8 +6,8 @@ import { AppConfigScope } from "../core/config/appConfigScope";
 import { findActivity } from "../core/config/lookup";
 import { isRightToLeft, supportedLocalesFor } from "../core/locale/supportedLocales";
 import { loadToolkitLocalization } from "../core/locale/toolkitLocale";
-import { toolkitTexts } from "../core/locale/toolkitTexts";
-import { loadRightToLeftCache } from "../core/theme/rightToLeftCache";
+import { ENGLISH_TOOLKIT_TEXTS } from "../core/locale/toolkitTexts";
+import { loadRightToLeftLayout } from "../core/theme/rightToLeftLayout";
 import { SlotsTheme, ToolkitLocaleScope } from "../core/theme/ToolkitTheme";
 import { UpdatePrompt } from "../core/update/UpdatePrompt";
 import { activePlayerTracker } from "../kinds/audio/playerTracker";
@@ -101,10 +101,10 @@ function Application({
 
   const [locale] = supportedLocalesFor(deviceLocales);
   const direction = isRightToLeft(locale) ? "rtl" : "ltr";
-  // A right-to-left app waits for the style cache that flips left and right before its first drawing; the
-  // page it replaces stays on screen meanwhile (nothing above suspends in its place), so no frame is blank
-  // and none is mirrored wrongly.
-  const rightToLeftCache = direction === "rtl" ? use(loadRightToLeftCache()) : undefined;
+  // A right-to-left app waits for the style cache that flips left and right, and for its control names, before
+  // its first drawing; the page it replaces stays on screen meanwhile (nothing above suspends in its place), so
+  // no frame is blank and none is mirrored wrongly.
+  const rightToLeft = direction === "rtl" ? use(loadRightToLeftLayout()) : undefined;
   const [localization, setLocalization] = useState<Localization | undefined>(undefined);
   useEffect(() => {
     let live = true;
@@ -116,7 +116,10 @@ function Application({
     };
   }, [locale]);
 
-  const texts = useMemo(() => toolkitTexts(locale, localization), [locale, localization]);
+  const texts = useMemo(
+    () => rightToLeft?.texts(locale, localization) ?? ENGLISH_TOOLKIT_TEXTS,
+    [rightToLeft, locale, localization],
+  );
 
   useEffect(() => {
     if (!document) return;
@@ -130,7 +133,7 @@ function Application({
       direction={direction}
       localization={localization}
       texts={texts}
-      rightToLeftCache={rightToLeftCache}
+      rightToLeftCache={rightToLeft?.cache}
     >
       <SlotsTheme slots={config.theme}>
         <CssBaseline />

@@ -1,7 +1,8 @@
 import { heIL, urPK } from "@mui/material/locale";
 import { describe, expect, it } from "vitest";
+import { toolkitTexts } from "./rightToLeftTexts";
 import { RIGHT_TO_LEFT_LANGUAGES } from "./supportedLocales";
-import { ENGLISH_TOOLKIT_TEXTS, toolkitTexts } from "./toolkitTexts";
+import { ENGLISH_TOOLKIT_TEXTS } from "./toolkitTexts";
 
 describe("the runtime's control names", () => {
   it.each(RIGHT_TO_LEFT_LANGUAGES)("are all in %s, none left in English", (languageCode) => {
