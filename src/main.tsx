@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { findActivity } from "./core/config/lookup";
 import { diagnosticPrint } from "./core/diagnosticPrint";
 import { BrowserHistoryPort } from "./navigation/history/browserHistoryPort";
@@ -7,8 +8,8 @@ import { DeferredCrashReporting } from "./platform/crash/deferredCrashReporting"
 import { deviceLocales } from "./platform/locale/locale";
 import { registerServiceWorker } from "./platform/offline/registerServiceWorker";
 import { ServicesScope } from "./platform/services";
+import { LatestValueChannel } from "./platform/streams/valueChannel";
 import { importWithRetry } from "./platform/ui/lazyWithRetry";
-import { PageWarmer } from "./platform/ui/pageWarmer";
 import { ProviderScope } from "./platform/ui/scope";
 import { mountRoot } from "./prerender/mountRoot";
 import { buildAppConfig } from "./root/buildAppConfig";
@@ -18,7 +19,6 @@ import { startApp } from "./root/startup/startApp";
 import { webServices } from "./root/webServices";
 import { preloadLoadingRing } from "./shell/frame/PageLoading";
 import { pageBuilder } from "./shell/frame/pageBuilder";
-import { idleMoment, preloadPages } from "./shell/preloadPages";
 import { hasSearch } from "./shell/search/SearchAction";
 import { preloadSearch } from "./shell/search/searchCode";
 import { uncaughtFromStart } from "./start/uncaughtFromStart";
@@ -91,8 +91,9 @@ async function main(): Promise<void> {
     buildAppConfig,
     nextTurn,
     runApp: ({ config, scopeOverrides, historyObserver }) => {
-      // Pages whose first drawing is costly are drawn ahead, hidden, once the app is idle.
-      const warmer = new PageWarmer(services.clock);
+      // Pages whose first drawing is costly are drawn ahead, hidden, once the app is idle, in a place that joins
+      // the app with the code that draws them.
+      const ahead = new LatestValueChannel<ReactNode>(null);
       // The toolkit's own diagnostics pass through the app-wide hook; uncaught errors reach crash reporting.
       const root = mountRoot(container, {
         deviceLocales: deviceLocales(window.navigator),
@@ -104,7 +105,18 @@ async function main(): Promise<void> {
             services.diagnostics.developerLog(`The text fonts did not load: ${String(error)}`),
           );
           // Once the app is on screen and idle, the pages it can open are loaded ahead of their first tap.
-          void preloadPages(kindPages, config, idleMoment(window), { warmer, services });
+          void Promise.all([
+            importWithRetry(() => import("./shell/preloadPages")),
+            importWithRetry(() => import("./platform/ui/pageWarmer")),
+          ]).then(
+            ([{ idleMoment, preloadPages }, { PageWarmer, WarmUpHost }]) => {
+              const warmer = new PageWarmer(services.clock);
+              ahead.next(<WarmUpHost warmer={warmer} />);
+              return preloadPages(kindPages, config, idleMoment(window), { warmer, services });
+            },
+            // Without it each page loads with its first visit.
+            () => {},
+          );
         },
       });
       // Registered once the page has loaded and the app runs; a new version that waits is offered as a restart.
@@ -128,7 +140,7 @@ async function main(): Promise<void> {
                   document={document}
                   crashReportingObserver={crashReporting.navigatorObserver}
                   historyObserver={historyObserver}
-                  warmer={warmer}
+                  ahead={ahead}
                   {...(updates ? { updates } : {})}
                   {...(frame ? { frameShown: frame.route } : {})}
                   {...(frame?.byTap ? { openedBeforeStart: frame.route } : {})}

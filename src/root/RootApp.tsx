@@ -1,6 +1,6 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import type { Localization } from "@mui/material/locale";
-import { use, useEffect, useMemo, useState } from "react";
+import { type ReactNode, use, useEffect, useMemo, useState } from "react";
 import type { AppConfig } from "../core/config/appConfig";
 import { AppConfigScope } from "../core/config/appConfigScope";
 import { findActivity } from "../core/config/lookup";
@@ -20,9 +20,9 @@ import type { NavigatorObserver } from "../navigation/routes";
 import { useReportFailure } from "../platform/crash/crashReportingScope";
 import { type Locale, localeTag } from "../platform/locale/locale";
 import type { AppUpdates } from "../platform/offline/appUpdates";
+import type { LatestValueChannel } from "../platform/streams/valueChannel";
 import { ErrorBoundary } from "../platform/ui/ErrorBoundary";
 import { failureStep } from "../platform/ui/failureTexts";
-import type { PageWarmer } from "../platform/ui/pageWarmer";
 import { useScoped } from "../platform/ui/scope";
 import { AppFailure } from "./AppFailure";
 import { buildRouteTable, type PageBuilder } from "./routeTable";
@@ -47,8 +47,8 @@ export type RootAppProps = {
   readonly openedBeforeStart?: string;
   /** The route of the page whose pre-rendered frame showed as the app started: its ring shows at once. */
   readonly frameShown?: string;
-  /** Where pages are drawn ahead of their first visit. */
-  readonly warmer?: PageWarmer;
+  /** Where pages are drawn ahead of their first visit, once its code is there. */
+  readonly ahead?: LatestValueChannel<ReactNode>;
 };
 
 /**
@@ -81,7 +81,7 @@ function Application({
   updates,
   openedBeforeStart,
   frameShown,
-  warmer,
+  ahead,
 }: RootAppProps) {
   // Read on the first build: the tracker's observer goes first in the observer list.
   const tracker = useScoped(activePlayerTracker);
@@ -138,7 +138,7 @@ function Application({
       <SlotsTheme slots={config.theme}>
         <CssBaseline />
         <OpenedBeforeStartContext.Provider value={frameShown ?? openedBeforeStart}>
-          <NavigatorView navigator={navigator} warmer={warmer} />
+          <NavigatorView navigator={navigator} ahead={ahead} />
         </OpenedBeforeStartContext.Provider>
         {updates && <UpdatePrompt updates={updates} />}
       </SlotsTheme>

@@ -1,10 +1,12 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryHistoryPort } from "../../navigation/history/memoryHistoryPort";
 import type { RingtoneService } from "../../platform/ringtone/ringtoneService";
 import { type PlatformServices, ServicesScope } from "../../platform/services";
-import { PageWarmer } from "../../platform/ui/pageWarmer";
+import { LatestValueChannel } from "../../platform/streams/valueChannel";
+import { PageWarmer, WarmUpHost } from "../../platform/ui/pageWarmer";
 import { ProviderScope } from "../../platform/ui/scope";
 import { kindPages } from "../../root/kindPages";
 import { RootApp } from "../../root/RootApp";
@@ -66,7 +68,7 @@ async function openPlayer(ringtone?: RingtoneService, warmer?: PageWarmer) {
           buildPage={pageBuilder(kindPages)}
           history={new MemoryHistoryPort()}
           deviceLocales={[{ languageCode: "en", countryCode: "US" }]}
-          {...(warmer ? { warmer } : {})}
+          {...(warmer ? { ahead: new LatestValueChannel<ReactNode>(<WarmUpHost warmer={warmer} />) } : {})}
         />
       </ServicesScope>
     </ProviderScope>,

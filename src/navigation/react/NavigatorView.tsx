@@ -1,7 +1,15 @@
 import { keyframes } from "@emotion/react";
 import Box from "@mui/material/Box";
-import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
-import { type PageWarmer, WarmUpHost } from "../../platform/ui/pageWarmer";
+import {
+  memo,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import type { LatestValueChannel } from "../../platform/streams/valueChannel";
 import { SnackbarHost } from "../../platform/ui/snackbar";
 import { TOP_PAGE_ATTRIBUTE } from "../earlyTap/earlyTap";
 import type { Navigator } from "../navigator";
@@ -37,15 +45,16 @@ const AHEAD: PageRoute = { key: -1, name: undefined, kind: "page", build: () => 
 
 /**
  * Draws the navigator's pages. Pages below the top stay mounted (they keep their state) but are hidden and
- * inert; the top page enters with the page transition, a popped page leaves with it. Pages drawn ahead of
- * their first visit (`warmer`) are drawn in the same scopes as the navigator's own.
+ * inert; the top page enters with the page transition, a popped page leaves with it. What `ahead` holds (the
+ * place where pages are drawn ahead of their first visit, once its code is there) is drawn in the same scopes
+ * as the navigator's own pages.
  */
 export function NavigatorView({
   navigator,
-  warmer,
+  ahead,
 }: {
   readonly navigator: Navigator;
-  readonly warmer?: PageWarmer | undefined;
+  readonly ahead?: LatestValueChannel<ReactNode> | undefined;
 }) {
   const stack = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
@@ -131,14 +140,26 @@ export function NavigatorView({
           </Box>
         );
       })}
-      {warmer && (
+      {ahead && (
         <RouteContext.Provider value={AHEAD}>
           <SnackbarHost>
-            <WarmUpHost warmer={warmer} />
+            <Ahead ahead={ahead} />
           </SnackbarHost>
         </RouteContext.Provider>
       )}
     </NavigatorContext.Provider>
+  );
+}
+
+/** What the channel holds now, drawn again as it changes. */
+function Ahead({ ahead }: { readonly ahead: LatestValueChannel<ReactNode> }) {
+  return useSyncExternalStore(
+    (onChange) => {
+      const subscription = ahead.subscribe({ next: onChange });
+      return () => subscription.unsubscribe();
+    },
+    () => ahead.value,
+    () => null,
   );
 }
 
