@@ -6,7 +6,6 @@ import { StorageAnalyticsCore } from "./platform/analytics/analyticsCore";
 import { CrashReportingScope } from "./platform/crash/crashReportingScope";
 import { DeferredCrashReporting } from "./platform/crash/deferredCrashReporting";
 import { deviceLocales } from "./platform/locale/locale";
-import { registerServiceWorker } from "./platform/offline/registerServiceWorker";
 import { ServicesScope } from "./platform/services";
 import { LatestValueChannel } from "./platform/streams/valueChannel";
 import { importWithRetry } from "./platform/ui/lazyWithRetry";
@@ -94,6 +93,9 @@ async function main(): Promise<void> {
       // Pages whose first drawing is costly are drawn ahead, hidden, once the app is idle, in a place that joins
       // the app with the code that draws them.
       const ahead = new LatestValueChannel<ReactNode>(null);
+      // The service worker is registered once the app runs and the page has loaded, with the code that offers
+      // a new version that waits as a restart.
+      const updateOffer = import.meta.env.PROD ? new LatestValueChannel<ReactNode>(null) : undefined;
       // The toolkit's own diagnostics pass through the app-wide hook; uncaught errors reach crash reporting.
       const root = mountRoot(container, {
         deviceLocales: deviceLocales(window.navigator),
@@ -101,6 +103,19 @@ async function main(): Promise<void> {
         onRecoverableError: (error) => diagnosticPrint(String(error)),
         onTakenOver: () => {
           running();
+          if (updateOffer) {
+            void Promise.all([
+              importWithRetry(() => import("./platform/offline/registerServiceWorker")),
+              importWithRetry(() => import("./core/update/UpdatePrompt")),
+            ]).then(
+              ([{ registerServiceWorker }, { UpdatePrompt }]) => {
+                const updates = registerServiceWorker(window, `${import.meta.env.BASE_URL}sw.js`);
+                updateOffer.next(<UpdatePrompt updates={updates} />);
+              },
+              // Without a service worker the app still works online; nothing to tell the user.
+              () => {},
+            );
+          }
           void importWithRetry(() => import("./start/textFonts")).catch((error) =>
             services.diagnostics.developerLog(`The text fonts did not load: ${String(error)}`),
           );
@@ -119,10 +134,6 @@ async function main(): Promise<void> {
           );
         },
       });
-      // Registered once the page has loaded and the app runs; a new version that waits is offered as a restart.
-      const updates = import.meta.env.PROD
-        ? registerServiceWorker(window, `${import.meta.env.BASE_URL}sw.js`, taken)
-        : undefined;
       // The history is the app's from here on: a page whose frame shows (a tap before the app ran, a reload on
       // a page) is found open in it, and the frame's ring stays up until the page's own ring is at hand.
       const frame = window.earlyTaps?.stopOpening() ?? null;
@@ -141,7 +152,7 @@ async function main(): Promise<void> {
                   crashReportingObserver={crashReporting.navigatorObserver}
                   historyObserver={historyObserver}
                   ahead={ahead}
-                  {...(updates ? { updates } : {})}
+                  {...(updateOffer ? { updateOffer } : {})}
                   {...(frame ? { frameShown: frame.route } : {})}
                   {...(frame?.byTap ? { openedBeforeStart: frame.route } : {})}
                 />

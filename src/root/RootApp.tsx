@@ -9,7 +9,6 @@ import { loadToolkitLocalization } from "../core/locale/toolkitLocale";
 import { ENGLISH_TOOLKIT_TEXTS } from "../core/locale/toolkitTexts";
 import { loadRightToLeftLayout } from "../core/theme/rightToLeftLayout";
 import { SlotsTheme, ToolkitLocaleScope } from "../core/theme/ToolkitTheme";
-import { UpdatePrompt } from "../core/update/UpdatePrompt";
 import { activePlayerTracker } from "../kinds/audio/playerTracker";
 import { useActivityNavigator } from "../navigation/activity/navigateTo";
 import { OpenedBeforeStartContext } from "../navigation/activity/openedBeforeStart";
@@ -19,10 +18,10 @@ import { NavigatorView } from "../navigation/react/NavigatorView";
 import type { NavigatorObserver } from "../navigation/routes";
 import { useReportFailure } from "../platform/crash/crashReportingScope";
 import { type Locale, localeTag } from "../platform/locale/locale";
-import type { AppUpdates } from "../platform/offline/appUpdates";
 import type { LatestValueChannel } from "../platform/streams/valueChannel";
 import { ErrorBoundary } from "../platform/ui/ErrorBoundary";
 import { failureStep } from "../platform/ui/failureTexts";
+import { LatestNode } from "../platform/ui/LatestNode";
 import { useScoped } from "../platform/ui/scope";
 import { AppFailure } from "./AppFailure";
 import { buildRouteTable, type PageBuilder } from "./routeTable";
@@ -38,8 +37,8 @@ export type RootAppProps = {
   readonly historyObserver?: (config: AppConfig) => NavigatorObserver;
   /** Where the app sets the document's title, language and direction. */
   readonly document?: Document;
-  /** A new version of the app waiting to take over, offered as a restart. */
-  readonly updates?: AppUpdates;
+  /** The offer to restart into a new version of the app that waits, once its code is there. */
+  readonly updateOffer?: LatestValueChannel<ReactNode>;
   /**
    * The route of the page that the pre-rendered page opened on a tap before the app ran: the history holds
    * it, so the navigator restores it, and it counts as the navigation the tap was.
@@ -78,7 +77,7 @@ function Application({
   crashReportingObserver,
   historyObserver,
   document,
-  updates,
+  updateOffer,
   openedBeforeStart,
   frameShown,
   ahead,
@@ -140,7 +139,7 @@ function Application({
         <OpenedBeforeStartContext.Provider value={frameShown ?? openedBeforeStart}>
           <NavigatorView navigator={navigator} ahead={ahead} />
         </OpenedBeforeStartContext.Provider>
-        {updates && <UpdatePrompt updates={updates} />}
+        {updateOffer && <LatestNode channel={updateOffer} />}
       </SlotsTheme>
     </ToolkitLocaleScope>
   );

@@ -10,6 +10,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import type { LatestValueChannel } from "../../platform/streams/valueChannel";
+import { LatestNode } from "../../platform/ui/LatestNode";
 import { SnackbarHost } from "../../platform/ui/snackbar";
 import { TOP_PAGE_ATTRIBUTE } from "../earlyTap/earlyTap";
 import type { Navigator } from "../navigator";
@@ -143,23 +144,11 @@ export function NavigatorView({
       {ahead && (
         <RouteContext.Provider value={AHEAD}>
           <SnackbarHost>
-            <Ahead ahead={ahead} />
+            <LatestNode channel={ahead} />
           </SnackbarHost>
         </RouteContext.Provider>
       )}
     </NavigatorContext.Provider>
-  );
-}
-
-/** What the channel holds now, drawn again as it changes. */
-function Ahead({ ahead }: { readonly ahead: LatestValueChannel<ReactNode> }) {
-  return useSyncExternalStore(
-    (onChange) => {
-      const subscription = ahead.subscribe({ next: onChange });
-      return () => subscription.unsubscribe();
-    },
-    () => ahead.value,
-    () => null,
   );
 }
 
