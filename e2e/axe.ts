@@ -8,7 +8,7 @@ declare global {
   interface Window {
     axe: {
       run: (context: Document, options: object) => Promise<AxeResults>;
-      configure: (spec: object) => void;
+      configure: (options: object) => void;
     };
   }
 }

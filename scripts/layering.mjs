@@ -58,16 +58,16 @@ function importsOf(root, file) {
   const found = [];
   for (const i of module.staticImports) {
     const typeOnly = i.entries.length > 0 && i.entries.every((e) => e.isType);
-    found.push({ spec: i.moduleRequest.value, typeOnly });
+    found.push({ specifier: i.moduleRequest.value, typeOnly });
   }
   for (const e of module.staticExports) {
     for (const entry of e.entries) {
-      if (entry.moduleRequest) found.push({ spec: entry.moduleRequest.value, typeOnly: entry.isType });
+      if (entry.moduleRequest) found.push({ specifier: entry.moduleRequest.value, typeOnly: entry.isType });
     }
   }
   for (const d of module.dynamicImports) {
     const literal = /^(["'`])([^"'`$]*)\1$/.exec(text.slice(d.moduleRequest.start, d.moduleRequest.end));
-    if (literal) found.push({ spec: literal[2], typeOnly: false });
+    if (literal) found.push({ specifier: literal[2], typeOnly: false });
   }
   // Types named by `import("…")` in a type position, and workers started from `new URL("…", import.meta.url)`.
   const walk = (node) => {
@@ -78,7 +78,7 @@ function importsOf(root, file) {
     }
     if (node.type === "TSImportType") {
       const value = node.argument?.literal?.value ?? node.source?.value ?? node.argument?.value;
-      if (typeof value === "string") found.push({ spec: value, typeOnly: true });
+      if (typeof value === "string") found.push({ specifier: value, typeOnly: true });
     }
     if (
       node.type === "NewExpression" &&
@@ -86,7 +86,7 @@ function importsOf(root, file) {
       node.arguments?.[0]?.type === "Literal" &&
       node.arguments[1]?.type === "MetaProperty"
     ) {
-      found.push({ spec: node.arguments[0].value, typeOnly: false });
+      found.push({ specifier: node.arguments[0].value, typeOnly: false });
     }
     for (const key in node) if (key !== "parent") walk(node[key]);
   };
@@ -94,8 +94,8 @@ function importsOf(root, file) {
   return found;
 }
 
-function resolveFrom(root, importer, spec) {
-  const base = posix.normalize(posix.join(posix.dirname(importer), spec.split("?")[0]));
+function resolveFrom(root, importer, specifier) {
+  const base = posix.normalize(posix.join(posix.dirname(importer), specifier.split("?")[0]));
   for (const suffix of SUFFIXES) {
     const path = base + suffix;
     if (existsSync(join(root, path)) && statSync(join(root, path)).isFile()) return path;
@@ -115,13 +115,13 @@ export function checkLayering(root, rules = LAYERING) {
   const problems = [];
   for (const file of files) {
     const resolved = [];
-    for (const { spec, typeOnly } of importsOf(root, file)) {
-      if (spec.startsWith("./") || spec.startsWith("../")) {
-        const to = resolveFrom(root, file, spec);
-        if (!to) problems.push(`${file} imports ${spec}, which is no file`);
+    for (const { specifier, typeOnly } of importsOf(root, file)) {
+      if (specifier.startsWith("./") || specifier.startsWith("../")) {
+        const to = resolveFrom(root, file, specifier);
+        if (!to) problems.push(`${file} imports ${specifier}, which is no file`);
         else if (to.startsWith("src/")) resolved.push({ to, typeOnly });
-      } else if (rules.virtualModules[spec]) {
-        for (const to of files) if (rules.virtualModules[spec].test(to)) resolved.push({ to, typeOnly });
+      } else if (rules.virtualModules[specifier]) {
+        for (const to of files) if (rules.virtualModules[specifier].test(to)) resolved.push({ to, typeOnly });
       }
     }
     edges.set(file, resolved);
