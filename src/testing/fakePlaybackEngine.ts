@@ -1,5 +1,6 @@
 import { BehaviorSubject } from "rxjs";
 import type { AudioSource } from "../platform/audio/audioSource";
+import { checkStartIndex, sanePosition } from "../platform/audio/engineRules";
 import {
   type Millis,
   type PlaybackEngine,
@@ -181,9 +182,7 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
     this.#record("setAudioSource", sources, options);
     if (this.#disposed) return undefined;
     const index = options.initialIndex ?? 0;
-    if (sources.length > 0 && !(Number.isInteger(index) && index >= 0 && index < sources.length)) {
-      throw new PlaybackEngineError({ code: "invalidIndex", message: `No item at index ${index}`, index });
-    }
+    checkStartIndex(sources.length, index);
     this.#playlist.replace(sources, index, this.#random);
     if (sources.length === 0) {
       this.#currentIndex.next(undefined);
@@ -386,8 +385,4 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
   #record(method: string, ...args: unknown[]): void {
     this.calls.push({ method, args });
   }
-}
-
-function sanePosition(position: Millis): Millis {
-  return Number.isFinite(position) && position > 0 ? position : 0;
 }

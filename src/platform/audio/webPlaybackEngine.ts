@@ -10,6 +10,7 @@ import {
   toMillis,
 } from "./audioElement";
 import { type AudioSource, resolveSourceUrl } from "./audioSource";
+import { checkStartIndex, sanePosition } from "./engineRules";
 import {
   type Millis,
   type PlaybackEngine,
@@ -191,9 +192,7 @@ export class WebPlaybackEngine<T> implements PlaybackEngine<T> {
   ): Promise<Millis | undefined> {
     if (this.#disposed) return undefined;
     const index = options.initialIndex ?? 0;
-    if (sources.length > 0 && !(Number.isInteger(index) && index >= 0 && index < sources.length)) {
-      throw new PlaybackEngineError({ code: "invalidIndex", message: `No item at index ${index}`, index });
-    }
+    checkStartIndex(sources.length, index);
     this.#release();
     this.#completed = false;
     this.#pendingPosition = 0;
@@ -525,8 +524,4 @@ export class WebPlaybackEngine<T> implements PlaybackEngine<T> {
     element.removeAttribute("src");
     element.load();
   }
-}
-
-function sanePosition(position: Millis): Millis {
-  return Number.isFinite(position) && position > 0 ? position : 0;
 }
