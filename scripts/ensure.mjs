@@ -57,3 +57,18 @@ export function ensureNginx(path = process.env.NGINX_PATH ?? "/usr/sbin/nginx") 
     process.exit(1);
   }
 }
+
+/**
+ * Installs what a measuring driver needs in a child whose stdout is our stderr, so that our stdout carries the
+ * driver's JSON document only; exits when the install fails.
+ */
+export function ensureForMeasuring() {
+  const ensure = `import { ensureChromium, ensureDependencies } from "./scripts/ensure.mjs";
+ensureDependencies();
+ensureChromium();`;
+  const ensured = spawnSync(process.execPath, ["--input-type=module", "-e", ensure], {
+    stdio: ["ignore", 2, 2],
+  });
+  if (ensured.error) throw ensured.error;
+  if (ensured.status !== 0) process.exit(ensured.status ?? 1);
+}
