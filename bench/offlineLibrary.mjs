@@ -4,6 +4,7 @@
 import { spawnSync } from "node:child_process";
 import { readdirSync, statSync } from "node:fs";
 import { join, resolve } from "node:path";
+import { COMPRESSED_COPY } from "../scripts/precompress.mjs";
 import { newPhoneContext } from "./browser.mjs";
 import { writeLargeLibrary } from "./largeLibrary.mjs";
 import { serveStatic } from "./staticServer.mjs";
@@ -17,7 +18,8 @@ export function buildBytes(dir) {
   let shell = 0;
   let audio = 0;
   for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
-    if (!entry.isFile() || entry.name.endsWith(".map")) continue;
+    // Source maps and the compressed copies of text files are never fetched as files of their own.
+    if (!entry.isFile() || entry.name.endsWith(".map") || COMPRESSED_COPY.test(entry.name)) continue;
     const size = statSync(join(entry.parentPath, entry.name)).size;
     if (AUDIO.test(entry.name)) audio += size;
     else shell += size;

@@ -1,5 +1,7 @@
 // A tiny static file server for the benchmark: what any static host does with dist/, and nothing more.
-// No fallback page (a missing file is a 404), proper MIME types, gzip for text, byte ranges for media.
+// No fallback page (a missing file is a 404), proper MIME types, byte ranges for media, and text compressed:
+// with the build's own compressed copy where there is one (as nginx's `brotli_static` and `gzip_static` do),
+// else gzipped on the fly.
 import { createReadStream, statSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { createServer } from "node:http";
@@ -63,6 +65,23 @@ function locate(roots, pathname) {
   return undefined;
 }
 
+/** The build's compressed copy of a file that the browser takes, Brotli first; undefined if there is none. */
+function compressedCopy(file, accepted) {
+  for (const [encoding, ending] of [
+    ["br", ".br"],
+    ["gzip", ".gz"],
+  ]) {
+    if (!new RegExp(`\\b${encoding}\\b`).test(accepted)) continue;
+    try {
+      const stat = statSync(file + ending);
+      if (stat.isFile()) return { encoding, file: file + ending, size: stat.size };
+    } catch {
+      // No copy in this encoding.
+    }
+  }
+  return undefined;
+}
+
 /** Parses one "bytes=a-b" range against a size; undefined when unsatisfiable or not a single range. */
 export function parseRange(header, size) {
   const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
@@ -107,7 +126,20 @@ export async function serveStatic(rootDirs) {
       "X-Content-Type-Options": "nosniff",
     };
     const head = req.method === "HEAD";
-    if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(req.headers["accept-encoding"] ?? "")) {
+    const accepted = req.headers["accept-encoding"] ?? "";
+    const copy = COMPRESSIBLE.has(ext) ? compressedCopy(found.file, accepted) : undefined;
+    if (copy) {
+      res.writeHead(200, {
+        ...headers,
+        "Content-Encoding": copy.encoding,
+        "Content-Length": copy.size,
+        Vary: "Accept-Encoding",
+      });
+      if (head) res.end();
+      else createReadStream(copy.file).pipe(res);
+      return;
+    }
+    if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(accepted)) {
       // A file replaced in place (the next deployment) is compressed again.
       const key = `${found.file}:${found.modified}:${found.size}`;
       let body = gzipped.get(key);

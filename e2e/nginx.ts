@@ -8,6 +8,9 @@ export const NGINX = process.env.NGINX_PATH ?? "/usr/sbin/nginx";
 
 /** The committed rules a builder includes in their server block. */
 const APP_FILES = resolve(import.meta.dirname, "..", "deploy", "nginx", "app-files.conf");
+/** The optional rules for the build's Brotli copies, used where Debian's module for them is installed. */
+const BROTLI_FILES = resolve(import.meta.dirname, "..", "deploy", "nginx", "brotli.conf");
+const BROTLI_MODULE = "/usr/lib/nginx/modules/ngx_http_brotli_static_module.so";
 
 async function freePort(): Promise<number> {
   return new Promise((found, failed) => {
@@ -43,9 +46,10 @@ export async function serveWithNginx(root: string): Promise<{ url: string; close
   const path = (name: string) => join(prefix, name);
   // Running as root, nginx would hand its workers to another user, who may not read the build.
   const user = process.getuid?.() === 0 ? "user root;\n" : "";
+  const brotli = existsSync(BROTLI_MODULE);
   writeFileSync(
     path("nginx.conf"),
-    `${user}daemon off;
+    `${user}${brotli ? `load_module ${BROTLI_MODULE};\n` : ""}daemon off;
 worker_processes 1;
 pid ${path("nginx.pid")};
 error_log ${path("error.log")} warn;
@@ -64,6 +68,7 @@ http {
     listen 127.0.0.1:${port};
     root ${resolve(root)};
     include ${APP_FILES};
+    ${brotli ? `include ${BROTLI_FILES};` : ""}
   }
 }
 `,

@@ -1,11 +1,13 @@
 // After `vite build`: renders the start route into <out>/index.html (markup and critical CSS), so the first
-// paint needs no JavaScript, then brings the service worker's precache revision of index.html up to date.
+// paint needs no JavaScript, brings the service worker's precache revision of index.html up to date, and
+// writes the compressed copies of the output's text files (precompress.mjs), now that none changes any more.
 // Run by the build script; `node scripts/prerender.mjs <out>` runs it alone after a `vite build`.
 import { createHash } from "node:crypto";
-import { readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build } from "vite";
+import { precompress } from "./precompress.mjs";
 import { quietLogger } from "./quietBuild.mjs";
 
 /** Pre-renders the start route of the build in `out`; returns the size of the written index.html. */
@@ -50,10 +52,7 @@ export async function prerender(out) {
     const indexPath = join(dist, "index.html");
     const built = readFileSync(indexPath, "utf8");
     const indexHtml = inlineStyleSheets(
-      paintBeforeScripts(
-        placeInDocument(built, await prerenderStartRoute(), recorder),
-        (href) => statSync(join(dist, href)).size,
-      ),
+      paintBeforeScripts(placeInDocument(built, await prerenderStartRoute(), recorder)),
       (href) => readFileSync(join(dist, href), "utf8"),
     );
     writeFileSync(indexPath, indexHtml);
@@ -61,6 +60,7 @@ export async function prerender(out) {
     const revision = createHash("md5").update(indexHtml).digest("hex");
     const swPath = join(dist, "sw.js");
     writeFileSync(swPath, withPrecacheRevision(readFileSync(swPath, "utf8"), "index.html", revision));
+    precompress(dist);
     return indexHtml.length;
   } finally {
     // Build output only: kept out of the tree so that lint and git never see it.

@@ -43,7 +43,11 @@ export function startStages(stages: readonly StartStage[]): Plugin {
         if (!bundle) return html;
         const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
         const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-        const listed = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
+        // The page's own scripts; the bundler's module preloads of the app's entry come after that entry, so
+        // each stage lists the files it imports itself, before its script: the page then names every file of
+        // the start code in the order it is evaluated.
+        const listed = new Set([...html.matchAll(/<script[^>]* src="([^"]+\.js)"/g)].map((m) => m[1]));
+        const emitted = new Set<string>();
         const tags: string[] = [];
         for (const stage of stages) {
           const built = chunks.find((c) => c.isEntry && c.name === stage.name);
@@ -57,15 +61,23 @@ export function startStages(stages: readonly StartStage[]): Plugin {
             if (listed.has(url)) return;
             listed.add(url);
             for (const dep of byFile.get(fileName)?.imports ?? []) visit(dep);
-            if (fileName !== chunk.fileName)
+            if (fileName !== chunk.fileName) {
               tags.push(`<link rel="modulepreload" crossorigin href="${url}">`);
+              emitted.add(url);
+            }
           };
           visit(chunk.fileName);
           tags.push(`<script type="module" crossorigin src="${base}${chunk.fileName}"></script>`);
         }
         const entry = html.search(/<script type="module" crossorigin src="/);
         if (entry < 0) throw new Error("index.html has no module entry script");
-        return `${html.slice(0, entry)}${tags.join("\n    ")}\n    ${html.slice(entry)}`;
+        // Each file once: the bundler's own preload of a file that a stage lists goes.
+        const rest = html
+          .slice(entry)
+          .replace(/\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g, (tag, href: string) =>
+            emitted.has(href) ? "" : tag,
+          );
+        return `${html.slice(0, entry)}${tags.join("\n    ")}\n    ${rest}`;
       },
     },
   };

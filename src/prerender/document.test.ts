@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { inlineStyleSheets, paintBeforeScripts, placeInDocument, withPrecacheRevision } from "./document";
+import {
+  inlineStyleSheets,
+  paintBeforeScripts,
+  placeInDocument,
+  startFilesInOrder,
+  withPrecacheRevision,
+} from "./document";
 
 const BUILT = [
   "<!doctype html><html><head><title>App</title>",
@@ -81,29 +87,35 @@ describe("paintBeforeScripts", () => {
   it("asks for the entry and its imports at high priority, then imports the entry, once the page is parsed and painted", () => {
     expect(starter).toMatch(/^<body><div id="root"><\/div><script type="module">[^<]*<\/script><\/body>/);
     expect(starter).toContain('import("/assets/index-a1.js")');
-    expect(starter).toContain('["/assets/index-a1.js","/assets/vendor-b2.js"]');
+    expect(starter).toContain('["/assets/vendor-b2.js","/assets/index-a1.js"]');
     expect(starter).toContain('l.fetchPriority="high"');
     expect(starter).toContain('addEventListener("DOMContentLoaded"');
     expect(starter).toContain('"first-contentful-paint"');
   });
 
-  it("imports the pieces of the start code one after another, in the order of their scripts, all asked for at once, the largest first", () => {
-    const sizes: Record<string, number> = {
-      "/assets/start-react-d4.js": 400,
-      "/assets/index-a1.js": 1600,
-      "/assets/vendor-b2.js": 60_000,
-    };
-    const pieces = paintBeforeScripts(
-      BUILT.replace(
-        "<script",
-        '<script type="module" crossorigin src="/assets/start-react-d4.js"></script><script',
-      ),
-      (href) => sizes[href] ?? 0,
+  it("imports the pieces of the start code one after another, in the order of their scripts, all asked for at once in the order they are evaluated", () => {
+    // As the build writes it: each stage after the files it imports, the app's entry before its own imports.
+    const built = BUILT.replace(
+      "<script",
+      '<link rel="modulepreload" crossorigin href="/assets/runtime-e5.js"><link rel="modulepreload" crossorigin href="/assets/react-f6.js"><script type="module" crossorigin src="/assets/start-react-d4.js"></script><script',
+    ).replace(
+      '<link rel="stylesheet"',
+      '<link rel="modulepreload" crossorigin href="/assets/react-f6.js"><link rel="modulepreload" crossorigin href="/assets/app-g7.js"><link rel="stylesheet"',
     );
+    expect(startFilesInOrder(built)).toEqual([
+      "/assets/runtime-e5.js",
+      "/assets/react-f6.js",
+      "/assets/start-react-d4.js",
+      "/assets/vendor-b2.js",
+      "/assets/app-g7.js",
+      "/assets/index-a1.js",
+    ]);
+    const pieces = paintBeforeScripts(built);
     expect(pieces).toContain('[()=>import("/assets/start-react-d4.js"),()=>import("/assets/index-a1.js")]');
     // Each waits for the one before it and for a turn of the event loop.
     expect(pieces).toContain(".reduce((done,load)=>done.then(turn).then(load),Promise.resolve())");
-    expect(pieces).toContain('["/assets/vendor-b2.js","/assets/index-a1.js","/assets/start-react-d4.js"]');
+    expect(pieces).toContain(JSON.stringify(startFilesInOrder(built)));
+    expect(pieces).not.toContain('modulepreload" crossorigin');
   });
 
   it("refuses a document without an entry script", () => {

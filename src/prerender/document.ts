@@ -75,39 +75,47 @@ export function withPrecacheRevision(serviceWorker: string, url: string, revisio
 
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/g;
 const MODULE_PRELOAD = /<link rel="modulepreload" crossorigin href="([^"]+)">/g;
+const START_PIECE =
+  /<script type="module" crossorigin src="([^"]+)"><\/script>|<link rel="modulepreload" crossorigin href="([^"]+)">/g;
 
 /** The wait before each further attempt at the app's code; then the page says it could not start. */
 export const START_RETRY_MS: readonly number[] = [500, 1500];
 export const START_FAILED_TEXT = "The app could not be loaded. Check your connection and try again.";
 
 /**
+ * Every file of the start code in the order it is evaluated: the files as the built page lists them (each
+ * start stage after the files it imports), with the app's own entry, which the bundler lists before its
+ * imports, last.
+ */
+export function startFilesInOrder(indexHtml: string): readonly string[] {
+  const entries = [...indexHtml.matchAll(ENTRY_SCRIPT)].map((m) => m[1]!);
+  const appEntry = entries.at(-1);
+  const listed = [...indexHtml.matchAll(START_PIECE)].map((m) => (m[1] ?? m[2])!);
+  return [...new Set(listed.filter((href) => href !== appEntry)), ...(appEntry ? [appEntry] : [])];
+}
+
+/**
  * Lets the pre-rendered page paint before the app's code is even fetched: the entry scripts and their module
  * preloads leave the head, and a small starter asks for every piece of the start code at once, at high
  * priority, once the document is parsed and has shown its first contentful paint (not after the load event,
  * which waits for the pictures), then imports them. Preloads in the head would be asked for a little earlier,
- * but a script fetched at high priority before the first paint is counted by Lighthouse's simulation as
- * holding that paint back (its FCP doubles on a phone network), and code already at hand (a fast network,
- * the service worker's cache) would be evaluated before the first paint, which would then wait. When the code
- * cannot be fetched (tried again after each wait of `START_RETRY_MS`), the page shows a short message with a
- * "Try again" button instead of leaving taps unanswered for ever.
+ * but a script fetched before the first paint is counted by Lighthouse's simulation as holding that paint (or
+ * the largest one) back, and code already at hand (a fast network, the service worker's cache) would be
+ * evaluated before the first paint, which would then wait. When the code cannot be fetched (tried again after
+ * each wait of `START_RETRY_MS`), the page shows a short message with a "Try again" button instead of leaving
+ * taps unanswered for ever.
  */
-export function paintBeforeScripts(indexHtml: string, sizeOf?: (href: string) => number): string {
+export function paintBeforeScripts(indexHtml: string): string {
   const entries = [...indexHtml.matchAll(ENTRY_SCRIPT)].map((m) => m[1]!);
   if (entries.length === 0) throw new Error("index.html has no module entry script");
-  const preloadsFound = [...indexHtml.matchAll(MODULE_PRELOAD)].map((m) => m[1]!);
+  const ordered = startFilesInOrder(indexHtml);
   const stripped = indexHtml.replace(ENTRY_SCRIPT, "").replace(MODULE_PRELOAD, "");
   const bodyEnd = once(stripped, "</body>");
   // Every piece at once, not when the one before has run: on a phone network each later fetch would be a
-  // round trip of its own in a row. The largest first: the browser asks in the order they are added, and over
-  // HTTP/1.1 only six requests to a host are in flight, so the small pieces wait for a free connection while
-  // the large ones are on the wire, not the other way round.
-  const hrefs = [...new Set([...entries, ...preloadsFound])];
-  const ordered = sizeOf
-    ? hrefs
-        .map((href) => [href, sizeOf(href)] as const)
-        .sort((a, b) => b[1] - a[1])
-        .map(([href]) => href)
-    : hrefs;
+  // round trip of its own in a row. In the order they are evaluated: the browser asks in the order they are
+  // added, and over HTTP/1.1 only six requests to a host are in flight, so the pieces that wait for a free
+  // connection are those needed last. The first pieces then arrive, and are evaluated, while the last ones
+  // are still on the wire, instead of all of them arriving together at the end.
   const preload =
     `for(const href of ${JSON.stringify(ordered)}){const l=document.createElement("link");` +
     `l.rel="modulepreload";l.crossOrigin="";l.fetchPriority="high";l.href=href;document.head.append(l)}`;

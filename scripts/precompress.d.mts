@@ -1,0 +1,3 @@
+export const COMPRESSIBLE: ReadonlySet<string>;
+export const COMPRESSED_COPY: RegExp;
+export function precompress(out: string): number;
