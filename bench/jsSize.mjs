@@ -1,5 +1,6 @@
-// JavaScript sizes, gzipped: what the start route needs before it runs, and the whole app.
-import { readdirSync, readFileSync } from "node:fs";
+// JavaScript sizes, gzipped: what the start route needs before it runs, and the whole app. Beside them, the size
+// of the build's own Brotli copies of the start route, which is what a host that serves them sends.
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, posix, relative } from "node:path";
 import { gzipSync } from "node:zlib";
 
@@ -56,6 +57,11 @@ export function measureJsSize(distDir) {
   const name = (f) => relative(distDir, f).split("\\").join(posix.sep);
   return {
     startRouteGzipBytes: total(start),
+    // A file too small for a copy is sent as it is.
+    startRouteBrotliCopyBytes: start.reduce(
+      (sum, f) => sum + statSync(existsSync(`${f}.br`) ? `${f}.br` : f).size,
+      0,
+    ),
     startRouteFiles: start.map(name),
     wholeAppGzipBytes: total(app),
     wholeAppFiles: app.length,
