@@ -145,7 +145,7 @@ export function paintBeforeScripts(indexHtml: string): string {
     `const start=()=>{if(started)return;started=true;${preload}attempt(0)};` +
     `const painted=()=>performance.getEntriesByName("first-contentful-paint").length>0;` +
     `const afterPaint=()=>{if(document.visibilityState==="hidden"||painted())return setTimeout(start,0);` +
-    `try{new PerformanceObserver((_,o)=>{o.disconnect();setTimeout(start,0)}).observe({type:"paint"})}catch{}` +
+    `try{new PerformanceObserver((_,o)=>{o.disconnect();start()}).observe({type:"paint"})}catch{}` +
     `setTimeout(start,1000)};` +
     `document.readyState!=="loading"?afterPaint():addEventListener("DOMContentLoaded",afterPaint,{once:true})</script>`;
   return stripped.slice(0, bodyEnd) + starter + stripped.slice(bodyEnd);

@@ -87,10 +87,17 @@ export class PageWarmer {
         if (finished) return;
         finished = true;
         if (giveUp) this.#clock.clearTimeout(giveUp);
-        // Told from inside a commit: the drawing is dropped, and the next one asked for, in a task of its own.
+        // Told from inside a commit: the drawing is dropped in a task of its own, and the next one asked for in
+        // the task after it, so that taking a drawn page out of the tree and starting the next are never
+        // one long task on a slow phone.
         this.#clock.setTimeout(() => {
-          this.#advance(job);
-          resolve();
+          if (job !== this.#current) return;
+          this.#current = undefined;
+          this.#notify();
+          this.#clock.setTimeout(() => {
+            this.#advance(undefined);
+            resolve();
+          }, 0);
         }, 0);
       },
     };
@@ -102,6 +109,10 @@ export class PageWarmer {
     if (done !== this.#current) return;
     this.#current = this.#waiting.shift();
     this.#current?.start();
+    this.#notify();
+  }
+
+  #notify(): void {
     for (const listener of [...this.#listeners]) listener();
   }
 }
