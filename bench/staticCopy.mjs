@@ -1,6 +1,7 @@
 // The limit a page can reach: the pre-rendered dashboard as plain HTML and CSS, with no script at all.
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { precompress } from "../scripts/precompress.mjs";
 
 export const STATIC_COPY_NAME = "static-dashboard.html";
 
@@ -21,5 +22,7 @@ export function writeStaticCopy(distDir, outDir) {
   const html = withoutScripts(readFileSync(join(distDir, "index.html"), "utf8"));
   if (/<script\b/.test(html)) throw new Error("the static copy still has a script");
   writeFileSync(join(outDir, STATIC_COPY_NAME), html);
+  // Compressed as the build compresses the app's own page, so that both come over the wire alike.
+  precompress(outDir);
   return STATIC_COPY_NAME;
 }
