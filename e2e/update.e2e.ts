@@ -3,6 +3,7 @@ import { createServer, type Server } from "node:http";
 import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { writeCompressedCopies } from "../scripts/precompress.mjs";
 import { outDir, sample } from "./app";
 import { appRunning, closeBrowser, newContext, PHONE } from "./browser";
 import { servedCopy } from "./host";
@@ -90,6 +91,8 @@ async function installed(): Promise<{ page: Page; deploy: () => Promise<void> }>
   const deploy = async () => {
     const sw = join(host.dir, "sw.js");
     writeFileSync(sw, `${readFileSync(sw, "utf8")}\n// the next version\n`);
+    // As a build writes it: the compressed copies that a host serves in its place come with it.
+    writeCompressedCopies(sw);
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
     await expect
       .poll(
