@@ -114,7 +114,7 @@ export async function main() {
   log("building into bench/out/dist");
   step("npx", ["vite", "build", "--outDir", DIST, "--emptyOutDir", "--logLevel", "warn"]);
   step("node", ["scripts/prerender.mjs", DIST]);
-  writeStaticCopy(DIST, join(OUT, "static"));
+  await writeStaticCopy(DIST, join(OUT, "static"));
   await buildComparePages(join(OUT, "pages"));
   const server = await serveStatic([DIST, join(OUT, "static"), join(OUT, "pages")]);
   const browser = await launchBrowser();

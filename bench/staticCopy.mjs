@@ -16,13 +16,13 @@ export function withoutScripts(html) {
   );
 }
 
-/** Writes the static copy of dist/index.html into `outDir`; returns its file name. */
-export function writeStaticCopy(distDir, outDir) {
+/** Writes the static copy of dist/index.html into `outDir`; resolves with its file name. */
+export async function writeStaticCopy(distDir, outDir) {
   mkdirSync(outDir, { recursive: true });
   const html = withoutScripts(readFileSync(join(distDir, "index.html"), "utf8"));
   if (/<script\b/.test(html)) throw new Error("the static copy still has a script");
   writeFileSync(join(outDir, STATIC_COPY_NAME), html);
   // Compressed as the build compresses the app's own page, so that both come over the wire alike.
-  precompress(outDir);
+  await precompress(outDir);
   return STATIC_COPY_NAME;
 }

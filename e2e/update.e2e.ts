@@ -92,7 +92,7 @@ async function installed(): Promise<{ page: Page; deploy: () => Promise<void> }>
     const sw = join(host.dir, "sw.js");
     writeFileSync(sw, `${readFileSync(sw, "utf8")}\n// the next version\n`);
     // As a build writes it: the compressed copies that a host serves in its place come with it.
-    writeCompressedCopies(sw);
+    await writeCompressedCopies(sw);
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
     await expect
       .poll(

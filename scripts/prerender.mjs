@@ -60,7 +60,7 @@ export async function prerender(out) {
     const revision = createHash("md5").update(indexHtml).digest("hex");
     const swPath = join(dist, "sw.js");
     writeFileSync(swPath, withPrecacheRevision(readFileSync(swPath, "utf8"), "index.html", revision));
-    precompress(dist);
+    await precompress(dist);
     return indexHtml.length;
   } finally {
     // Build output only: kept out of the tree so that lint and git never see it.

@@ -9,7 +9,7 @@ describe("precompress", () => {
   let out = "";
   afterEach(() => rmSync(out, { recursive: true, force: true }));
 
-  it("writes a Brotli and a gzip copy of each text file that decode to it, and leaves the rest alone", () => {
+  it("writes a Brotli and a gzip copy of each text file that decode to it, and leaves the rest alone", async () => {
     out = mkdtempSync(join(tmpdir(), "precompress-"));
     mkdirSync(join(out, "assets"));
     const code = "export const tracks = [];\n".repeat(200);
@@ -18,7 +18,7 @@ describe("precompress", () => {
     writeFileSync(join(out, "assets", "tiny-b2.js"), "export {};");
     writeFileSync(join(out, "cover.jpg"), Buffer.alloc(4096, 7));
 
-    expect(precompress(out)).toBe(2);
+    expect(await precompress(out)).toBe(2);
     const js = join(out, "assets", "index-a1.js");
     expect(brotliDecompressSync(readFileSync(`${js}.br`)).toString()).toBe(code);
     expect(gunzipSync(readFileSync(`${js}.gz`)).toString()).toBe(code);
