@@ -91,14 +91,6 @@ export default defineConfig(({ isSsrBuild }) => ({
   worker: { format: "es" },
   build: {
     target: "es2022",
-    // The page lists every file of the start code (the starter asks for them together), but code loaded on
-    // demand does not add a module preload for each file it imports: for a page loaded ahead of its first
-    // visit that was a burst of some forty link elements in one task, a long task on a slow phone, and the
-    // browser finds those files from the page's own imports anyway.
-    modulePreload: {
-      resolveDependencies: (_file: string, deps: string[], { hostType }: { hostType: "html" | "js" }) =>
-        hostType === "html" ? deps : [],
-    },
     outDir: app.folder.outDir,
     // Kept for symbolicating crash reports, but not served: the maps go to a folder beside the build.
     sourcemap: "hidden",
