@@ -39,6 +39,11 @@ const START_CHUNKS = {
         !/[\\/]src[\\/](main\.tsx|start[\\/]|platform[\\/]crash[\\/]uncaughtHold)/.test(id),
       tags: ["$initial" as const],
     },
+    // What two or more pieces loaded on demand share, in one chunk: split by its sharers, it was some forty
+    // files of a few hundred bytes each. Loading a page ahead of its visit then added a module preload for
+    // each in one task, a long task on a slow phone, and each is a request of its own on a first visit. The
+    // service worker stores all of them with the shell anyway.
+    { name: "shared", test: /node_modules|[\\/]src[\\/]/, minShareCount: 2 },
   ],
 };
 

@@ -200,6 +200,25 @@ describe("the About page", () => {
 });
 
 describe("sharing", () => {
+  it("names the Share button in a tooltip under a resting mouse and under a finger held on it", async () => {
+    const { page } = await openApp();
+    const share = dashboard(page).getByRole("button", { name: "Share" });
+    const tooltip = page.getByRole("tooltip", { name: "Share" });
+    await share.hover();
+    await tooltip.waitFor();
+    const [below, button] = [await box(tooltip), await box(share)];
+    expect(below.y).toBeGreaterThan(button.y + button.height - 1);
+    await page.mouse.move(200, 400);
+    await tooltip.waitFor({ state: "detached" });
+
+    const cdp = await page.context().newCDPSession(page);
+    const point = { x: button.x + button.width / 2, y: button.y + button.height / 2 };
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+    await tooltip.waitFor();
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await tooltip.waitFor({ state: "detached" });
+  });
+
   it("hands the store link and the subject to the share sheet", async () => {
     const { page } = await openApp(() => {
       const shared: unknown[] = [];

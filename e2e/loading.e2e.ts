@@ -83,10 +83,13 @@ describe("a page whose code does not load", () => {
         },
       });
     });
-    await failChunk(page, "Tooltip");
+    // The code that the pages loaded on demand share, the tooltip's among it.
+    const shared = await failChunk(page, "shared");
     await page.goto(appUrl("/"));
     await appOnScreen(page);
     const share = dashboard(page).getByRole("button", { name: "Share" });
+    await share.hover();
+    await expect.poll(() => shared.failed(), WAIT).toBeGreaterThan(0);
     await share.click();
     await expect
       .poll(() => page.evaluate(() => (window as { shared?: unknown[] }).shared?.length ?? 0), WAIT)
