@@ -5,6 +5,7 @@ import { chosenApp } from "./tools/chosenApp";
 import { libraryBytes, precachePatterns } from "./tools/libraryPrecache";
 import { dependencyPatches } from "./tools/patches/patches";
 import { activityKinds } from "./tools/vite-plugin-activity-kinds";
+import { compileHints } from "./tools/vite-plugin-compile-hints";
 import { faGlyphs } from "./tools/vite-plugin-fa-glyphs";
 import { sourceMapsAside } from "./tools/vite-plugin-source-maps-aside";
 import { startStages } from "./tools/vite-plugin-start-stages";
@@ -83,6 +84,7 @@ export default defineConfig(({ isSsrBuild }) => ({
       devOptions: { enabled: false },
     }),
     sourceMapsAside(),
+    compileHints(),
     // The start code in pieces, each evaluated in a task of its own before the app's entry.
     startStages([
       { name: "start-react", file: "src/start/reactStage.ts" },
