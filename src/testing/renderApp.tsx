@@ -1,6 +1,7 @@
 import { render } from "@testing-library/react";
 import type { AppConfig } from "../core/config/appConfig";
 import { MemoryHistoryPort } from "../navigation/history/memoryHistoryPort";
+import type { Locale } from "../platform/locale/locale";
 import type { PlatformServices } from "../platform/services";
 import { ServicesScope } from "../platform/services";
 import { ProviderScope } from "../platform/ui/scope";
@@ -14,9 +15,11 @@ import { sampleConfig } from "./sampleApps";
 export function renderApp({
   config = sampleConfig(),
   services = {},
+  deviceLocales = [{ languageCode: "en", countryCode: "US" }],
 }: {
   readonly config?: AppConfig;
   readonly services?: Partial<PlatformServices>;
+  readonly deviceLocales?: readonly Locale[];
 } = {}) {
   const history = new MemoryHistoryPort();
   const result = render(
@@ -26,7 +29,7 @@ export function renderApp({
           config={config}
           buildPage={pageBuilder(kindPages)}
           history={history}
-          deviceLocales={[{ languageCode: "en", countryCode: "US" }]}
+          deviceLocales={deviceLocales}
         />
       </ServicesScope>
     </ProviderScope>,

@@ -7,6 +7,7 @@ import type { ReactNode } from "react";
 import type { ActivityConfig } from "../../core/config/activityConfig";
 import type { AppBarAction } from "../../core/config/appBarAction";
 import { cssTextStyle } from "../../core/theme/muiTheme";
+import { useToolkitTexts } from "../../core/theme/ToolkitTheme";
 import type { ThemeSlots } from "../../core/theme/themeSlots";
 import { useCanPop } from "../../navigation/react/navigatorHooks";
 import { lazyWithRetry } from "../../platform/ui/lazyWithRetry";
@@ -38,6 +39,7 @@ export function AppBarRow({
   readonly actions: readonly AppBarAction[];
 }) {
   const canPop = useCanPop();
+  const { moreOptions } = useToolkitTexts();
   const { inBar, inMenu } = splitActions(actions);
   const iconSize = slots.appBarTheme?.iconTheme.size ?? 24;
   return (
@@ -69,7 +71,7 @@ export function AppBarRow({
         <OptionalPiece
           name="the overflow menu"
           fallback={
-            <IconButton color="inherit" aria-label="More options" disabled>
+            <IconButton color="inherit" aria-label={moreOptions} disabled>
               <MoreVert fontSize="inherit" />
             </IconButton>
           }
