@@ -7,6 +7,7 @@ import { readFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import { extname, join, resolve, sep } from "node:path";
 import { gzipSync } from "node:zlib";
+import { COMPRESSIBLE as TEXT_FILES } from "../scripts/precompress.mjs";
 
 const TYPES = {
   ".html": "text/html; charset=utf-8",
@@ -26,17 +27,8 @@ const TYPES = {
   ".woff2": "font/woff2",
   ".mp3": "audio/mpeg",
 };
-const COMPRESSIBLE = new Set([
-  ".html",
-  ".js",
-  ".mjs",
-  ".css",
-  ".json",
-  ".map",
-  ".webmanifest",
-  ".txt",
-  ".svg",
-]);
+// The build's own list of text files, and the source maps, which it writes aside but the bench may serve.
+const COMPRESSIBLE = new Set([...TEXT_FILES, ".map"]);
 
 /** The file a URL path names under one of the roots (first root first), or undefined. */
 function locate(roots, pathname) {

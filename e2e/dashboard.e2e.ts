@@ -217,6 +217,22 @@ describe("sharing", () => {
     await tooltip.waitFor();
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     await tooltip.waitFor({ state: "detached" });
+
+    // A mouse passing over and off again and again leaves no tooltip behind.
+    for (let i = 0; i < 6; i++) {
+      await page.mouse.move(point.x, point.y);
+      await page.mouse.move(200, 400);
+    }
+    await page.waitForTimeout(300);
+    expect(await tooltip.count()).toBe(0);
+
+    // After a visit to another page, the button is named again.
+    await tile(page, "About").click();
+    await visiblePage(page, "Web view page").waitFor();
+    await page.goBack();
+    await visiblePage(page, "Dashboard page").waitFor();
+    await share.hover();
+    await tooltip.waitFor();
   });
 
   it("hands the store link and the subject to the share sheet", async () => {

@@ -28,6 +28,8 @@ type ControlProps = {
   readonly onBlur?: (event: FocusEvent<HTMLElement>) => void;
   readonly onKeyDown?: (event: KeyboardEvent<HTMLElement>) => void;
   readonly onTouchStart?: (event: TouchEvent<HTMLElement>) => void;
+  readonly onTouchEnd?: (event: TouchEvent<HTMLElement>) => void;
+  readonly onTouchCancel?: (event: TouchEvent<HTMLElement>) => void;
 };
 
 /**
@@ -86,15 +88,15 @@ export function OnDemandTooltip({
     },
     onTouchStart: (event) => {
       own.onTouchStart?.(event);
-      const element = event.currentTarget;
-      show(element, TOUCH_HOLD_MS);
-      const release = () => {
-        element.removeEventListener("touchend", release);
-        element.removeEventListener("touchcancel", release);
-        hide(TOUCH_LINGER_MS);
-      };
-      element.addEventListener("touchend", release);
-      element.addEventListener("touchcancel", release);
+      show(event.currentTarget, TOUCH_HOLD_MS);
+    },
+    onTouchEnd: (event) => {
+      own.onTouchEnd?.(event);
+      hide(TOUCH_LINGER_MS);
+    },
+    onTouchCancel: (event) => {
+      own.onTouchCancel?.(event);
+      hide(TOUCH_LINGER_MS);
     },
   });
   return (
