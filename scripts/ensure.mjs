@@ -1,6 +1,10 @@
-// Shared by the start and test drivers: installs what is missing on a fresh machine.
+// Shared by the drivers: installs what is missing on a fresh machine. Run as a command
+// (`node scripts/ensure.mjs && <what needs the packages>`) it installs the npm packages, so that every npm
+// script can put it before anything that imports one.
 import { spawnSync } from "node:child_process";
 import { existsSync, statSync } from "node:fs";
+import { resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import { findChromium } from "./chromium.mjs";
 
 export function run(command, args, options = {}) {
@@ -14,11 +18,14 @@ export function runOrExit(command, args, options) {
   if (status !== 0) process.exit(status);
 }
 
+const ROOT = resolve(import.meta.dirname, "..");
+
 /** Installs the npm dependencies when node_modules is missing or older than the lock file. */
 export function ensureDependencies() {
-  const marker = "node_modules/.package-lock.json";
-  const stale = !existsSync(marker) || statSync(marker).mtimeMs < statSync("package-lock.json").mtimeMs;
-  if (stale) runOrExit("npm", ["ci", "--no-audit", "--no-fund"]);
+  const marker = resolve(ROOT, "node_modules/.package-lock.json");
+  const lock = resolve(ROOT, "package-lock.json");
+  const stale = !existsSync(marker) || statSync(marker).mtimeMs < statSync(lock).mtimeMs;
+  if (stale) runOrExit("npm", ["ci", "--no-audit", "--no-fund"], { cwd: ROOT });
 }
 
 /** Installs a Debian package with apt when it can (as root or with sudo), waiting for the dpkg lock. */
@@ -72,3 +79,5 @@ ensureChromium();`;
   if (ensured.error) throw ensured.error;
   if (ensured.status !== 0) process.exit(ensured.status ?? 1);
 }
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) ensureDependencies();

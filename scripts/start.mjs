@@ -1,13 +1,14 @@
 // `npm start -- [<app folder>] [--out <dir>]`: installs what is missing, builds the app, and serves its
 // production build on 127.0.0.1 (PORT, default 4173). Each app is served by its own process and port, so
 // several apps of one checkout can be served and rebuilt side by side.
-import { preview } from "vite";
 import { appFromArgs, ROOT } from "./appArg.mjs";
 import { ensureDependencies, run } from "./ensure.mjs";
-import { quietLogger } from "./quietBuild.mjs";
 
-ensureDependencies();
+// Vite and what imports it are loaded only once they are installed: on a fresh clone they are not yet.
 const app = appFromArgs("start");
+ensureDependencies();
+const { preview } = await import("vite");
+const { quietLogger } = await import("./quietBuild.mjs");
 const status = run("node", ["scripts/build.mjs", app.dir, "--out", app.outDir], { cwd: ROOT });
 if (status !== 0) process.exit(status);
 process.env.APP_DIR = app.dir;
