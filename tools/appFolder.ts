@@ -72,6 +72,7 @@ const KIND_NAMES: Readonly<Record<FileKind, string>> = {
   image: "an image",
   png: "a PNG image",
   html: "an HTML page",
+  video: "a video",
   other: "neither audio, an image nor an HTML page",
 };
 

@@ -1,7 +1,7 @@
 import type { AssetKind } from "../src/input/inputContext";
 
 /** What a file holds, told by its first bytes rather than by its name, which a builder chooses freely. */
-export type FileKind = AssetKind | "png" | "other";
+export type FileKind = AssetKind | "png" | "video" | "other";
 
 const ascii = (bytes: Uint8Array, at: number, text: string) =>
   text.split("").every((c, i) => bytes[at + i] === c.charCodeAt(0));
@@ -15,18 +15,52 @@ function isMpegAudioFrame(bytes: Uint8Array): boolean {
   return mpeg || adts;
 }
 
-function isAudio(bytes: Uint8Array): boolean {
-  return (
+/** The file's bytes as Latin-1 text, so that box names and codec ids can be searched for. */
+const latin1 = (bytes: Uint8Array) => String.fromCharCode(...bytes);
+
+// MP4 brands that declare sound only; any other brand (isom, mp42, 3gp...) may hold video.
+const AUDIO_BRANDS = /^(M4A |M4B |M4P |F4A |F4B )$/;
+const IMAGE_BRANDS = /^(avif|avis|heic|heix|mif1)$/;
+
+/**
+ * An MP4-family file (after its `ftyp` box): sound when its brand says so, or when the handlers found in its
+ * head are sound only. A video track, or no handler in the head, is not taken for audio: a video passes the
+ * browser's audio element as a track with no picture.
+ */
+function mp4Kind(bytes: Uint8Array): "audio" | "video" {
+  const brand = latin1(bytes.slice(8, 12));
+  if (AUDIO_BRANDS.test(brand)) return "audio";
+  // A handler box: "hdlr", version and flags (4 bytes), pre-defined (4 bytes), then the handler type.
+  const handlers = [...latin1(bytes).matchAll(/hdlr[\s\S]{8}(vide|soun)/g)].map((match) => match[1]);
+  return handlers.includes("soun") && !handlers.includes("vide") ? "audio" : "video";
+}
+
+/**
+ * A Matroska or WebM file: sound when its head names audio codecs only. A codec id is element 0x86 with a
+ * one-byte size, then "A_..." or "V_...".
+ */
+function matroskaKind(bytes: Uint8Array): "audio" | "video" {
+  const text = latin1(bytes);
+  const audio = /\x86[\x81-\xbf]A_/.test(text);
+  const video = /\x86[\x81-\xbf]V_/.test(text);
+  return audio && !video ? "audio" : "video";
+}
+
+/** Sound, a video container, or neither. */
+function audioOrVideo(bytes: Uint8Array): "audio" | "video" | undefined {
+  if (
     ascii(bytes, 0, "ID3") ||
     isMpegAudioFrame(bytes) ||
     ascii(bytes, 0, "OggS") ||
     ascii(bytes, 0, "fLaC") ||
-    (ascii(bytes, 0, "RIFF") && ascii(bytes, 8, "WAVE")) ||
-    // MP4 family (M4A, AAC in MP4), and Matroska/WebM.
-    (ascii(bytes, 4, "ftyp") &&
-      !/^(avif|avis|heic|heix|mif1)$/.test(String.fromCharCode(...bytes.slice(8, 12)))) ||
-    (bytes[0] === 0x1a && bytes[1] === 0x45 && bytes[2] === 0xdf && bytes[3] === 0xa3)
-  );
+    (ascii(bytes, 0, "RIFF") && ascii(bytes, 8, "WAVE"))
+  ) {
+    return "audio";
+  }
+  if (ascii(bytes, 4, "ftyp") && !IMAGE_BRANDS.test(latin1(bytes.slice(8, 12)))) return mp4Kind(bytes);
+  if (bytes[0] === 0x1a && bytes[1] === 0x45 && bytes[2] === 0xdf && bytes[3] === 0xa3)
+    return matroskaKind(bytes);
+  return undefined;
 }
 
 function isPng(bytes: Uint8Array): boolean {
@@ -58,7 +92,8 @@ export function fileKind(head: Uint8Array): FileKind {
   const text = asText(head);
   if (isPng(head)) return "png";
   if (isImage(head, text)) return "image";
-  if (isAudio(head)) return "audio";
+  const media = audioOrVideo(head);
+  if (media) return media;
   if (text?.startsWith("<")) return "html";
   return "other";
 }
