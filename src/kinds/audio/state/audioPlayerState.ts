@@ -78,32 +78,50 @@ function sameBytes(a: Uint8Array | undefined, b: Uint8Array | undefined): boolea
   return a.every((byte, i) => byte === b[i]);
 }
 
+const same = <T>(a: T, b: T): boolean => a === b;
+
+type FieldEquality = {
+  readonly [K in keyof AudioPlayerState]-?: (a: AudioPlayerState[K], b: AudioPlayerState[K]) => boolean;
+};
+
 /**
- * States are equal when every field is: lists item by item and items by address, the current item also by
- * its subtitle, the error by identity, the cover picture by its bytes.
+ * How each field compares: lists item by item and items by address, the current item also by its subtitle, the
+ * error by identity, the cover picture by its bytes. The type names every field, so a new one cannot be missed.
  */
+const FIELD_EQUALITY: FieldEquality = {
+  loopMode: same,
+  tracksStatus: same,
+  tracks: sameQueue,
+  queue: sameQueue,
+  queueIndex: same,
+  selectedIndex: same,
+  mediaItem: (a, b) => sameQueueItem(a, b) && a?.displaySubtitle === b?.displaySubtitle,
+  selectedTrack: sameQueueItem,
+  position: same,
+  imageStatus: same,
+  processingState: same,
+  isActive: same,
+  playing: same,
+  duration: same,
+  error: same,
+  coverImage: sameBytes,
+  speed: same,
+  sleepTimer: (a, b) => a.remaining === b.remaining && a.running === b.running,
+};
+
+const FIELDS = Object.keys(FIELD_EQUALITY) as (keyof AudioPlayerState)[];
+
+function sameField<K extends keyof AudioPlayerState>(
+  field: K,
+  a: AudioPlayerState,
+  b: AudioPlayerState,
+): boolean {
+  // The record's type pairs each field with its comparison; TypeScript cannot follow that pairing through `K`.
+  const equal = FIELD_EQUALITY[field] as (x: AudioPlayerState[K], y: AudioPlayerState[K]) => boolean;
+  return equal(a[field], b[field]);
+}
+
+/** States are equal when every field is, each compared as its field says. */
 export function audioPlayerStatesEqual(a: AudioPlayerState, b: AudioPlayerState): boolean {
-  return (
-    a === b ||
-    (a.loopMode === b.loopMode &&
-      a.tracksStatus === b.tracksStatus &&
-      a.queueIndex === b.queueIndex &&
-      a.selectedIndex === b.selectedIndex &&
-      a.position === b.position &&
-      a.imageStatus === b.imageStatus &&
-      a.processingState === b.processingState &&
-      a.isActive === b.isActive &&
-      a.playing === b.playing &&
-      a.duration === b.duration &&
-      a.error === b.error &&
-      a.speed === b.speed &&
-      a.sleepTimer.remaining === b.sleepTimer.remaining &&
-      a.sleepTimer.running === b.sleepTimer.running &&
-      sameQueueItem(a.mediaItem, b.mediaItem) &&
-      a.mediaItem?.displaySubtitle === b.mediaItem?.displaySubtitle &&
-      sameQueueItem(a.selectedTrack, b.selectedTrack) &&
-      sameQueue(a.tracks, b.tracks) &&
-      sameQueue(a.queue, b.queue) &&
-      sameBytes(a.coverImage, b.coverImage))
-  );
+  return a === b || FIELDS.every((field) => sameField(field, a, b));
 }

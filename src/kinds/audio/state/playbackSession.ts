@@ -165,7 +165,6 @@ export class PlaybackSession {
     slot.handler = handler;
     this.#slot = slot;
     tracker.setActiveRoute(route);
-    if (!slot.handler) this.#options.developerLog("audioHandler is null, TRY RUNNING IN RELEASE MODE");
     return handler;
   }
 
