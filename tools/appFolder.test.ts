@@ -103,4 +103,22 @@ describe("an app folder's files", () => {
       found.join("\n"),
     ).toBe(true);
   });
+
+  it("that is no JSON names the line and column and shows the line", () => {
+    const dir = mkdtempSync(join(tmpdir(), "app-folder-"));
+    dirs.push(dir);
+    writeAppFolder(dir, builderApp());
+    const text = JSON.stringify(builderApp(), null, 2).replace('"version":', "version:");
+    writeFileSync(join(dir, "app.json"), text);
+    const line = text.split("\n").findIndex((l) => l.includes("version:")) + 1;
+    expect(() => checkedAppInput(appFolder(dir, dir))).toThrow(
+      expect.objectContaining({
+        problems: [
+          `line ${line}, column 3: not JSON: expected a field name in double quotes, found "v"\n` +
+            '      version: "1.0.3",\n' +
+            "      ^",
+        ],
+      }),
+    );
+  });
 });

@@ -6,6 +6,7 @@ import { type AppInput, appInput } from "../src/input/appInput";
 import type { AssetKind, InputContext } from "../src/input/inputContext";
 import { inputProblems } from "../src/input/inputProblems";
 import { type FileKind, fileKind, serves } from "./fileKind";
+import { type JsonSyntaxFault, jsonSyntaxFault } from "./jsonSyntax";
 import { glyphIndex } from "./vite-plugin-fa-glyphs";
 
 /** The app the build is for: its folder, id and where its build goes. */
@@ -107,16 +108,20 @@ function iconProblems(assetsDir: string): string[] {
   });
 }
 
+/** A syntax fault as one problem: where, what, and the line with a caret under the place. */
+export function syntaxProblem(fault: JsonSyntaxFault): string {
+  const [line, caret] = fault.excerpt;
+  return `line ${fault.line}, column ${fault.column}: not JSON: ${fault.message}\n    ${line}\n    ${caret}`;
+}
+
 /** Reads and checks app.json against the schema and the app's assets; throws with every problem at once. */
 export function checkedAppInput(app: AppFolder): AppInput {
   if (!existsSync(app.appFile))
     throw new AppInputError(app.appFile, ["(the whole file): app.json not found"]);
-  let data: unknown;
-  try {
-    data = JSON.parse(readFileSync(app.appFile, "utf8"));
-  } catch (error) {
-    throw new AppInputError(app.appFile, [`(the whole file): not JSON: ${(error as Error).message}`]);
-  }
+  const text = readFileSync(app.appFile, "utf8");
+  const syntax = jsonSyntaxFault(text);
+  if (syntax !== undefined) throw new AppInputError(app.appFile, [syntaxProblem(syntax)]);
+  const data: unknown = JSON.parse(text);
   const result = appInput(folderContext(app.assetsDir)).safeParse(data, { reportInput: true });
   const problems = [
     ...(result.success ? [] : inputProblems(result.error.issues)),
