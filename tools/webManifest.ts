@@ -29,7 +29,35 @@ export function webManifest(
   };
 }
 
-/** The name under the icon when the builder gave none: the title, or its last word when it is long. */
+/** How many characters fit under a home-screen icon. */
+export const SHORT_NAME_LENGTH = 12;
+
+/** What parts a title: "Lumen Atlas · أطلس الضوء", "Owl Stories - Volume 2", "Radio: the night shift". */
+const SEPARATORS = [" · ", " - ", ": "];
+
+const graphemes = (text: string) => [
+  ...new Intl.Segmenter(undefined, { granularity: "grapheme" }).segment(text),
+];
+
+/**
+ * The name under the icon when the builder gave none: the title when it fits, else its first part before a
+ * separator, cut after the last whole word that fits (or, for one long word, at the last character that fits).
+ */
 export function defaultShortName(title: string): string {
-  return title.length > 12 ? (title.trim().split(/\s+/).pop() ?? title) : title;
+  const trimmed = title.trim();
+  if (graphemes(trimmed).length <= SHORT_NAME_LENGTH) return trimmed;
+  const cuts = SEPARATORS.map((s) => trimmed.indexOf(s)).filter((i) => i > 0);
+  const part = cuts.length > 0 ? trimmed.slice(0, Math.min(...cuts)).trim() : trimmed;
+  let fitting = "";
+  // Word by word (scripts written without blanks are parted into words by the segmenter too).
+  for (const { segment } of new Intl.Segmenter(undefined, { granularity: "word" }).segment(part)) {
+    if (graphemes(fitting + segment).length > SHORT_NAME_LENGTH) break;
+    fitting += segment;
+  }
+  const words = fitting.replace(/[\s,;:·\-–—]+$/u, "");
+  if (words !== "") return words;
+  return graphemes(part)
+    .slice(0, SHORT_NAME_LENGTH)
+    .map((g) => g.segment)
+    .join("");
 }

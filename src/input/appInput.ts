@@ -85,7 +85,7 @@ function appInputFields(context: InputContext) {
     shortName: someText
       .optional()
       .describe(
-        "The name under the installed app's icon, where `title` is too long. Default: `title` when it has at most 12 characters, else its last word.",
+        'The name under the installed app\'s icon on a home screen, where `title` is too long. Default: `title` when it has at most 12 characters, else its first part before " · ", " - " or ": " (the whole title when it has none), cut after the last whole word that fits in 12 characters ("Lumen Atlas · Atlas of Light" gives "Lumen Atlas", "Quenlor Songbook" gives "Quenlor").',
       ),
     version: someText.describe(
       'The version name shown on the About page and sent with the ping, e.g. "2.0".',
