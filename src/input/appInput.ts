@@ -46,7 +46,7 @@ const componentsInput = z
         borderColor: color.describe("Colour of a card's border."),
       })
       .describe(
-        "How a card is drawn. Carried into every theme for the cards a page draws; no page of the runtime draws a card today (the player's cover picture is a card without fill or border), so these colours are painted nowhere yet.",
+        'How a card is drawn: the card that says what failed and offers "Try again" (a player whose tracks cannot be loaded, a page or the app that cannot be loaded) shows its fill, border and corner radius. The player\'s cover picture is a card too, without fill, the picture covering the border.',
       ),
     appBarColor: color.describe(
       "Background of every app bar (the pages' and the dashboard's), the browser's theme colour and the installed app's title bar. An alpha below 0xFF also takes the bar's shadow away.",
