@@ -58,7 +58,7 @@ const drawerInput = z
   .strictObject({
     items: z
       .array(z.string())
-      .describe("Routes of the activities the drawer lists, in order; each must name a configured activity."),
+      .describe("Routes of the activities the drawer lists, in order, each with its activity's icon and title; each must name a configured activity. Each is drawn once: a route listed again is left out, and so is \"/about\", as the drawer always ends with its own About entry."),
     title: z.string().describe("The drawer header's title."),
     subtitle: z.string().default("").describe("The drawer header's second line. Default empty."),
     palette: paletteInput.describe(
