@@ -1,6 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { defaultShortName } from "./webManifest";
+import { buildAppTheme } from "../src/core/theme/themeBuilders";
+import { appInput } from "../src/input/appInput";
+import { ANY_ASSETS } from "../src/input/inputContext";
+import { builderApp } from "./testing/builderApp";
+import { defaultShortName, webManifest } from "./webManifest";
 
 describe("the short name when the builder gave none", () => {
   it.each([
@@ -24,5 +28,21 @@ describe("the short name when the builder gave none", () => {
     const name = defaultShortName(title);
     expect(name).toBe(expected);
     expect([...new Intl.Segmenter().segment(name)].length).toBeLessThanOrEqual(12);
+  });
+});
+
+describe("the manifest's orientation", () => {
+  it.each([
+    { given: undefined, expected: "portrait" },
+    { given: "landscape", expected: "landscape" },
+    { given: "any", expected: "any" },
+  ])("is $expected for $given", ({ given, expected }) => {
+    const input = appInput(ANY_ASSETS).parse({ ...builderApp(), orientation: given });
+    const theme = buildAppTheme(input.palette, input.components);
+    expect(webManifest({ ...input, theme }).orientation).toBe(expected);
+  });
+
+  it("is one the manifest knows", () => {
+    expect(appInput(ANY_ASSETS).safeParse({ ...builderApp(), orientation: "sideways" }).success).toBe(false);
   });
 });

@@ -6,6 +6,7 @@ import { css } from "../src/core/theme/color";
 export function webManifest(
   config: Pick<AppConfig, "title" | "version" | "applicationId" | "theme"> & {
     readonly shortName?: string | undefined;
+    readonly orientation?: ManifestOptions["orientation"] | undefined;
   },
 ): Partial<ManifestOptions> {
   const appBar = config.theme.appBarTheme?.backgroundColor ?? config.theme.primaryColor;
@@ -16,7 +17,7 @@ export function webManifest(
     description: `${config.title} ${config.version}`,
     lang: "en-US",
     display: "standalone",
-    orientation: "portrait",
+    orientation: config.orientation ?? "portrait",
     start_url: "/",
     scope: "/",
     theme_color: css(appBar),

@@ -58,7 +58,9 @@ const drawerInput = z
   .strictObject({
     items: z
       .array(z.string())
-      .describe("Routes of the activities the drawer lists, in order, each with its activity's icon and title; each must name a configured activity. Each is drawn once: a route listed again is left out, and so is \"/about\", as the drawer always ends with its own About entry."),
+      .describe(
+        'Routes of the activities the drawer lists, in order, each with its activity\'s icon and title; each must name a configured activity. Each is drawn once: a route listed again is left out, and so is "/about", as the drawer always ends with its own About entry.',
+      ),
     title: z.string().describe("The drawer header's title."),
     subtitle: z.string().default("").describe("The drawer header's second line. Default empty."),
     palette: paletteInput.describe(
@@ -86,6 +88,21 @@ function appInputFields(context: InputContext) {
       .optional()
       .describe(
         'The name under the installed app\'s icon on a home screen, where `title` is too long. Default: `title` when it has at most 12 characters, else its first part before " · ", " - " or ": " (the whole title when it has none), cut after the last whole word that fits in 12 characters ("Lumen Atlas · Atlas of Light" gives "Lumen Atlas", "Quenlor Songbook" gives "Quenlor").',
+      ),
+    orientation: z
+      .enum([
+        "portrait",
+        "portrait-primary",
+        "portrait-secondary",
+        "landscape",
+        "landscape-primary",
+        "landscape-secondary",
+        "natural",
+        "any",
+      ])
+      .default("portrait")
+      .describe(
+        'How the installed app is held: the web manifest\'s orientation, which the installed app keeps (on Android; "any" turns with the phone, "natural" keeps the device\'s own). A page open in a browser tab turns with the phone whatever this says. Default "portrait".',
       ),
     version: someText.describe(
       'The version name shown on the About page and sent with the ping, e.g. "2.0".',
