@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { copyFileSync, mkdtempSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
@@ -75,6 +75,29 @@ describe("an app folder's files", () => {
       name: "a track that does not exist",
       spoil: (assets: string) => rmSync(join(assets, "downloaded_assets/night-sky/track01.mp3")),
       expected: "activities[3].playlist[0].path: file downloaded_assets/night-sky/track01.mp3 does not exist",
+    },
+    {
+      name: "a track whose name differs in case only",
+      spoil: (assets: string) =>
+        renameSync(
+          join(assets, "downloaded_assets/night-sky/track01.mp3"),
+          join(assets, "downloaded_assets/night-sky/track01.MP3"),
+        ),
+      expected:
+        "activities[3].playlist[0].path: file downloaded_assets/night-sky/track01.mp3 does not exist: did you mean downloaded_assets/night-sky/track01.MP3? (the case of a name counts)",
+    },
+    {
+      name: "a background image whose folder differs in case only",
+      spoil: (_: string, app: Record<string, unknown>) =>
+        ((app.activities as Record<string, unknown>[])[3]!.backgroundImage =
+          "downloaded_assets/Night-Sky/cover art.jpg"),
+      expected:
+        "activities[3].backgroundImage: file downloaded_assets/Night-Sky/cover art.jpg does not exist: did you mean downloaded_assets/night-sky/cover art.JPG?",
+    },
+    {
+      name: "an icon whose name differs in case only",
+      spoil: (assets: string) => renameSync(join(assets, "favicon.png"), join(assets, "Favicon.PNG")),
+      expected: "assets/favicon.png: does not exist: did you mean assets/Favicon.PNG?",
     },
     {
       name: "a missing required icon",

@@ -50,11 +50,40 @@ export class AppInputError extends Error {
   }
 }
 
-/** Whether `path` names a file inside `dir` (no way out through "..", no folders). */
-function fileInside(dir: string, path: string): boolean {
+/**
+ * Whether `path` names a file inside `dir` (no way out through "..", no folders), name by name in the exact
+ * case: a web server tells names apart by case even where this machine's file system does not. When it names
+ * none, `differsInCase` is the path of the file whose names differ from it in case only, if there is one.
+ */
+function findFile(dir: string, path: string): { readonly found: boolean; readonly differsInCase?: string } {
   const full = resolve(dir, path);
-  const inside = full.startsWith(dir + sep) && !relative(dir, full).startsWith("..");
-  return inside && existsSync(full) && statSync(full).isFile();
+  if (!full.startsWith(dir + sep) || relative(dir, full).startsWith("..")) return { found: false };
+  let at = dir;
+  let exact = true;
+  const names: string[] = [];
+  for (const name of relative(dir, full).split(sep)) {
+    let entries: string[];
+    try {
+      entries = readdirSync(at);
+    } catch {
+      return { found: false };
+    }
+    const lower = name.toLowerCase();
+    const match = entries.includes(name) ? name : entries.find((entry) => entry.toLowerCase() === lower);
+    if (match === undefined) return { found: false };
+    exact &&= match === name;
+    names.push(match);
+    at = join(at, match);
+  }
+  if (!statSync(at).isFile()) return { found: false };
+  return exact ? { found: true } : { found: false, differsInCase: names.join("/") };
+}
+
+/** Why a file is not there: missing, or named in another case (with the name it has). */
+function missing(found: { readonly differsInCase?: string }, prefix = ""): string {
+  return found.differsInCase === undefined
+    ? "does not exist"
+    : `does not exist: did you mean ${prefix}${found.differsInCase}? (the case of a name counts)`;
 }
 
 /** The first bytes of a file: enough to tell what it holds. */
@@ -89,7 +118,8 @@ export function folderContext(assetsDir: string): InputContext {
   const glyphs = { solid: glyphIndex(fas), regular: glyphIndex(far) };
   return {
     assetFault: (path: string, kind: AssetKind) => {
-      if (!fileInside(assetsDir, path)) return "does not exist";
+      const file = findFile(assetsDir, path);
+      if (!file.found) return missing(file);
       const found = fileKind(headOf(resolve(assetsDir, path)));
       return serves(found, kind) ? undefined : `is ${KIND_NAMES[found]}, not ${KIND_NAMES[kind]}`;
     },
@@ -101,8 +131,9 @@ export function folderContext(assetsDir: string): InputContext {
 function iconProblems(assetsDir: string): string[] {
   return REQUIRED_ICONS.flatMap((icon) => {
     const at = `assets/${icon}`;
-    if (!fileInside(assetsDir, icon))
-      return [`${at}: missing (the installed app's icons and favicon are required)`];
+    const file = findFile(assetsDir, icon);
+    if (file.differsInCase !== undefined) return [`${at}: ${missing(file, "assets/")}`];
+    if (!file.found) return [`${at}: missing (the installed app's icons and favicon are required)`];
     const found = fileKind(headOf(resolve(assetsDir, icon)));
     return found === "png" ? [] : [`${at}: is ${KIND_NAMES[found]}, not a PNG image`];
   });

@@ -281,9 +281,10 @@ function checkLinks(app: AppInput, issues: z.RefinementCtx, context: InputContex
         if (child === undefined) {
           fault([...at, "childId"], `${JSON.stringify(link.childId)} names no activity`, link.childId);
         } else if (!Object.hasOwn(child.placements ?? {}, link.parentId)) {
+          const parents = Object.keys(child.placements ?? {}).map((parent) => JSON.stringify(parent));
           fault(
             [...at, "parentId"],
-            `${JSON.stringify(link.childId)} has no placement under ${JSON.stringify(link.parentId)}`,
+            `${JSON.stringify(link.parentId)} is no parent of ${JSON.stringify(link.childId)}, ${parents.length > 0 ? `whose placements are under ${parents.join(", ")}` : "which has no placements"}`,
             link.parentId,
           );
         }
