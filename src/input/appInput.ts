@@ -80,7 +80,9 @@ function appInputFields(context: InputContext) {
     $schema: z
       .string()
       .optional()
-      .describe('The schema this file follows, for editors: "../app.schema.json".'),
+      .describe(
+        'For editors only; the app ignores it: the schema this file follows, as a path from this file ("../app.schema.json" in a folder of apps/; `npm run new` writes the right one for its folder) or an address.',
+      ),
     title: someText.describe(
       "The app's name: the document title, the installed app's name, the description of its manifest. Any text.",
     ),
@@ -105,21 +107,23 @@ function appInputFields(context: InputContext) {
         'How the installed app is held: the web manifest\'s orientation, which the installed app keeps (on Android; "any" turns with the phone, "natural" keeps the device\'s own). A page open in a browser tab turns with the phone whatever this says. Default "portrait".',
       ),
     version: someText.describe(
-      'The version name shown on the About page and sent with the ping, e.g. "2.0".',
+      'The version name: the About page\'s version line shows it ("VERSION <builderVersion> / <version>") and the manifest\'s description; crash reports carry it. E.g. "2.0".',
     ),
     versionCode: z
       .number()
       .int()
       .positive()
-      .describe("The version number that increases with every release."),
+      .describe(
+        "The version number that increases with every release. Shown nowhere: crash reports carry it beside `version`.",
+      ),
     applicationId: shaped(
       SHAPES.applicationId,
       'an application id as Android takes it (two or more dot-separated segments, each a letter followed by letters, digits or "_")',
     ).describe(
-      'The app\'s id as Android accepts it, e.g. "com.example.app" or "org.example.radio.night": two or more segments separated by ".", each starting with a letter, then letters, digits or "_". It is the installed app\'s identity.',
+      'The app\'s id as Android accepts it, e.g. "com.example.app" or "org.example.radio.night": two or more segments separated by ".", each starting with a letter, then letters, digits or "_". Shown nowhere: it is the installed app\'s identity (the manifest\'s id), and crash reports and analytics events carry it.',
     ),
     builderVersion: someText.describe(
-      "The version of the builder that wrote the app; sent with analytics events.",
+      "The version of the builder that wrote the app: the About page's version line shows it before `version`; analytics events and crash reports carry it.",
     ),
     palette: paletteInput.describe(
       "The app palette, from which the app theme and every activity's own theme are built.",
@@ -134,7 +138,7 @@ function appInputFields(context: InputContext) {
     startRoute: z
       .string()
       .describe(
-        "The route of the activity the app opens with; any kind. Nothing lies below it: back on it leaves the app.",
+        "The route of the activity the app opens with, the first page a user sees; any kind. Nothing lies below it: back on it leaves the app.",
       ),
     drawer: drawerInput,
     pingConfig: z
@@ -145,14 +149,18 @@ function appInputFields(context: InputContext) {
         ),
         pingEnabled: z.boolean().describe("False: the app sends no ping."),
       })
-      .describe("The ping sent at launch, on every return to the foreground and every 30 minutes."),
+      .describe(
+        "The ping sent at launch, on every return to the foreground and every 30 minutes. The user sees nothing of it.",
+      ),
     analyticsKeyAndroid: shaped(SHAPES.analyticsKey, "20 upper-case letters and digits").describe(
-      "The event-analytics service's key for Android: 20 upper-case letters and digits, as the service issues it.",
+      "The event-analytics service's key for Android, which the web app sends its events with on every device but Apple's: 20 upper-case letters and digits, as the service issues it. The user sees nothing of it.",
     ),
     analyticsKeyIos: shaped(SHAPES.analyticsKey, "20 upper-case letters and digits").describe(
-      "The event-analytics service's key for iOS, in the same form.",
+      "The event-analytics service's key for iOS, which the web app sends its events with on Apple's devices; in the same form. The user sees nothing of it.",
     ),
-    analyticsCollectorAddress: httpsAddress.describe("The HTTPS address analytics events are sent to."),
+    analyticsCollectorAddress: httpsAddress.describe(
+      "The HTTPS address analytics events are sent to. The user sees nothing of it.",
+    ),
     crashReporting: z
       .strictObject({
         crashUserId: someText.describe("The user id crash reports carry."),
@@ -163,12 +171,16 @@ function appInputFields(context: InputContext) {
           'The crash-reporting project\'s DSN, "https://" + 32 hex digits (the public key) + "@" + host + "/" + the project number, as the service issues it.',
         ),
       })
-      .describe("Where crash reports go."),
+      .describe("Where crash reports go. The user sees nothing of them."),
     crashReportingEnvironment: someText.describe(
       'The environment name crash reports carry, e.g. "production".',
     ),
-    projectId: someText.describe("The builder's project id; the analytics user id."),
-    storeAddress: httpsAddress.describe("The app's store address: what Share shares."),
+    projectId: someText.describe(
+      "The builder's project id; analytics events carry it as their user id. The user sees nothing of it.",
+    ),
+    storeAddress: httpsAddress.describe(
+      "The app's store address: what Share shares (the text the share sheet, or the clipboard where there is none, gets).",
+    ),
   });
 }
 
