@@ -7,7 +7,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { closeBrowser, newContext } from "./browser";
 
 const ROOT = resolve(import.meta.dirname, "..");
-const dir = mkdtempSync(join(tmpdir(), "dev-loop-"));
+const scratch = mkdtempSync(join(tmpdir(), "dev-loop-"));
+// One name across runs: the server keeps its prepared dependencies by the app folder's name.
+const dir = join(scratch, "dev-loop-app");
 const appFile = join(dir, "app.json");
 const startFile = join(dir, "assets/downloaded_assets/custompage_1714202937_b1010d4997/index.html");
 let server: ChildProcess | undefined;
@@ -44,7 +46,7 @@ beforeAll(async () => {
 afterAll(async () => {
   server?.kill();
   await closeBrowser();
-  rmSync(dir, { recursive: true, force: true });
+  rmSync(scratch, { recursive: true, force: true });
 });
 
 const visible = (page: Page, label: string) => page.getByRole("region", { name: label, exact: true });

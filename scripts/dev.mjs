@@ -15,6 +15,9 @@ const { createServer } = await import("vite");
 const port = Number.parseInt(process.env.PORT ?? "5173", 10);
 const server = await createServer({
   configLoader: "bundle",
+  // A cache of prepared dependencies per app: a server that prepares them anew for its own configuration
+  // never swaps them under another one serving at the same time (the browser tests' server, another app's).
+  cacheDir: `node_modules/.vite/dev/${app.id}`,
   server: { host: "127.0.0.1", port, strictPort: process.env.PORT !== undefined },
 });
 await server.listen();
