@@ -18,7 +18,16 @@ const server = await createServer({
   // A cache of prepared dependencies per app: a server that prepares them anew for its own configuration
   // never swaps them under another one serving at the same time (the browser tests' server, another app's).
   cacheDir: `node_modules/.vite/dev/${app.id}`,
-  server: { host: "127.0.0.1", port, strictPort: process.env.PORT !== undefined },
+  server: {
+    host: "127.0.0.1",
+    port,
+    strictPort: process.env.PORT !== undefined,
+    // What builds and test runs write in the checkout is no edit of the app: a page it reloaded would be
+    // the same page.
+    watch: {
+      ignored: ["dist", "dist-*", "dist-sourcemaps", "bench/out", ".tmp"].map((path) => `${ROOT}/${path}/**`),
+    },
+  },
 });
 await server.listen();
 console.log(

@@ -124,8 +124,12 @@ export function appConfig(
         if (this.environment.name !== "client" || !inside(app.dir, file)) return undefined;
         const had = "problems" in state;
         state = reread();
-        if ("problems" in state) server.config.logger.error(state.problems.message, { timestamp: true });
-        else if (had) server.config.logger.info(`${app.appFile}: no problems`, { timestamp: true });
+        const { logger } = server.config;
+        if ("problems" in state) logger.error(state.problems.message, { timestamp: true });
+        else
+          logger.info(`page reload ${file}${had ? ` (${app.appFile} has no problems now)` : ""}`, {
+            timestamp: true,
+          });
         const module = this.environment.moduleGraph.getModuleById(RESOLVED_ID);
         if (module) this.environment.moduleGraph.invalidateModule(module);
         // A whole reload: the configuration is compiled into the app, which has no way to take it in live.
