@@ -36,14 +36,14 @@ type SampleFacts = {
 
 const FACTS: Readonly<Record<string, SampleFacts>> = {
   "quenlor-songbook": {
-    shortName: "Songbook",
+    shortName: "Quenlor",
     audioTile: "Songbook",
     customPageTile: "About",
     customPageHeading: "About the songbook",
     aboutLink: "#link-app-about",
   },
   "nightfall-radio": {
-    shortName: "Radio",
+    shortName: "Nightfall",
     audioTile: "Tide Station",
     customPageTile: "Station Guide",
     customPageHeading: "Station guide",

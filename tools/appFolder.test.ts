@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { copyFileSync, mkdtempSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
@@ -77,6 +77,29 @@ describe("an app folder's files", () => {
       expected: "activities[3].playlist[0].path: file downloaded_assets/night-sky/track01.mp3 does not exist",
     },
     {
+      name: "a track whose name differs in case only",
+      spoil: (assets: string) =>
+        renameSync(
+          join(assets, "downloaded_assets/night-sky/track01.mp3"),
+          join(assets, "downloaded_assets/night-sky/track01.MP3"),
+        ),
+      expected:
+        "activities[3].playlist[0].path: file downloaded_assets/night-sky/track01.mp3 does not exist: did you mean downloaded_assets/night-sky/track01.MP3? (the case of a name counts)",
+    },
+    {
+      name: "a background image whose folder differs in case only",
+      spoil: (_: string, app: Record<string, unknown>) =>
+        ((app.activities as Record<string, unknown>[])[3]!.backgroundImage =
+          "downloaded_assets/Night-Sky/cover art.jpg"),
+      expected:
+        "activities[3].backgroundImage: file downloaded_assets/Night-Sky/cover art.jpg does not exist: did you mean downloaded_assets/night-sky/cover art.JPG?",
+    },
+    {
+      name: "an icon whose name differs in case only",
+      spoil: (assets: string) => renameSync(join(assets, "favicon.png"), join(assets, "Favicon.PNG")),
+      expected: "assets/favicon.png: does not exist: did you mean assets/Favicon.PNG?",
+    },
+    {
       name: "a missing required icon",
       spoil: (assets: string) => rmSync(join(assets, "icons/icon-512.png")),
       expected: "assets/icons/icon-512.png: missing",
@@ -102,5 +125,23 @@ describe("an app folder's files", () => {
       found.some((line) => line.startsWith(expected)),
       found.join("\n"),
     ).toBe(true);
+  });
+
+  it("that is no JSON names the line and column and shows the line", () => {
+    const dir = mkdtempSync(join(tmpdir(), "app-folder-"));
+    dirs.push(dir);
+    writeAppFolder(dir, builderApp());
+    const text = JSON.stringify(builderApp(), null, 2).replace('"version":', "version:");
+    writeFileSync(join(dir, "app.json"), text);
+    const line = text.split("\n").findIndex((l) => l.includes("version:")) + 1;
+    expect(() => checkedAppInput(appFolder(dir, dir))).toThrow(
+      expect.objectContaining({
+        problems: [
+          `line ${line}, column 3: not JSON: expected a field name in double quotes, found "v"\n` +
+            '      version: "1.0.3",\n' +
+            "      ^",
+        ],
+      }),
+    );
   });
 });

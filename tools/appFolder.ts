@@ -6,6 +6,7 @@ import { type AppInput, appInput } from "../src/input/appInput";
 import type { AssetKind, InputContext } from "../src/input/inputContext";
 import { inputProblems } from "../src/input/inputProblems";
 import { type FileKind, fileKind, serves } from "./fileKind";
+import { type JsonSyntaxFault, jsonSyntaxFault } from "./jsonSyntax";
 import { glyphIndex } from "./vite-plugin-fa-glyphs";
 
 /** The app the build is for: its folder, id and where its build goes. */
@@ -49,11 +50,40 @@ export class AppInputError extends Error {
   }
 }
 
-/** Whether `path` names a file inside `dir` (no way out through "..", no folders). */
-function fileInside(dir: string, path: string): boolean {
+/**
+ * Whether `path` names a file inside `dir` (no way out through "..", no folders), name by name in the exact
+ * case: a web server tells names apart by case even where this machine's file system does not. When it names
+ * none, `differsInCase` is the path of the file whose names differ from it in case only, if there is one.
+ */
+function findFile(dir: string, path: string): { readonly found: boolean; readonly differsInCase?: string } {
   const full = resolve(dir, path);
-  const inside = full.startsWith(dir + sep) && !relative(dir, full).startsWith("..");
-  return inside && existsSync(full) && statSync(full).isFile();
+  if (!full.startsWith(dir + sep) || relative(dir, full).startsWith("..")) return { found: false };
+  let at = dir;
+  let exact = true;
+  const names: string[] = [];
+  for (const name of relative(dir, full).split(sep)) {
+    let entries: string[];
+    try {
+      entries = readdirSync(at);
+    } catch {
+      return { found: false };
+    }
+    const lower = name.toLowerCase();
+    const match = entries.includes(name) ? name : entries.find((entry) => entry.toLowerCase() === lower);
+    if (match === undefined) return { found: false };
+    exact &&= match === name;
+    names.push(match);
+    at = join(at, match);
+  }
+  if (!statSync(at).isFile()) return { found: false };
+  return exact ? { found: true } : { found: false, differsInCase: names.join("/") };
+}
+
+/** Why a file is not there: missing, or named in another case (with the name it has). */
+function missing(found: { readonly differsInCase?: string }, prefix = ""): string {
+  return found.differsInCase === undefined
+    ? "does not exist"
+    : `does not exist: did you mean ${prefix}${found.differsInCase}? (the case of a name counts)`;
 }
 
 /** The first bytes of a file: enough to tell what it holds. */
@@ -89,7 +119,8 @@ export function folderContext(assetsDir: string): InputContext {
   const glyphs = { solid: glyphIndex(fas), regular: glyphIndex(far) };
   return {
     assetFault: (path: string, kind: AssetKind) => {
-      if (!fileInside(assetsDir, path)) return "does not exist";
+      const file = findFile(assetsDir, path);
+      if (!file.found) return missing(file);
       const found = fileKind(headOf(resolve(assetsDir, path)));
       return serves(found, kind) ? undefined : `is ${KIND_NAMES[found]}, not ${KIND_NAMES[kind]}`;
     },
@@ -101,23 +132,28 @@ export function folderContext(assetsDir: string): InputContext {
 function iconProblems(assetsDir: string): string[] {
   return REQUIRED_ICONS.flatMap((icon) => {
     const at = `assets/${icon}`;
-    if (!fileInside(assetsDir, icon))
-      return [`${at}: missing (the installed app's icons and favicon are required)`];
+    const file = findFile(assetsDir, icon);
+    if (file.differsInCase !== undefined) return [`${at}: ${missing(file, "assets/")}`];
+    if (!file.found) return [`${at}: missing (the installed app's icons and favicon are required)`];
     const found = fileKind(headOf(resolve(assetsDir, icon)));
     return found === "png" ? [] : [`${at}: is ${KIND_NAMES[found]}, not a PNG image`];
   });
+}
+
+/** A syntax fault as one problem: where, what, and the line with a caret under the place. */
+export function syntaxProblem(fault: JsonSyntaxFault): string {
+  const [line, caret] = fault.excerpt;
+  return `line ${fault.line}, column ${fault.column}: not JSON: ${fault.message}\n    ${line}\n    ${caret}`;
 }
 
 /** Reads and checks app.json against the schema and the app's assets; throws with every problem at once. */
 export function checkedAppInput(app: AppFolder): AppInput {
   if (!existsSync(app.appFile))
     throw new AppInputError(app.appFile, ["(the whole file): app.json not found"]);
-  let data: unknown;
-  try {
-    data = JSON.parse(readFileSync(app.appFile, "utf8"));
-  } catch (error) {
-    throw new AppInputError(app.appFile, [`(the whole file): not JSON: ${(error as Error).message}`]);
-  }
+  const text = readFileSync(app.appFile, "utf8");
+  const syntax = jsonSyntaxFault(text);
+  if (syntax !== undefined) throw new AppInputError(app.appFile, [syntaxProblem(syntax)]);
+  const data: unknown = JSON.parse(text);
   const result = appInput(folderContext(app.assetsDir)).safeParse(data, { reportInput: true });
   const problems = [
     ...(result.success ? [] : inputProblems(result.error.issues)),

@@ -109,5 +109,11 @@ export function faGlyphs(options: { readonly appFiles: readonly string[] }): Plu
       const uses = usedGlyphs(files.map((file) => JSON.parse(readFileSync(file, "utf8")) as unknown));
       return glyphModuleSource(resolveGlyphs(uses, { solid: fas, regular: far }));
     },
+    // The development server reads the glyphs again once an app file changed.
+    hotUpdate({ file }) {
+      if (!files.includes(resolve(file))) return;
+      const module = this.environment.moduleGraph.getModuleById(RESOLVED_ID);
+      if (module) this.environment.moduleGraph.invalidateModule(module);
+    },
   };
 }

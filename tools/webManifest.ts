@@ -6,6 +6,7 @@ import { css } from "../src/core/theme/color";
 export function webManifest(
   config: Pick<AppConfig, "title" | "version" | "applicationId" | "theme"> & {
     readonly shortName?: string | undefined;
+    readonly orientation?: ManifestOptions["orientation"] | undefined;
   },
 ): Partial<ManifestOptions> {
   const appBar = config.theme.appBarTheme?.backgroundColor ?? config.theme.primaryColor;
@@ -16,7 +17,7 @@ export function webManifest(
     description: `${config.title} ${config.version}`,
     lang: "en-US",
     display: "standalone",
-    orientation: "portrait",
+    orientation: config.orientation ?? "portrait",
     start_url: "/",
     scope: "/",
     theme_color: css(appBar),
@@ -29,7 +30,35 @@ export function webManifest(
   };
 }
 
-/** The name under the icon when the builder gave none: the title, or its last word when it is long. */
+/** How many characters fit under a home-screen icon. */
+export const SHORT_NAME_LENGTH = 12;
+
+/** What parts a title: "Lumen Atlas · أطلس الضوء", "Owl Stories - Volume 2", "Radio: the night shift". */
+const SEPARATORS = [" · ", " - ", ": "];
+
+const graphemes = (text: string) => [
+  ...new Intl.Segmenter(undefined, { granularity: "grapheme" }).segment(text),
+];
+
+/**
+ * The name under the icon when the builder gave none: the title when it fits, else its first part before a
+ * separator, cut after the last whole word that fits (or, for one long word, at the last character that fits).
+ */
 export function defaultShortName(title: string): string {
-  return title.length > 12 ? (title.trim().split(/\s+/).pop() ?? title) : title;
+  const trimmed = title.trim();
+  if (graphemes(trimmed).length <= SHORT_NAME_LENGTH) return trimmed;
+  const cuts = SEPARATORS.map((s) => trimmed.indexOf(s)).filter((i) => i > 0);
+  const part = cuts.length > 0 ? trimmed.slice(0, Math.min(...cuts)).trim() : trimmed;
+  let fitting = "";
+  // Word by word (scripts written without blanks are parted into words by the segmenter too).
+  for (const { segment } of new Intl.Segmenter(undefined, { granularity: "word" }).segment(part)) {
+    if (graphemes(fitting + segment).length > SHORT_NAME_LENGTH) break;
+    fitting += segment;
+  }
+  const words = fitting.replace(/[\s,;:·\-–—]+$/u, "");
+  if (words !== "") return words;
+  return graphemes(part)
+    .slice(0, SHORT_NAME_LENGTH)
+    .map((g) => g.segment)
+    .join("");
 }

@@ -72,7 +72,7 @@ export const appBarActionInput = z
 export const backButtonModeInput = z
   .enum(["drawer", "backButton", "none", "null"])
   .describe(
-    'The app bar\'s leading control: "drawer" a menu button that opens the drawer (and the drawer opens by a drag from the edge); "backButton" a back button when there is a page to go back to; "null" the same as "backButton"; "none" no leading control at all.',
+    'The app bar\'s leading control: "drawer" a menu button that opens the drawer (and the drawer opens by a drag from the edge); "backButton" a back button when there is a page to go back to; "none" no leading control at all; "null" (the four letters, as the builder writes them) looks and works exactly as "backButton".',
   );
 
 /** The fields every activity shares, with their builder-side form. */
@@ -97,7 +97,7 @@ export function activityBaseFields(route: z.ZodType<string>) {
       .boolean()
       .default(false)
       .describe(
-        "True: the page has a theme of its own, built from the app palette (so it equals the app theme today); false: the app theme. Default false.",
+        "Changes nothing a user sees: true gives the page a theme of its own, but it is built from the app palette, so it equals the app theme in every colour and style; false: the app theme. Default false.",
       ),
     backgroundImage: z
       .string()

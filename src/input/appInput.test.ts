@@ -240,7 +240,17 @@ describe("the builder's input", () => {
     {
       name: "a route link without a placement under its parent",
       change: (app: Json) => (activity(app, 2).routeLinks = [{ childId: "/about", parentId: "/x" }]),
-      expected: 'activities[2].routeLinks[0].parentId: "/about" has no placement under "/x"',
+      expected:
+        'activities[2].routeLinks[0].parentId: "/x" is no parent of "/about", which has no placements',
+    },
+    {
+      name: "a route link whose parent is not one of its child's",
+      change: (app: Json) =>
+        (activity(app, 2).routeLinks = [
+          { childId: "/audioplayer_1714201812_2cb6a514ea", parentId: "titlelistgroup_1655153534_84f7d95c98" },
+        ]),
+      expected:
+        'activities[2].routeLinks[0].parentId: "titlelistgroup_1655153534_84f7d95c98" is no parent of "/audioplayer_1714201812_2cb6a514ea", whose placements are under "/dashboard_1655134568_6c2180858b"',
     },
     {
       name: "a placement under an unknown parent",

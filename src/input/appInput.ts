@@ -46,7 +46,7 @@ const componentsInput = z
         borderColor: color.describe("Colour of a card's border."),
       })
       .describe(
-        "How a card is drawn. Carried into every theme for the cards a page draws; no page of the runtime draws a card today (the player's cover picture is a card without fill or border), so these colours are painted nowhere yet.",
+        'How a card is drawn: the card that says what failed and offers "Try again" (a player whose tracks cannot be loaded, a page or the app that cannot be loaded) shows its fill, border and corner radius. The player\'s cover picture is a card too, without fill, the picture covering the border.',
       ),
     appBarColor: color.describe(
       "Background of every app bar (the pages' and the dashboard's), the browser's theme colour and the installed app's title bar. An alpha below 0xFF also takes the bar's shadow away.",
@@ -58,7 +58,9 @@ const drawerInput = z
   .strictObject({
     items: z
       .array(z.string())
-      .describe("Routes of the activities the drawer lists, in order; each must name a configured activity."),
+      .describe(
+        'Routes of the activities the drawer lists, in order, each with its activity\'s icon and title; each must name a configured activity. Each is drawn once: a route listed again is left out, and so is "/about", as the drawer always ends with its own About entry.',
+      ),
     title: z.string().describe("The drawer header's title."),
     subtitle: z.string().default("").describe("The drawer header's second line. Default empty."),
     palette: paletteInput.describe(
@@ -78,31 +80,50 @@ function appInputFields(context: InputContext) {
     $schema: z
       .string()
       .optional()
-      .describe('The schema this file follows, for editors: "../app.schema.json".'),
+      .describe(
+        'For editors only; the app ignores it: the schema this file follows, as a path from this file ("../app.schema.json" in a folder of apps/; `npm run new` writes the right one for its folder) or an address.',
+      ),
     title: someText.describe(
       "The app's name: the document title, the installed app's name, the description of its manifest. Any text.",
     ),
     shortName: someText
       .optional()
       .describe(
-        "The name under the installed app's icon, where `title` is too long. Default: `title` when it has at most 12 characters, else its last word.",
+        'The name under the installed app\'s icon on a home screen, where `title` is too long. Default: `title` when it has at most 12 characters, else its first part before " · ", " - " or ": " (the whole title when it has none), cut after the last whole word that fits in 12 characters ("Lumen Atlas · Atlas of Light" gives "Lumen Atlas", "Quenlor Songbook" gives "Quenlor").',
+      ),
+    orientation: z
+      .enum([
+        "portrait",
+        "portrait-primary",
+        "portrait-secondary",
+        "landscape",
+        "landscape-primary",
+        "landscape-secondary",
+        "natural",
+        "any",
+      ])
+      .default("portrait")
+      .describe(
+        'How the installed app is held: the web manifest\'s orientation, which the installed app keeps (on Android; "any" turns with the phone, "natural" keeps the device\'s own). A page open in a browser tab turns with the phone whatever this says. Default "portrait".',
       ),
     version: someText.describe(
-      'The version name shown on the About page and sent with the ping, e.g. "2.0".',
+      'The version name: the About page\'s version line shows it ("VERSION <builderVersion> / <version>") and the manifest\'s description; crash reports carry it. E.g. "2.0".',
     ),
     versionCode: z
       .number()
       .int()
       .positive()
-      .describe("The version number that increases with every release."),
+      .describe(
+        "The version number that increases with every release. Shown nowhere: crash reports carry it beside `version`.",
+      ),
     applicationId: shaped(
       SHAPES.applicationId,
       'an application id as Android takes it (two or more dot-separated segments, each a letter followed by letters, digits or "_")',
     ).describe(
-      'The app\'s id as Android accepts it, e.g. "com.example.app" or "org.example.radio.night": two or more segments separated by ".", each starting with a letter, then letters, digits or "_". It is the installed app\'s identity.',
+      'The app\'s id as Android accepts it, e.g. "com.example.app" or "org.example.radio.night": two or more segments separated by ".", each starting with a letter, then letters, digits or "_". Shown nowhere: it is the installed app\'s identity (the manifest\'s id), and crash reports and analytics events carry it.',
     ),
     builderVersion: someText.describe(
-      "The version of the builder that wrote the app; sent with analytics events.",
+      "The version of the builder that wrote the app: the About page's version line shows it before `version`; analytics events and crash reports carry it.",
     ),
     palette: paletteInput.describe(
       "The app palette, from which the app theme and every activity's own theme are built.",
@@ -117,7 +138,7 @@ function appInputFields(context: InputContext) {
     startRoute: z
       .string()
       .describe(
-        "The route of the activity the app opens with; any kind. Nothing lies below it: back on it leaves the app.",
+        "The route of the activity the app opens with, the first page a user sees; any kind. Nothing lies below it: back on it leaves the app.",
       ),
     drawer: drawerInput,
     pingConfig: z
@@ -128,14 +149,18 @@ function appInputFields(context: InputContext) {
         ),
         pingEnabled: z.boolean().describe("False: the app sends no ping."),
       })
-      .describe("The ping sent at launch, on every return to the foreground and every 30 minutes."),
+      .describe(
+        "The ping sent at launch, on every return to the foreground and every 30 minutes. The user sees nothing of it.",
+      ),
     analyticsKeyAndroid: shaped(SHAPES.analyticsKey, "20 upper-case letters and digits").describe(
-      "The event-analytics service's key for Android: 20 upper-case letters and digits, as the service issues it.",
+      "The event-analytics service's key for Android, which the web app sends its events with on every device but Apple's: 20 upper-case letters and digits, as the service issues it. The user sees nothing of it.",
     ),
     analyticsKeyIos: shaped(SHAPES.analyticsKey, "20 upper-case letters and digits").describe(
-      "The event-analytics service's key for iOS, in the same form.",
+      "The event-analytics service's key for iOS, which the web app sends its events with on Apple's devices; in the same form. The user sees nothing of it.",
     ),
-    analyticsCollectorAddress: httpsAddress.describe("The HTTPS address analytics events are sent to."),
+    analyticsCollectorAddress: httpsAddress.describe(
+      "The HTTPS address analytics events are sent to. The user sees nothing of it.",
+    ),
     crashReporting: z
       .strictObject({
         crashUserId: someText.describe("The user id crash reports carry."),
@@ -146,12 +171,16 @@ function appInputFields(context: InputContext) {
           'The crash-reporting project\'s DSN, "https://" + 32 hex digits (the public key) + "@" + host + "/" + the project number, as the service issues it.',
         ),
       })
-      .describe("Where crash reports go."),
+      .describe("Where crash reports go. The user sees nothing of them."),
     crashReportingEnvironment: someText.describe(
       'The environment name crash reports carry, e.g. "production".',
     ),
-    projectId: someText.describe("The builder's project id; the analytics user id."),
-    storeAddress: httpsAddress.describe("The app's store address: what Share shares."),
+    projectId: someText.describe(
+      "The builder's project id; analytics events carry it as their user id. The user sees nothing of it.",
+    ),
+    storeAddress: httpsAddress.describe(
+      "The app's store address: what Share shares (the text the share sheet, or the clipboard where there is none, gets).",
+    ),
   });
 }
 
@@ -264,9 +293,10 @@ function checkLinks(app: AppInput, issues: z.RefinementCtx, context: InputContex
         if (child === undefined) {
           fault([...at, "childId"], `${JSON.stringify(link.childId)} names no activity`, link.childId);
         } else if (!Object.hasOwn(child.placements ?? {}, link.parentId)) {
+          const parents = Object.keys(child.placements ?? {}).map((parent) => JSON.stringify(parent));
           fault(
             [...at, "parentId"],
-            `${JSON.stringify(link.childId)} has no placement under ${JSON.stringify(link.parentId)}`,
+            `${JSON.stringify(link.parentId)} is no parent of ${JSON.stringify(link.childId)}, ${parents.length > 0 ? `whose placements are under ${parents.join(", ")}` : "which has no placements"}`,
             link.parentId,
           );
         }

@@ -115,7 +115,7 @@ export const paletteInput = z
     ),
     onBackground: role("Text and icons on pages: titles, the player's texts and controls, search results."),
     surface: role(
-      "Cards and sheets (the theme's card colour; no page of the runtime draws a card today), and in a dark palette the primary-surface colour (the seek bar, progress rings).",
+      "In a dark palette the primary-surface colour (the seek bar, progress rings); the disc behind the mark of the page a web view shows when its document cannot be loaded. Cards are drawn in `components.cardTheme`'s colour, not this one.",
     ),
     onSurface: role(
       "Content on `surface`: dividers (at 12% opacity), and in a dark palette the content of the primary surface.",

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { findActivity } from "../core/config/lookup";
-import { sampleConfig } from "../testing/sampleApps";
-import { AUDIO_ROUTE } from "../testing/songbookRoutes";
+import { sampleConfig, sampleInput } from "../testing/sampleApps";
+import { AUDIO_ROUTE, CUSTOM_PAGE_ROUTE } from "../testing/songbookRoutes";
+import { appConfigFromInput } from "./appConfigFromInput";
 import { buildRouteTable } from "./routeTable";
 
 const config = sampleConfig("songbook");
@@ -65,5 +66,18 @@ describe("Nightfall Radio's configuration", () => {
     expect(radio.drawer.items.map((i) => i.config.route)).toEqual(
       radio.activities.map((e) => e.config.route).filter((route) => route !== "/about"),
     );
+  });
+
+  it.each([
+    { name: "About among the items", items: ["/about", AUDIO_ROUTE], drawn: [AUDIO_ROUTE] },
+    {
+      name: "a route listed twice",
+      items: [AUDIO_ROUTE, CUSTOM_PAGE_ROUTE, AUDIO_ROUTE],
+      drawn: [AUDIO_ROUTE, CUSTOM_PAGE_ROUTE],
+    },
+  ])("draws each drawer entry once with $name", ({ items, drawn }) => {
+    const input = sampleInput("songbook");
+    const { drawer } = appConfigFromInput({ ...input, drawer: { ...input.drawer, items } });
+    expect(drawer.items.map((i) => i.config.route)).toEqual(drawn);
   });
 });

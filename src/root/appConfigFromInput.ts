@@ -52,7 +52,9 @@ export function appConfigFromInput(input: AppInput): AppConfig {
     return { config, placements };
   });
   const byRoute = new Map(activities.map((entry) => [entry.config.route, entry.config]));
-  const drawerItems = input.drawer.items.flatMap((route) => {
+  // Each entry once: the drawer ends with its own About entry, so "/about" among the items is not drawn again.
+  const drawerRoutes = new Set(input.drawer.items.filter((route) => route !== "/about"));
+  const drawerItems = [...drawerRoutes].flatMap((route) => {
     const config = byRoute.get(route);
     return config ? [{ config }] : [];
   });

@@ -100,14 +100,22 @@ export function toMuiTheme(slots: ThemeSlots): AppTheme {
       },
       MuiCard: {
         styleOverrides: {
-          root: card
-            ? {
-                backgroundColor: css(card.color),
-                borderRadius: card.cornerRadius,
-                // Drawn inside the shape's edge.
-                boxShadow: `inset 0 0 0 ${card.borderWidth}px ${css(card.borderColor)}`,
-              }
-            : { backgroundColor: css(slots.cardColor) },
+          root: ({ ownerState, theme: { shadows } }) => {
+            // A raised card (the error panel, a dialog) keeps its shadow beside the border.
+            const raised = ownerState.elevation ? [shadows[ownerState.elevation]] : [];
+            return card
+              ? {
+                  backgroundColor: css(card.color),
+                  // The card's own colour, without the lighter overlay a dark palette gives raised surfaces.
+                  backgroundImage: "none",
+                  borderRadius: card.cornerRadius,
+                  // Drawn inside the shape's edge.
+                  boxShadow: [`inset 0 0 0 ${card.borderWidth}px ${css(card.borderColor)}`, ...raised].join(
+                    ", ",
+                  ),
+                }
+              : { backgroundColor: css(slots.cardColor) };
+          },
         },
       },
       MuiPaper: {

@@ -40,7 +40,7 @@ export function audioActivityInput(context: InputContext) {
         .array(z.boolean())
         .default([])
         .describe(
-          "Further flags the builder writes; carried in the record, read by no behaviour. Default none.",
+          "Further flags the builder writes. They change nothing in the app: carried in the activity's record, read by no behaviour. Default none.",
         ),
     })
     .superRefine((activity, issues) => {

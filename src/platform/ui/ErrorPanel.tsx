@@ -1,8 +1,11 @@
 import ButtonBase from "@mui/material/ButtonBase";
-import Paper from "@mui/material/Paper";
+import Card from "@mui/material/Card";
 import Typography from "@mui/material/Typography";
 
-/** A dialog-style card with an error's title, its message and one "Try again" button. */
+/**
+ * A dialog-style card with an error's title, its message and one "Try again" button, drawn in the theme's card
+ * colour, border and corner radius.
+ */
 export function ErrorPanel({
   title,
   message,
@@ -14,7 +17,7 @@ export function ErrorPanel({
 }) {
   // The texts are English whatever the layout's direction: `dir="auto"` keeps their full stops at their ends.
   return (
-    <Paper role="alert" elevation={24} sx={{ px: 5, py: 3, mx: 3, maxWidth: 560, borderRadius: 1 }}>
+    <Card role="alert" elevation={24} sx={{ px: 5, py: 3, mx: 3, maxWidth: 560 }}>
       <Typography variant="h6" component="h2" gutterBottom dir="auto">
         {title}
       </Typography>
@@ -44,6 +47,6 @@ export function ErrorPanel({
       >
         Try again
       </ButtonBase>
-    </Paper>
+    </Card>
   );
 }
