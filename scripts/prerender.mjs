@@ -50,10 +50,12 @@ export async function prerender(out) {
       withPrecacheRevision,
     } = await import(pathToFileURL(join(ssrOut, "entry.js")).href);
     const indexPath = join(dist, "index.html");
+    const base = process.env.APP_BASE || "/";
     const built = readFileSync(indexPath, "utf8");
     const indexHtml = inlineStyleSheets(
       paintBeforeScripts(placeInDocument(built, await prerenderStartRoute(), recorder)),
-      (href) => readFileSync(join(dist, href), "utf8"),
+      // The page names the sheets under the path the app is built for; the folder holds them at its top.
+      (href) => readFileSync(join(dist, href.startsWith(base) ? href.slice(base.length) : href), "utf8"),
     );
     writeFileSync(indexPath, indexHtml);
     // Workbox's revision is the MD5 of the file's bytes.

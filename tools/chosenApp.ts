@@ -20,6 +20,6 @@ export function chosenApp(root: string) {
   return {
     folder,
     plugin: appConfig(folder, input, colors, resolve(root, "public")),
-    manifest: webManifest({ ...input, theme }),
+    manifest: webManifest({ ...input, theme }, folder.base),
   };
 }
