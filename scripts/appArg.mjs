@@ -24,11 +24,12 @@ function usageError(command, line) {
  * anything else.
  */
 export function basePath(text) {
+  if (!text.startsWith("/")) return undefined;
   const path = text.endsWith("/") ? text : `${text}/`;
   if (path === "/") return path;
   const segments = path.slice(1, -1).split("/");
   const plain = segments.every((s) => /^[A-Za-z0-9._~-]+$/.test(s) && s !== "." && s !== "..");
-  return path.startsWith("/") && plain ? path : undefined;
+  return plain ? path : undefined;
 }
 
 /**

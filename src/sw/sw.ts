@@ -3,7 +3,10 @@ import { cacheNames } from "workbox-core";
 import { getCacheKeyForURL, matchPrecache, precacheAndRoute } from "workbox-precaching";
 import { createPartialResponse } from "workbox-range-requests";
 import { registerRoute } from "workbox-routing";
-import { TRACK_CACHE, TRACKS_CHANGED } from "../platform/offline/trackCache";
+import { TRACKS_CHANGED, trackCacheName } from "../platform/offline/trackCache";
+
+// The app's own track cache: other apps of the origin, served under other paths, keep theirs apart.
+const TRACK_CACHE = trackCacheName(import.meta.env.BASE_URL);
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: { url: string; revision: string | null }[] };
 
