@@ -1,12 +1,15 @@
 // After `vite build`: renders the start route into <out>/index.html (markup and critical CSS), so the first
 // paint needs no JavaScript, brings the service worker's precache revision of index.html up to date, and
-// writes the compressed copies of the output's text files (precompress.mjs), now that none changes any more.
+// writes the compressed copies of the output's text files (precompress.mjs), now that none changes any more,
+// and the headers the build runs under, beside it (headers.mjs), now that its inline scripts are final.
 // Run by the build script; `node scripts/prerender.mjs <out>` runs it alone after a `vite build`.
 import { createHash } from "node:crypto";
 import { readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build } from "vite";
+import { DEFAULT_APP } from "./appArg.mjs";
+import { writeHeaderFiles } from "./headers.mjs";
 import { precompress } from "./precompress.mjs";
 import { quietLogger } from "./quietBuild.mjs";
 
@@ -63,6 +66,8 @@ export async function prerender(out) {
     const swPath = join(dist, "sw.js");
     writeFileSync(swPath, withPrecacheRevision(readFileSync(swPath, "utf8"), "index.html", revision));
     await precompress(dist);
+    const appDir = resolve(process.env.APP_DIR || DEFAULT_APP);
+    writeHeaderFiles(dist, JSON.parse(readFileSync(join(appDir, "app.json"), "utf8")), base);
     return indexHtml.length;
   } finally {
     // Build output only: kept out of the tree so that lint and git never see it.
