@@ -1,7 +1,8 @@
-import { cpSync, mkdtempSync, rmSync } from "node:fs";
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { serveStatic } from "../bench/staticServer.mjs";
+import { headersDir } from "../scripts/headers.mjs";
 import { serveWithNginx } from "./nginx";
 
 /** The browser tests run against nginx with the committed configuration when E2E_SERVER=nginx. */
@@ -16,11 +17,25 @@ export function serveBuild(dir: string): Promise<Host> {
 
 /**
  * A copy of the build in a folder of its own, served, so a test can put the next deployment in place by
- * writing files into `dir`.
+ * writing files into `dir`. The build's header files come along beside it, where the server looks for them;
+ * `outsideOrigins` are added to its policy's connect and media sources, as the build adds those of the web
+ * addresses an app's playlists name.
  */
-export async function servedCopy(build: string): Promise<Host & { readonly dir: string }> {
+export async function servedCopy(
+  build: string,
+  outsideOrigins: readonly string[] = [],
+): Promise<Host & { readonly dir: string }> {
   const dir = mkdtempSync(join(tmpdir(), "deployment-"));
   cpSync(build, dir, { recursive: true });
+  if (existsSync(headersDir(build))) {
+    cpSync(headersDir(build), headersDir(dir), { recursive: true });
+    const snippet = join(headersDir(dir), "content-security-policy.conf");
+    const sources = outsideOrigins.map((origin) => ` ${origin}`).join("");
+    writeFileSync(
+      snippet,
+      readFileSync(snippet, "utf8").replace(/(connect-src|media-src) 'self'( blob:)?/g, `$&${sources}`),
+    );
+  }
   const host = await serveBuild(dir);
   return {
     dir,
@@ -28,6 +43,7 @@ export async function servedCopy(build: string): Promise<Host & { readonly dir: 
     close: async () => {
       await host.close();
       rmSync(dir, { recursive: true, force: true });
+      rmSync(headersDir(dir), { recursive: true, force: true });
     },
   };
 }

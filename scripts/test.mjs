@@ -2,7 +2,9 @@
 // both sample apps' production builds, and the browser tests: all of them against Quenlor Songbook, and
 // against Nightfall Radio the runtime's tests that depend on the chosen app (start-up identity, manifest and
 // offline precache) plus its own and the accessibility checks; an app with a large library of its own; and the
-// offline, update and playback tests again against the build served by nginx with the committed configuration.
+// offline, update, playback and custom page tests again against the build served by nginx with the committed
+// configuration and the headers the build wrote, with the headers themselves checked, and both samples side by
+// side under two paths of the committed two-app site. Every browser test fails on anything the headers refuse.
 import { ensureChromium, ensureDependencies, ensureNginx, runOrExit } from "./ensure.mjs";
 
 // The notes on what the native config loader lacks concern this checkout's config files, not the tests.
@@ -21,6 +23,7 @@ const NGINX_TESTS = [
   "e2e/update.e2e.ts",
   "e2e/playback.e2e.ts",
   "e2e/offlineLibrary.e2e.ts",
+  "e2e/customPage.e2e.ts",
 ];
 
 ensureDependencies();
