@@ -23,7 +23,7 @@ type AppFile = {
 export const app: AppFile = JSON.parse(readFileSync(resolve(dir, "app.json"), "utf8"));
 
 /** What the runtime's browser tests need to know of a sample app's content to find their way in it. */
-type SampleFacts = {
+export type SampleFacts = {
   /** The manifest's short name. */
   readonly shortName: string;
   /** The dashboard tile of an audio player and of the custom page. */
@@ -34,7 +34,8 @@ type SampleFacts = {
   readonly aboutLink: string;
 };
 
-const FACTS: Readonly<Record<string, SampleFacts>> = {
+/** What the tests know of each sample app, by its folder name. */
+export const SAMPLES: Readonly<Record<string, SampleFacts>> = {
   "quenlor-songbook": {
     shortName: "Songbook",
     audioTile: "Songbook",
@@ -57,7 +58,7 @@ export const appId = basename(dir);
 export const outDir = appFolder(resolve(import.meta.dirname, ".."), dir).outDir;
 
 export const sample: SampleFacts = (() => {
-  const facts = FACTS[appId];
+  const facts = SAMPLES[appId];
   if (!facts) throw new Error(`The browser tests know nothing of the app ${appId}`);
   return facts;
 })();
