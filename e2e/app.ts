@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import { basename, resolve } from "node:path";
+import { basename, join, resolve } from "node:path";
 import { appFolder } from "../tools/appFolder";
 
 /** The app whose build the browser tests run against: APP_DIR, as for the build, default Quenlor Songbook. */
@@ -54,8 +54,25 @@ export const SAMPLES: Readonly<Record<string, SampleFacts>> = {
 
 export const appId = basename(dir);
 
+/**
+ * Under E2E_SITE=two-apps (with E2E_SERVER=nginx) the app is tested as built for its path of the two-app site
+ * (deploy/nginx/two-apps.conf), beside the other sample: `npm test` builds both into TWO_APPS_ROOT.
+ */
+export const onTwoAppSite = process.env.E2E_SITE === "two-apps";
+export const TWO_APPS_ROOT = resolve(import.meta.dirname, "..", ".tmp", "two-apps");
+/** The path each sample is served under on the two-app site. */
+export const TWO_APP_PATHS: Readonly<Record<string, string>> = {
+  "quenlor-songbook": "/songbook/",
+  "nightfall-radio": "/nightfall/",
+};
+
+/** The path the app under test is served under: the site root, or its path on the two-app site. */
+export const sitePath = onTwoAppSite ? (TWO_APP_PATHS[appId] ?? "/") : "/";
+
 /** Where the build under test is. */
-export const outDir = appFolder(resolve(import.meta.dirname, ".."), dir).outDir;
+export const outDir = onTwoAppSite
+  ? join(TWO_APPS_ROOT, sitePath.slice(1, -1))
+  : appFolder(resolve(import.meta.dirname, ".."), dir).outDir;
 
 export const sample: SampleFacts = (() => {
   const facts = SAMPLES[appId];

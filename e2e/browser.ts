@@ -24,9 +24,12 @@ export async function closeBrowser(): Promise<void> {
   shared = undefined;
 }
 
-/** Address of the production build served for the tests. */
+/**
+ * Address of the production build served for the tests: `path` is meant from the app's own path, which is the
+ * site root, or the app's path on the two-app site (E2E_SITE=two-apps).
+ */
 export function appUrl(path = "/"): string {
-  return new URL(path, inject("baseUrl")).toString();
+  return new URL(path.replace(/^\/+/, ""), inject("baseUrl")).toString();
 }
 
 /** Address of a page served by the dev server (fixtures that are not part of the build). */

@@ -18,6 +18,11 @@ const SECOND_APP_TESTS = [
   "e2e/a11y.e2e.ts",
 ];
 const LARGE_LIBRARY = ".tmp/large-library";
+// Both samples built for their paths of the two-app site (deploy/nginx/two-apps.conf), for the offline and
+// update tests served there.
+const TWO_APPS = ".tmp/two-apps";
+const TWO_APP_PATHS = { "apps/quenlor-songbook": "songbook", [SECOND_APP]: "nightfall" };
+const TWO_APP_TESTS = ["e2e/offline.e2e.ts", "e2e/update.e2e.ts"];
 const NGINX_TESTS = [
   "e2e/offline.e2e.ts",
   "e2e/update.e2e.ts",
@@ -39,6 +44,19 @@ runOrExit("npm", ["run", "--silent", "build", "--", SECOND_APP]);
 // Six tracks of 2 MB: over the size up to which a library comes with the first visit.
 runOrExit("node", ["bench/largeLibrary.mjs", LARGE_LIBRARY, "6", "2000000"]);
 runOrExit("npm", ["run", "--silent", "build", "--", LARGE_LIBRARY]);
+for (const [app, path] of Object.entries(TWO_APP_PATHS)) {
+  runOrExit("npm", [
+    "run",
+    "--silent",
+    "build",
+    "--",
+    app,
+    "--base",
+    `/${path}/`,
+    "--out",
+    `${TWO_APPS}/${path}`,
+  ]);
+}
 runOrExit("npx", ["vitest", "run", "--config", "vitest.e2e.config.ts"]);
 runOrExit("npx", ["vitest", "run", "--config", "vitest.e2e.config.ts", ...SECOND_APP_TESTS], {
   env: { ...process.env, APP_DIR: SECOND_APP },
@@ -46,3 +64,8 @@ runOrExit("npx", ["vitest", "run", "--config", "vitest.e2e.config.ts", ...SECOND
 runOrExit("npx", ["vitest", "run", "--config", "vitest.e2e.config.ts", ...NGINX_TESTS], {
   env: { ...process.env, E2E_SERVER: "nginx" },
 });
+for (const app of Object.keys(TWO_APP_PATHS)) {
+  runOrExit("npx", ["vitest", "run", "--config", "vitest.e2e.config.ts", ...TWO_APP_TESTS], {
+    env: { ...process.env, E2E_SERVER: "nginx", E2E_SITE: "two-apps", APP_DIR: app },
+  });
+}
