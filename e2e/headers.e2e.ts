@@ -1,4 +1,5 @@
 import { readdirSync, readFileSync } from "node:fs";
+import { get as httpsGet } from "node:https";
 import { join, relative } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { headersDir, SECURITY_HEADERS } from "../scripts/headers.mjs";
@@ -88,5 +89,23 @@ describe("the headers of the one-app site (deploy/nginx/site.conf)", () => {
     }
     expect(builtPolicy()).toMatch(/^default-src 'self'; script-src 'self'( 'sha256-[A-Za-z0-9+/=]+')+; /);
     expect(builtPolicy()).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
+  });
+
+  it("adds HSTS over HTTPS, beside the same headers", async () => {
+    const secure = await serveWithNginx(outDir, undefined, { https: true });
+    try {
+      // A certificate of the test's own, which nothing trusts.
+      const headers = await new Promise<Record<string, string | string[] | undefined>>((done, failed) => {
+        httpsGet(secure.url, { rejectUnauthorized: false }, (answer) => {
+          answer.resume();
+          done(answer.headers);
+        }).once("error", failed);
+      });
+      expect(headers["strict-transport-security"]).toBe("max-age=31536000");
+      expect(headers["content-security-policy"]).toBe(builtPolicy());
+      expect(headers["x-content-type-options"]).toBe("nosniff");
+    } finally {
+      await secure.close();
+    }
   });
 });
