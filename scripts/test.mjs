@@ -65,7 +65,9 @@ runOrExit("npx", ["vitest", "run", "--config", "vitest.e2e.config.ts", ...NGINX_
   env: { ...process.env, E2E_SERVER: "nginx" },
 });
 for (const app of Object.keys(TWO_APP_PATHS)) {
-  runOrExit("npx", ["vitest", "run", "--config", "vitest.e2e.config.ts", ...TWO_APP_TESTS], {
+  // The custom page's tests know Quenlor Songbook's page only.
+  const tests = app === SECOND_APP ? TWO_APP_TESTS : [...TWO_APP_TESTS, "e2e/customPage.e2e.ts"];
+  runOrExit("npx", ["vitest", "run", "--config", "vitest.e2e.config.ts", ...tests], {
     env: { ...process.env, E2E_SERVER: "nginx", E2E_SITE: "two-apps", APP_DIR: app },
   });
 }
