@@ -49,7 +49,8 @@ const START_CHUNKS = {
 };
 
 export default defineConfig(({ isSsrBuild }) => ({
-  base: "/",
+  // The path the app is served under (`--base`): every address of the build, the worker's scope included.
+  base: app.folder.base,
   plugins: [
     react(),
     // Changes to the toolkit's and the style engine's own modules, each checked to still apply.

@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import { basename, resolve } from "node:path";
+import { basename, join, resolve } from "node:path";
 import { appFolder } from "../tools/appFolder";
 
 /** The app whose build the browser tests run against: APP_DIR, as for the build, default Quenlor Songbook. */
@@ -23,7 +23,7 @@ type AppFile = {
 export const app: AppFile = JSON.parse(readFileSync(resolve(dir, "app.json"), "utf8"));
 
 /** What the runtime's browser tests need to know of a sample app's content to find their way in it. */
-type SampleFacts = {
+export type SampleFacts = {
   /** The manifest's short name. */
   readonly shortName: string;
   /** The dashboard tile of an audio player and of the custom page. */
@@ -34,7 +34,8 @@ type SampleFacts = {
   readonly aboutLink: string;
 };
 
-const FACTS: Readonly<Record<string, SampleFacts>> = {
+/** What the tests know of each sample app, by its folder name. */
+export const SAMPLES: Readonly<Record<string, SampleFacts>> = {
   "quenlor-songbook": {
     shortName: "Quenlor",
     audioTile: "Songbook",
@@ -53,11 +54,28 @@ const FACTS: Readonly<Record<string, SampleFacts>> = {
 
 export const appId = basename(dir);
 
+/**
+ * Under E2E_SITE=two-apps (with E2E_SERVER=nginx) the app is tested as built for its path of the two-app site
+ * (deploy/nginx/two-apps.conf), beside the other sample: `npm test` builds both into TWO_APPS_ROOT.
+ */
+export const onTwoAppSite = process.env.E2E_SITE === "two-apps";
+export const TWO_APPS_ROOT = resolve(import.meta.dirname, "..", ".tmp", "two-apps");
+/** The path each sample is served under on the two-app site. */
+export const TWO_APP_PATHS: Readonly<Record<string, string>> = {
+  "quenlor-songbook": "/songbook/",
+  "nightfall-radio": "/nightfall/",
+};
+
+/** The path the app under test is served under: the site root, or its path on the two-app site. */
+export const sitePath = onTwoAppSite ? (TWO_APP_PATHS[appId] ?? "/") : "/";
+
 /** Where the build under test is. */
-export const outDir = appFolder(resolve(import.meta.dirname, ".."), dir).outDir;
+export const outDir = onTwoAppSite
+  ? join(TWO_APPS_ROOT, sitePath.slice(1, -1))
+  : appFolder(resolve(import.meta.dirname, ".."), dir).outDir;
 
 export const sample: SampleFacts = (() => {
-  const facts = FACTS[appId];
+  const facts = SAMPLES[appId];
   if (!facts) throw new Error(`The browser tests know nothing of the app ${appId}`);
   return facts;
 })();

@@ -6,7 +6,7 @@ import {
   devices,
   type Page,
 } from "playwright-core";
-import { inject } from "vitest";
+import { afterEach, expect, inject } from "vitest";
 import { CHROMIUM_FLAGS, findChromium } from "../scripts/chromium.mjs";
 
 let shared: Browser | undefined;
@@ -24,9 +24,12 @@ export async function closeBrowser(): Promise<void> {
   shared = undefined;
 }
 
-/** Address of the production build served for the tests. */
+/**
+ * Address of the production build served for the tests: `path` is meant from the app's own path, which is the
+ * site root, or the app's path on the two-app site (E2E_SITE=two-apps).
+ */
 export function appUrl(path = "/"): string {
-  return new URL(path, inject("baseUrl")).toString();
+  return new URL(path.replace(/^\/+/, ""), inject("baseUrl")).toString();
 }
 
 /** Address of a page served by the dev server (fixtures that are not part of the build). */
@@ -42,6 +45,34 @@ export type Backends = {
   readonly crashes: string[];
 };
 
+/** What the security headers refused in the current test: CSP violations and header errors, from every frame. */
+const refused: string[] = [];
+
+/**
+ * Every test fails on anything the app's Content-Security-Policy or Permissions-Policy refused (served by
+ * nginx, the build runs under the headers it wrote for itself; elsewhere none are sent and nothing is refused).
+ */
+afterEach(() => {
+  expect(refused.splice(0), "refused by the security headers").toEqual([]);
+});
+
+async function watchSecurityHeaders(context: BrowserContext): Promise<void> {
+  await context.exposeBinding("__refusedByPolicy", (_source, line: string) => void refused.push(line));
+  await context.addInitScript(() => {
+    const report = (window as unknown as { __refusedByPolicy: (line: string) => Promise<void> })
+      .__refusedByPolicy;
+    window.addEventListener("securitypolicyviolation", (event) => {
+      void report(
+        `${event.effectiveDirective} refused ${event.blockedURI || "(inline)"} in ${event.documentURI}`,
+      );
+    });
+  });
+  context.on("console", (message) => {
+    const text = message.text();
+    if (/Content Security Policy|Permissions-Policy|Permissions Policy/i.test(text)) refused.push(text);
+  });
+}
+
 /**
  * A fresh context whose outside hosts (ping, crash reporting, analytics) are answered locally, so nothing
  * leaves the machine; every request to them is recorded.
@@ -51,6 +82,7 @@ export async function newContext(
 ): Promise<{ context: BrowserContext; page: Page; backends: Backends }> {
   const b = await browser();
   const context = await b.newContext({ serviceWorkers: "block", ...options });
+  await watchSecurityHeaders(context);
   const backends: Backends = { pings: [], analytics: [], crashes: [] };
   await context.route(
     (url) => !["127.0.0.1", "localhost"].includes(url.hostname),

@@ -3,6 +3,8 @@ import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { appRunning, appUrl, type Backends, closeBrowser, newContext, PHONE } from "./browser";
 
 const FOLDER = "/downloaded_assets/custompage_1714202937_b1010d4997";
+/** The path of a file of the page's folder, under the path the app is served under. */
+const inFolder = (file: string) => new URL(appUrl(`${FOLDER}/${file}`)).pathname;
 const INDEX = "About the songbook";
 const SECOND = "How the player works";
 const THIRD = "Credits and notes";
@@ -91,7 +93,7 @@ describe("the custom page", () => {
     const custom = visiblePage(page, "Web view page");
     expect(await custom.getByRole("heading", { name: "About", exact: true }).isVisible()).toBe(true);
     expect(await custom.locator("iframe").getAttribute("title")).toBe("About");
-    expect(new URL((await webView(page)).url()).pathname).toBe(`${FOLDER}/index.html`);
+    expect(new URL((await webView(page)).url()).pathname).toBe(inFolder("index.html"));
   });
 
   it("follows relative links in place and walks back through them before it leaves", async () => {
@@ -130,7 +132,7 @@ describe("the custom page", () => {
     const { page } = await openCustomPage();
     await tap(page, "link-app-subpage");
     const frame = await webViewShows(page, SECOND);
-    expect(new URL(frame.url()).pathname).toBe(`${FOLDER}/second.html`);
+    expect(new URL(frame.url()).pathname).toBe(inFolder("second.html"));
     expect(await customPages(page).count()).toBe(2);
     await back(page);
     await webViewShows(page, INDEX);
@@ -175,7 +177,7 @@ describe("the custom page", () => {
     const browser = await opened;
     await browser.waitForURL(url);
     expect(browser.url()).toBe(url);
-    expect(new URL((await webView(page)).url()).pathname).toBe(`${FOLDER}/index.html`);
+    expect(new URL((await webView(page)).url()).pathname).toBe(inFolder("index.html"));
     await expect.poll(() => customPages(page).count()).toBe(1);
   });
 

@@ -1,8 +1,9 @@
+import { dirname } from "node:path";
 import { createServer, type PreviewServer, preview, type ViteDevServer } from "vite";
 import type { TestProject } from "vitest/node";
-import { outDir } from "./app";
+import { onTwoAppSite, outDir, sitePath } from "./app";
 import { underNginx } from "./host";
-import { serveWithNginx } from "./nginx";
+import { serveWithNginx, TWO_APPS_SITE } from "./nginx";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -15,12 +16,15 @@ let previewServer: PreviewServer | undefined;
 let devServer: ViteDevServer | undefined;
 let nginx: { close: () => Promise<void> } | undefined;
 
-/** The production build served by `vite preview`, or by nginx with the committed configuration. */
+/** The production build served by `vite preview`, or by nginx with a committed site. */
 async function serveProduction(): Promise<string> {
   if (underNginx) {
-    const served = await serveWithNginx(outDir);
+    // On the two-app site the app is served under its path, beside the other sample.
+    const served = onTwoAppSite
+      ? await serveWithNginx(dirname(outDir), TWO_APPS_SITE)
+      : await serveWithNginx(outDir);
     nginx = served;
-    return served.url;
+    return new URL(sitePath.slice(1), served.url).href;
   }
   previewServer = await preview({
     preview: { port: 0, host: "127.0.0.1", strictPort: false },

@@ -77,7 +77,7 @@ describe("installing the app", () => {
       name: app.title,
       short_name: sample.shortName,
       display: "standalone",
-      start_url: "/",
+      start_url: new URL(appUrl("/")).pathname,
     });
     expect(manifest.theme_color).toMatch(/^#[0-9a-f]{6}$/i);
     expect(manifest.background_color).toMatch(/^#[0-9a-f]{6}$/i);

@@ -22,7 +22,12 @@ beforeAll(() => {
   // `npm test` builds it fresh; a run of this file alone builds it when it is missing.
   if (!existsSync(join(BUILD, "sw.js"))) {
     execFileSync("node", ["bench/largeLibrary.mjs", APP, String(TRACKS), "2000000"], { cwd: ROOT });
-    execFileSync("npm", ["run", "--silent", "build", "--", APP], { cwd: ROOT, stdio: "ignore" });
+    // A production build: the test runner's own NODE_ENV would make it a development one, without its worker.
+    execFileSync("npm", ["run", "--silent", "build", "--", APP], {
+      cwd: ROOT,
+      stdio: "ignore",
+      env: { ...process.env, NODE_ENV: "production" },
+    });
   }
 }, 120_000);
 beforeAll(async () => {

@@ -76,9 +76,14 @@ async function explained(page: Page, steps: () => Promise<void>): Promise<void> 
   }
 }
 
-/** A phone on a deployment of our own, under the installed version's control, on the dashboard. */
-async function installed(): Promise<{ page: Page; deploy: () => Promise<void> }> {
-  const host = await servedCopy(outDir);
+/**
+ * A phone on a deployment of our own, under the installed version's control, on the dashboard; the app may
+ * talk to `outsideOrigins` besides its own (as to the host of a web-address track).
+ */
+async function installed(
+  outsideOrigins: readonly string[] = [],
+): Promise<{ page: Page; deploy: () => Promise<void> }> {
+  const host = await servedCopy(outDir, outsideOrigins);
   closers.push(host.close);
   const { context, page } = await newContext({ ...PHONE, serviceWorkers: "allow" });
   closers.push(() => context.close());
@@ -187,7 +192,7 @@ describe("a new version", () => {
 
   it("takes over after Restart while a track's request hangs, its body stalled", async () => {
     const stalled = await stallingServer();
-    const { page, deploy } = await installed();
+    const { page, deploy } = await installed([new URL(stalled).origin]);
     await explained(page, async () => {
       // A media-like request (a byte range) whose answer never ends, as a stream from a stalled server does.
       await page.evaluate((url) => {

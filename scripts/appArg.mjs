@@ -1,5 +1,5 @@
-// The app folder and output folder named on the command line: `npm run build -- <app folder> [--out <dir>]`,
-// `npm start -- <app folder>`. Wrong usage ends the process with exit code 2 and one line saying why.
+// The app folder, output folder and path named on the command line: `npm run build -- <app folder>
+// [--out <dir>] [--base /<path>/]`, `npm start -- <app folder> [--base /<path>/]`. Wrong usage ends the process with exit code 2 and one line saying why.
 import { existsSync, readdirSync } from "node:fs";
 import { basename, resolve } from "node:path";
 import { parseArgs } from "node:util";
@@ -13,18 +13,38 @@ export const ROOT = resolve(import.meta.dirname, "..");
 export const EXIT = { built: 0, inputProblems: 1, usage: 2, fault: 3 };
 
 function usageError(command, line) {
-  console.error(`${line}\nusage: npm run ${command} -- [<app folder>] [--out <dir>]`);
+  console.error(`${line}\nusage: npm run ${command} -- [<app folder>] [--out <dir>] [--base /<path>/]`);
   process.exit(EXIT.usage);
 }
 
 /**
- * The app folder (absolute; default Quenlor Songbook) and where its build goes: `--out`, else dist/ for the
- * default app and dist-<folder name>/ for any other, both in the checkout.
+ * The path an app is built for, as given to `--base`: "/" (the site root, the default) or "/<segment>/…/",
+ * the trailing slash added when missing. Each segment is plain letters, digits and `-._~`: the path goes into
+ * the manifest, the service worker's scope, cache names and nginx locations as it is. Returns undefined for
+ * anything else.
+ */
+export function basePath(text) {
+  if (!text.startsWith("/")) return undefined;
+  const path = text.endsWith("/") ? text : `${text}/`;
+  if (path === "/") return path;
+  const segments = path.slice(1, -1).split("/");
+  const plain = segments.every((s) => /^[A-Za-z0-9._~-]+$/.test(s) && s !== "." && s !== "..");
+  return plain ? path : undefined;
+}
+
+/**
+ * The app folder (absolute; default Quenlor Songbook), where its build goes (`--out`, else dist/ for the
+ * default app and dist-<folder name>/ for any other, both in the checkout) and the path it is built for
+ * (`--base`, default "/").
  */
 export function appFromArgs(command, args = process.argv.slice(2)) {
   let parsed;
   try {
-    parsed = parseArgs({ args, allowPositionals: true, options: { out: { type: "string" } } });
+    parsed = parseArgs({
+      args,
+      allowPositionals: true,
+      options: { out: { type: "string" }, base: { type: "string" } },
+    });
   } catch (error) {
     usageError(command, error.message);
   }
@@ -43,7 +63,11 @@ export function appFromArgs(command, args = process.argv.slice(2)) {
   if (outDir === ROOT || outDir === dir || dir.startsWith(`${outDir}/`)) {
     usageError(command, `--out ${values.out} would overwrite the checkout or the app folder`);
   }
-  return { dir, id, outDir };
+  const base = basePath(values.base ?? "/");
+  if (base === undefined) {
+    usageError(command, `--base ${values.base}: give a path such as /songbook/ (letters, digits, - . _ ~)`);
+  }
+  return { dir, id, outDir, base };
 }
 
 /**

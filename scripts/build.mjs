@@ -1,4 +1,4 @@
-// `npm run build -- [<app folder>] [--out <dir>]`: checks the app's app.json and assets, builds it and
+// `npm run build -- [<app folder>] [--out <dir>] [--base /<path>/]`: checks the app's app.json and assets, builds it and
 // pre-renders its start route. Exit codes: 0 built, 1 problems in the input (each listed once with its JSON
 // path), 2 wrong usage (or the output folder busy with another build), 3 a fault of the build itself.
 import { relative } from "node:path";
@@ -13,6 +13,7 @@ refuseForeignOutput(app.outDir);
 // The config file reads these, here and in the pre-render build, so both are for this app and this folder.
 process.env.APP_DIR = app.dir;
 process.env.APP_OUT_DIR = app.outDir;
+process.env.APP_BASE = app.base;
 process.chdir(ROOT);
 
 try {

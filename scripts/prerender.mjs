@@ -1,12 +1,15 @@
 // After `vite build`: renders the start route into <out>/index.html (markup and critical CSS), so the first
 // paint needs no JavaScript, brings the service worker's precache revision of index.html up to date, and
-// writes the compressed copies of the output's text files (precompress.mjs), now that none changes any more.
+// writes the compressed copies of the output's text files (precompress.mjs), now that none changes any more,
+// and the headers the build runs under, beside it (headers.mjs), now that its inline scripts are final.
 // Run by the build script; `node scripts/prerender.mjs <out>` runs it alone after a `vite build`.
 import { createHash } from "node:crypto";
 import { readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build } from "vite";
+import { DEFAULT_APP } from "./appArg.mjs";
+import { writeHeaderFiles } from "./headers.mjs";
 import { precompress } from "./precompress.mjs";
 import { quietLogger } from "./quietBuild.mjs";
 
@@ -50,10 +53,12 @@ export async function prerender(out) {
       withPrecacheRevision,
     } = await import(pathToFileURL(join(ssrOut, "entry.js")).href);
     const indexPath = join(dist, "index.html");
+    const base = process.env.APP_BASE || "/";
     const built = readFileSync(indexPath, "utf8");
     const indexHtml = inlineStyleSheets(
       paintBeforeScripts(placeInDocument(built, await prerenderStartRoute(), recorder)),
-      (href) => readFileSync(join(dist, href), "utf8"),
+      // The page names the sheets under the path the app is built for; the folder holds them at its top.
+      (href) => readFileSync(join(dist, href.startsWith(base) ? href.slice(base.length) : href), "utf8"),
     );
     writeFileSync(indexPath, indexHtml);
     // Workbox's revision is the MD5 of the file's bytes.
@@ -61,6 +66,8 @@ export async function prerender(out) {
     const swPath = join(dist, "sw.js");
     writeFileSync(swPath, withPrecacheRevision(readFileSync(swPath, "utf8"), "index.html", revision));
     await precompress(dist);
+    const appDir = resolve(process.env.APP_DIR || DEFAULT_APP);
+    writeHeaderFiles(dist, JSON.parse(readFileSync(join(appDir, "app.json"), "utf8")), base);
     return indexHtml.length;
   } finally {
     // Build output only: kept out of the tree so that lint and git never see it.

@@ -20,6 +20,8 @@ export interface AppFolder {
    * and dist-<id>/ for every other, so that builds of different apps never write into one folder.
    */
   readonly outDir: string;
+  /** The path the app is served under: APP_BASE when the build script was given `--base`, else "/". */
+  readonly base: string;
 }
 
 export const DEFAULT_APP = "apps/quenlor-songbook";
@@ -34,6 +36,7 @@ export function appFolder(root: string, dir = process.env.APP_DIR ?? DEFAULT_APP
     appFile: join(absolute, "app.json"),
     assetsDir: join(absolute, "assets"),
     outDir: resolve(root, process.env.APP_OUT_DIR ?? (isDefault ? "dist" : `dist-${id}`)),
+    base: process.env.APP_BASE || "/",
   };
 }
 

@@ -42,7 +42,10 @@ export function chosenApp(root: string) {
     // Without a checked input no build gets as far as the manifest (the plugin stops it first).
     manifest:
       "input" in first
-        ? webManifest({ ...first.input, theme: buildAppTheme(first.input.palette, first.input.components) })
+        ? webManifest(
+            { ...first.input, theme: buildAppTheme(first.input.palette, first.input.components) },
+            folder.base,
+          )
         : {},
   };
 }

@@ -2,24 +2,29 @@ import type { ManifestOptions } from "vite-plugin-pwa";
 import type { AppConfig } from "../src/core/config/appConfig";
 import { css } from "../src/core/theme/color";
 
-/** The web manifest of a configured app: names and colours come from its configuration. */
+/**
+ * The web manifest of a configured app: names and colours come from its configuration; its start, scope and
+ * identity lie under the path it is served under (`base`, "/" or "/<path>/"). The icons are named relative to
+ * the manifest, which lies at that path too.
+ */
 export function webManifest(
   config: Pick<AppConfig, "title" | "version" | "applicationId" | "theme"> & {
     readonly shortName?: string | undefined;
     readonly orientation?: ManifestOptions["orientation"] | undefined;
   },
+  base = "/",
 ): Partial<ManifestOptions> {
   const appBar = config.theme.appBarTheme?.backgroundColor ?? config.theme.primaryColor;
   return {
-    id: `/?app=${config.applicationId}`,
+    id: `${base}?app=${config.applicationId}`,
     name: config.title,
     short_name: config.shortName ?? defaultShortName(config.title),
     description: `${config.title} ${config.version}`,
     lang: "en-US",
     display: "standalone",
     orientation: config.orientation ?? "portrait",
-    start_url: "/",
-    scope: "/",
+    start_url: base,
+    scope: base,
     theme_color: css(appBar),
     background_color: css(config.theme.scaffoldBackgroundColor),
     icons: [

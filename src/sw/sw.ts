@@ -1,13 +1,12 @@
 /// <reference lib="webworker" />
-import {
-  cleanupOutdatedCaches,
-  getCacheKeyForURL,
-  matchPrecache,
-  precacheAndRoute,
-} from "workbox-precaching";
+import { cacheNames } from "workbox-core";
+import { getCacheKeyForURL, matchPrecache, precacheAndRoute } from "workbox-precaching";
 import { createPartialResponse } from "workbox-range-requests";
 import { registerRoute } from "workbox-routing";
-import { TRACK_CACHE, TRACKS_CHANGED } from "../platform/offline/trackCache";
+import { TRACKS_CHANGED, trackCacheName } from "../platform/offline/trackCache";
+
+// The app's own track cache: other apps of the origin, served under other paths, keep theirs apart.
+const TRACK_CACHE = trackCacheName(import.meta.env.BASE_URL);
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: { url: string; revision: string | null }[] };
 
@@ -48,7 +47,17 @@ registerRoute(
 // The app shell, its code loaded on demand, and the small packaged files. There is no navigation fallback:
 // the app has no URL routes, and a missing packaged page must stay a load error.
 precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/.*/] });
-cleanupOutdatedCaches();
+
+// Precaches of earlier Workbox versions of this worker go. Workbox's own clean-up takes every precache whose
+// name merely contains this worker's scope, which at the site root is every app of the origin: only a name
+// that ends in exactly this scope is this worker's.
+self.addEventListener("activate", (event) => {
+  const ours = (name: string) =>
+    name.includes("-precache-") && name.endsWith(self.registration.scope) && name !== cacheNames.precache;
+  event.waitUntil(
+    caches.keys().then((names) => Promise.all(names.filter(ours).map((name) => caches.delete(name)))),
+  );
+});
 
 // A first install has nothing to interrupt: it activates at once and takes over the open page, so the first
 // session already works offline. A new version waits until the app asks it to take over (the user restarts

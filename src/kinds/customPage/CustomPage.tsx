@@ -11,7 +11,7 @@ import { ProviderScope, scopedValue, useScoped } from "../../platform/ui/scope";
 import { defaultCustomPageWebViewSettings } from "../../platform/webview/webViewSettings";
 import { ActivityPage } from "../../shell/frame/ActivityPage";
 import { PageBoundary } from "../../shell/frame/PageBoundary";
-import { isOnOrigin } from "./appAddress";
+import { isUnderAppBase } from "./appAddress";
 import { HttpAssetBundle } from "./assetBundle";
 import { customPageBack } from "./customPageBack";
 import type { CustomPageConfig } from "./customPageConfig";
@@ -73,7 +73,7 @@ function CustomPageView({ config }: { readonly config: CustomPageConfig }) {
     openCustomPage: (next) => openCustomPage(navigator, next),
     launchExternalUrl: (url) => launchExternalUrl(url, services.urlLauncher),
     loadAsset: (key) => assets.loadString(key),
-    isAppAddress: (url) => root.current !== null && isOnOrigin(url, appBase()),
+    isAppAddress: (url) => root.current !== null && isUnderAppBase(url, appBase()),
     isMounted: () => mounted.current,
     developerLog: (text) => services.diagnostics.developerLog(text),
     reportUnhandled: (error) => services.unhandledErrors.report(error),

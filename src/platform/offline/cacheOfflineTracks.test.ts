@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { CacheOfflineTracks } from "./cacheOfflineTracks";
 import { StorageFullError } from "./offlineTracks";
-import { TRACK_CACHE, TRACKS_CHANGED } from "./trackCache";
+import { TRACKS_CHANGED, trackCacheName } from "./trackCache";
 
 /** Caches in memory, matched by address (with or without the query); a put may fail as a full disk does. */
 function memoryCaches(full = false) {
@@ -58,13 +58,23 @@ function setUp({ full = false, body = new Uint8Array(3000) } = {}) {
   return { tracks, memory, messages, fetched };
 }
 
+describe("the track cache's name", () => {
+  it.each([
+    ["/", "offline-tracks"],
+    ["/songbook/", "offline-tracks-/songbook/"],
+    ["/apps/nightfall/", "offline-tracks-/apps/nightfall/"],
+  ])("under %s is %s", (base, name) => {
+    expect(trackCacheName(base)).toBe(name);
+  });
+});
+
 describe("keeping tracks in the track cache", () => {
   it("stores the whole file under its address, reports its bytes, and tells the service worker", async () => {
     const { tracks, memory, messages, fetched } = setUp();
     const received: number[] = [];
     await tracks.keep("asset:///music/a.mp3", { onBytes: (n) => received.push(n) });
     expect(fetched).toEqual(["https://example.test/app/music/a.mp3"]);
-    const stored = memory.open(TRACK_CACHE).get("https://example.test/app/music/a.mp3");
+    const stored = memory.open(trackCacheName("/app/")).get("https://example.test/app/music/a.mp3");
     expect(stored?.headers.get("content-length")).toBe("3000");
     expect(stored?.headers.get("content-type")).toBe("audio/mpeg");
     expect(received.at(-1)).toBe(3000);
@@ -92,7 +102,7 @@ describe("keeping tracks in the track cache", () => {
     const controller = new AbortController();
     if (aborted) controller.abort(new DOMException("cancelled", "AbortError"));
     await expect(tracks.keep("asset:///a.mp3", { signal: controller.signal })).rejects.toBeInstanceOf(error);
-    expect(memory.open(TRACK_CACHE).size).toBe(0);
+    expect(memory.open(trackCacheName("/app/")).size).toBe(0);
     expect(messages).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import { resolveSourceUrl } from "../audio/audioSource";
 import { browserConnectivity } from "./browserConnectivity";
 import type { KeepOptions, OfflineTracks } from "./offlineTracks";
 import { StorageFullError } from "./offlineTracks";
-import { TRACK_CACHE, TRACKS_CHANGED } from "./trackCache";
+import { TRACKS_CHANGED, trackCacheName } from "./trackCache";
 
 /** What of the browser the track store uses, so that a test can hand in its own. */
 export interface OfflineTracksPlatform {
@@ -114,7 +114,7 @@ export class CacheOfflineTracks implements OfflineTracks {
     const type = answer.headers.get("content-type");
     if (type) headers.set("content-type", type);
     try {
-      const cache = await storage.open(TRACK_CACHE);
+      const cache = await storage.open(trackCacheName(this.#platform.baseUrl));
       await cache.put(url, new Response(new Blob(chunks), { status: 200, headers }));
     } catch (error) {
       throw isQuotaError(error) ? new StorageFullError(url) : error;

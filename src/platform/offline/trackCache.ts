@@ -3,7 +3,14 @@
  * from the app's precache, so nothing done to the library (a failed or cancelled download, a full disk) can
  * touch the app's own offline copy.
  */
-export const TRACK_CACHE = "offline-tracks";
+/**
+ * The name of the track cache of the app served under `base`: apps under different paths of one origin share the origin's
+ * Cache Storage, so each names its own. The app at the site root keeps the plain name its kept tracks have
+ * always had. The page and the worker both name it by the app's base URL (`import.meta.env.BASE_URL`).
+ */
+export function trackCacheName(base: string): string {
+  return base === "/" ? "offline-tracks" : `offline-tracks-${base}`;
+}
 
 /** Told to the service worker after the page has changed the track cache, so it reads the cache's list again. */
 export const TRACKS_CHANGED = "TRACKS_CHANGED";

@@ -11,7 +11,8 @@ import type { WaitingVersion } from "./appUpdates";
 const TAKE_OVER_WAIT_MS = 4000;
 
 export async function registerWithWorkbox(win: Window, url: string, updates: WaitingVersion): Promise<void> {
-  const workbox = new Workbox(url, { scope: "/" });
+  // The worker's scope is the path the app is served under: other apps of the origin are none of its business.
+  const workbox = new Workbox(url, { scope: import.meta.env.BASE_URL });
   let restarting = false;
   workbox.addEventListener("waiting", () =>
     updates.found(() => {
