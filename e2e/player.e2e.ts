@@ -255,6 +255,13 @@ describe("the player page", () => {
     await button("Sleep timer").click();
     const sheet = page.getByRole("dialog", { name: "Sleep timer" });
     await sheet.waitFor(WAIT);
+    // At 0 h 0 min 0 s there is nothing to count down: Ok waits, and so does it back at 0.
+    const ok = sheet.getByRole("button", { name: "Ok" });
+    expect(await ok.isDisabled()).toBe(true);
+    await sheet.getByRole("button", { name: "More hours" }).click();
+    expect(await ok.isEnabled()).toBe(true);
+    await sheet.getByRole("button", { name: "Fewer hours" }).click();
+    expect(await ok.isDisabled()).toBe(true);
     for (let i = 0; i < 3; i++) await sheet.getByRole("button", { name: "More seconds" }).click();
     expect(await sheet.getByRole("spinbutton", { name: "Seconds" }).getAttribute("aria-valuenow")).toBe("3");
     await shoot("4-sleep-sheet");
