@@ -103,6 +103,15 @@ describe("accessibility (axe-core, no violation)", () => {
     expect(await violations()).toEqual([]);
   });
 
+  it("the speed menu of an inactive player, its entries disabled", async () => {
+    await openPlayer();
+    await player()
+      .getByRole("button", { name: /^Change playback speed/ })
+      .click();
+    await page.getByRole("menuitem", { name: "2x" }).waitFor(WAIT);
+    expect(await violations()).toEqual([]);
+  });
+
   // Only Nightfall Radio's player carries more actions than its app bar shows.
   it.runIf(appId === "nightfall-radio")("the app bar's overflow menu", async () => {
     await openPlayer();

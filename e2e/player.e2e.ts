@@ -132,11 +132,21 @@ describe("the player page", () => {
     expect(await title().textContent()).toBe("Morning Lantern");
     expect(await player().getByText("Elsa Marrow", { exact: true }).isVisible()).toBe(true);
     expect(await times()).toEqual(["00:00", "00:00"]);
-    const controls = ["Previous", "Next", "Repeat", "Change playback speed", "Sleep timer"];
+    const controls = ["Previous", "Next", "Repeat", "Sleep timer"];
     expect(await Promise.all(controls.map((name) => isEnabled(button(name))))).toEqual(
       controls.map(() => false),
     );
     expect(await isEnabled(button("Play"))).toBe(true);
+    // The speed button opens its menu, whose entries wait for the page to own the player.
+    await button("Change playback speed").click();
+    const speeds = page.getByRole("menu").getByRole("menuitem");
+    await speeds.first().waitFor(WAIT);
+    expect(await speeds.count()).toBe(8);
+    expect(await Promise.all((await speeds.all()).map((entry) => entry.isDisabled()))).toEqual(
+      Array(8).fill(true),
+    );
+    await page.keyboard.press("Escape");
+    await page.getByRole("menu").waitFor({ state: "hidden", ...WAIT });
     expect(await player().getByRole("button", { name: "Set as..." }).isVisible()).toBe(true);
     await shoot("1-inactive");
 

@@ -116,9 +116,17 @@ describe("the player page", { timeout: 20_000 }, () => {
     const { page, button } = await openPlayer();
     expect(within(page).getByText("Elsa Marrow")).toBeTruthy();
     expect(within(page).getAllByText("00:00")).toHaveLength(2);
-    for (const name of ["Previous", "Next", "Repeat", "Change playback speed", "Sleep timer"])
+    for (const name of ["Previous", "Next", "Repeat", "Sleep timer"])
       expect(button(name)).toHaveProperty("disabled", true);
     expect(button("Play")).toHaveProperty("disabled", false);
+    // The speed menu opens, with every entry disabled.
+    await userEvent.click(button("Change playback speed"));
+    const entries = within(await screen.findByRole("menu")).getAllByRole("menuitem");
+    expect(entries.map((entry) => [entry.textContent, entry.getAttribute("aria-disabled")])).toEqual(
+      ["0.25x", "0.5x", "0.75x", "1.0x", "1.25x", "1.5x", "1.75x", "2x"].map((label) => [label, "true"]),
+    );
+    await userEvent.keyboard("{Escape}");
+    await vi.waitFor(() => expect(screen.queryByRole("menu")).toBeNull());
     expect(button("Set as...")).toBeTruthy();
     expect(within(page).queryByRole("img", { name: "Cover" })).toBeNull();
   });
