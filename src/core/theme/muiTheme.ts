@@ -98,9 +98,15 @@ export function toMuiTheme(slots: ThemeSlots): AppTheme {
       },
       MuiAppBar: {
         styleOverrides: {
+          // The bar is drawn in the configured colour exactly: a dark theme's raised surfaces are lightened
+          // by an overlay, which is for surfaces in the theme's own surface colour, not for a chosen one.
           root: appBar
-            ? { backgroundColor: css(appBar.backgroundColor), color: css(appBar.iconTheme.color) }
-            : {},
+            ? {
+                backgroundColor: css(appBar.backgroundColor),
+                color: css(appBar.iconTheme.color),
+                backgroundImage: "none",
+              }
+            : { backgroundImage: "none" },
         },
       },
       MuiCard: {
