@@ -1,4 +1,4 @@
-import { mkdirSync } from "node:fs";
+import { mkdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -321,6 +321,29 @@ describe("the player page", () => {
       .waitFor(WAIT);
     expect(await page.getByText("Error. Something went wrong").count()).toBe(0);
     await menu.waitFor({ state: "hidden", ...WAIT });
+
+    // It offers the track's file instead, to set by hand, saved under the track's name.
+    await page
+      .getByText("Save the track, then choose it as your alarm sound in the phone's settings.", {
+        exact: true,
+      })
+      .waitFor(WAIT);
+    const [download] = await Promise.all([
+      page.waitForEvent("download", WAIT),
+      page.getByRole("button", { name: "Save file", exact: true }).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe("Morning Lantern.mp3");
+    const saved = await download.path();
+    const track = await page.evaluate(async () => {
+      const bytes = new Uint8Array(
+        await (
+          await fetch("/downloaded_assets/audioplayer_1714201812_2cb6a514ea/file_1714202196844.mp3")
+        ).arrayBuffer(),
+      );
+      return { length: bytes.length, head: [...bytes.subarray(0, 16)] };
+    });
+    const file = readFileSync(saved);
+    expect({ length: file.length, head: [...file.subarray(0, 16)] }).toEqual(track);
   });
 
   it("plays and pauses with the space bar", async () => {
