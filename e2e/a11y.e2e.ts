@@ -115,7 +115,9 @@ describe("accessibility (axe-core, no violation)", () => {
   it("the offer to save a track this browser cannot set as the ringtone", async () => {
     await openPlayer();
     // "Set as..." opens a menu where more than the ringtone may be set; "Set as ringtone" sets it at once.
-    const setAs = player().getByRole("button", { name: /^Set as/ }).first();
+    const setAs = player()
+      .getByRole("button", { name: /^Set as/ })
+      .first();
     const withMenu = (await setAs.getAttribute("aria-label")) === "Set as...";
     await setAs.click();
     if (withMenu) await page.getByRole("menuitem", { name: "Set as ringtone" }).click();
