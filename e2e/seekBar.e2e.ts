@@ -89,14 +89,15 @@ describe("the seek bar", () => {
     if (!box) throw new Error("The seek bar is not laid out");
     await page.mouse.click(box.x + box.width * 0.5, box.y + box.height / 2);
     const focused = () => page.evaluate(() => document.activeElement?.getAttribute("aria-label"));
-    expect(await focused()).toBe("Seek");
+    // The slider moves the focus to its thumb once it has taken the press.
+    await expect.poll(focused, WAIT).toBe("Seek");
     expect(await thumbRing()).toMatch(/^none /);
 
     // By the keyboard: on to the next control and back.
     await page.keyboard.press("Tab");
     expect(await focused()).not.toBe("Seek");
     await page.keyboard.press("Shift+Tab");
-    expect(await focused()).toBe("Seek");
+    await expect.poll(focused, WAIT).toBe("Seek");
     await expect.poll(thumbRing, WAIT).toBe("solid 2px");
     const ring = await page.evaluate(() => {
       const thumb = getComputedStyle(document.querySelector(".MuiSlider-thumb") as Element);
