@@ -16,8 +16,8 @@ afterEach(async () => {
   await context.close();
 });
 
-async function openPlayer(viewport: { width: number; height: number }): Promise<void> {
-  ({ context, page } = await newContext({ ...PHONE, viewport }));
+async function openPlayer(viewport: { width: number; height: number }, locale = "en-US"): Promise<void> {
+  ({ context, page } = await newContext({ ...PHONE, viewport, locale }));
   await page.goto(appUrl("/"));
   await dashboard(page).waitFor(WAIT);
   await appRunning(page);
@@ -117,13 +117,19 @@ describe("the player on any screen", () => {
     await expectWholePlayer();
   });
 
-  it("a phone turned on its side while it plays shows them all too, and again once turned back", async () => {
-    await openPlayer({ width: 390, height: 844 });
-    await playerButton(page, "Play").click();
-    await playerButton(page, "Pause").waitFor(WAIT);
-    await page.setViewportSize({ width: 844, height: 390 });
-    await expectWholePlayer();
-    await page.setViewportSize({ width: 390, height: 844 });
-    await expectWholePlayer();
-  });
+  it.each([
+    ["left to right", "en-US"],
+    ["right to left", "he-IL"],
+  ])(
+    "a phone turned on its side while it plays shows them all too, and again once turned back (%s)",
+    async (_, locale) => {
+      await openPlayer({ width: 390, height: 844 }, locale);
+      await playerButton(page, "Play").click();
+      await playerButton(page, "Pause").waitFor(WAIT);
+      await page.setViewportSize({ width: 844, height: 390 });
+      await expectWholePlayer();
+      await page.setViewportSize({ width: 390, height: 844 });
+      await expectWholePlayer();
+    },
+  );
 });

@@ -76,14 +76,19 @@ const PlayerBody = memo(function PlayerBody() {
         }}
       >
         <Box
-          sx={{
+          sx={(theme) => ({
             flex: 1,
             minHeight: 200,
             position: "relative",
             overflow: "hidden",
             containerType: "size",
-            [SIDE_BY_SIDE]: { minHeight: 0, minWidth: 0 },
-          }}
+            [SIDE_BY_SIDE]: {
+              minHeight: 0,
+              minWidth: 0,
+              // The leading edge of a turned phone may hold its notch.
+              marginInlineStart: `env(safe-area-inset-${theme.direction === "rtl" ? "right" : "left"}, 0px)`,
+            },
+          })}
         >
           {isActive && <CoverArtView />}
           <PlaylistPanel />
@@ -105,9 +110,11 @@ const PlayerBody = memo(function PlayerBody() {
               overflowY: "auto",
               pt: 1,
               pb: "calc(4px + env(safe-area-inset-bottom, 0px))",
-              paddingInlineEnd: "env(safe-area-inset-right, 0px)",
-              borderTopRightRadius: 0,
-              borderBottomLeftRadius: 24,
+              // The column ends at the screen's edge, where a turned phone may have its notch.
+              paddingInlineEnd: `env(safe-area-inset-${theme.direction === "rtl" ? "left" : "right"}, 0px)`,
+              // Rounded on the side that faces the cover, in either direction.
+              borderStartEndRadius: 0,
+              borderEndStartRadius: 24,
             },
           })}
         >
