@@ -103,6 +103,28 @@ describe("accessibility (axe-core, no violation)", () => {
     expect(await violations()).toEqual([]);
   });
 
+  it("the speed menu of an inactive player, its entries disabled", async () => {
+    await openPlayer();
+    await player()
+      .getByRole("button", { name: /^Change playback speed/ })
+      .click();
+    await page.getByRole("menuitem", { name: "2x" }).waitFor(WAIT);
+    expect(await violations()).toEqual([]);
+  });
+
+  it("the offer to save a track this browser cannot set as the ringtone", async () => {
+    await openPlayer();
+    // "Set as..." opens a menu where more than the ringtone may be set; "Set as ringtone" sets it at once.
+    const setAs = player()
+      .getByRole("button", { name: /^Set as/ })
+      .first();
+    const withMenu = (await setAs.getAttribute("aria-label")) === "Set as...";
+    await setAs.click();
+    if (withMenu) await page.getByRole("menuitem", { name: "Set as ringtone" }).click();
+    await page.getByRole("button", { name: "Save file", exact: true }).waitFor(WAIT);
+    expect(await violations()).toEqual([]);
+  });
+
   // Only Nightfall Radio's player carries more actions than its app bar shows.
   it.runIf(appId === "nightfall-radio")("the app bar's overflow menu", async () => {
     await openPlayer();

@@ -62,6 +62,19 @@ async function webView(): Promise<Frame> {
   return frame;
 }
 
+/** The contrast ratio of two CSS "rgb(r, g, b)" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (color: string) => {
+    const [r = 0, g = 0, b = 0] = (color.match(/\d+(\.\d+)?/g) ?? []).map(Number).map((v) => {
+      const c = v / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [x, y] = [luminance(a), luminance(b)];
+  return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+}
+
 async function violations(): Promise<readonly string[]> {
   return (await axeViolations(page)).map((v) => `${v.rule}: ${v.nodes.join(", ")}`);
 }
@@ -150,6 +163,54 @@ describe.runIf(appId === "nightfall-radio")("Nightfall Radio", () => {
       await page.goBack();
       await player().waitFor({ state: "detached", ...WAIT });
     }
+  });
+
+  it("draws its chosen colours as chosen: app bars, the drawer's body and icons, the search bar's icons", async () => {
+    // components.appBarColor 0xff1f1b3a, with no overlay lightening it, on every page.
+    const APP_BAR = { color: "rgb(31, 27, 58)", overlay: "none" };
+    const bar = (where: Locator) =>
+      where.locator("[data-app-bar]").evaluate((element) => {
+        const style = getComputedStyle(element);
+        return { color: style.backgroundColor, overlay: style.backgroundImage };
+      });
+    expect(await bar(dashboard())).toEqual(APP_BAR);
+    await openPlayer("Tide Station");
+    expect(await bar(player())).toEqual(APP_BAR);
+    await backToDashboard();
+    await tile("Station Guide").click();
+    expect(await bar(webViewPage())).toEqual(APP_BAR);
+    await page.goBack();
+    await dashboard().waitFor(WAIT);
+    await button(dashboard(), "About").first().click();
+    expect(await bar(region("About page"))).toEqual(APP_BAR);
+    await page.goBack();
+    await dashboard().waitFor(WAIT);
+
+    // The drawer's body is its palette's page colour (0xff121212), and its About icon is seen on it.
+    await button(dashboard(), "Open navigation menu").click();
+    const drawer = page.getByRole("navigation", { name: "Navigation menu" });
+    await drawer.waitFor(WAIT);
+    const body = await drawer.evaluate((nav) => {
+      const paper = getComputedStyle(nav.parentElement as Element);
+      return { color: paper.backgroundColor, overlay: paper.backgroundImage };
+    });
+    expect(body).toEqual({ color: "rgb(18, 18, 18)", overlay: "none" });
+    const about = await drawer
+      .getByRole("button", { name: "About" })
+      .locator("svg")
+      .evaluate((icon) => getComputedStyle(icon).color);
+    expect(contrast(about, body.color)).toBeGreaterThanOrEqual(3);
+    await page.goBack();
+    await drawer.waitFor({ state: "hidden", ...WAIT });
+
+    // The search bar's icons are in the theme's primary colour: a dark palette's surface, 0xff1e1b2e.
+    await button(dashboard(), "Search").click();
+    await dashboard().getByRole("searchbox", { name: "Search" }).waitFor(WAIT);
+    const searchIcons = await dashboard()
+      .getByRole("search")
+      .locator("button svg")
+      .evaluateAll((icons) => icons.map((icon) => getComputedStyle(icon).color));
+    expect(searchIcons).toEqual(["rgb(30, 27, 46)", "rgb(30, 27, 46)"]);
   });
 
   it("passes axe with its dark theme on the dashboard, a player, the drawer and the guide", async () => {

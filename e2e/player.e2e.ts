@@ -1,4 +1,4 @@
-import { mkdirSync } from "node:fs";
+import { mkdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -132,11 +132,21 @@ describe("the player page", () => {
     expect(await title().textContent()).toBe("Morning Lantern");
     expect(await player().getByText("Elsa Marrow", { exact: true }).isVisible()).toBe(true);
     expect(await times()).toEqual(["00:00", "00:00"]);
-    const controls = ["Previous", "Next", "Repeat", "Change playback speed", "Sleep timer"];
+    const controls = ["Previous", "Next", "Repeat", "Sleep timer"];
     expect(await Promise.all(controls.map((name) => isEnabled(button(name))))).toEqual(
       controls.map(() => false),
     );
     expect(await isEnabled(button("Play"))).toBe(true);
+    // The speed button opens its menu, whose entries wait for the page to own the player.
+    await button("Change playback speed").click();
+    const speeds = page.getByRole("menu").getByRole("menuitem");
+    await speeds.first().waitFor(WAIT);
+    expect(await speeds.count()).toBe(8);
+    expect(await Promise.all((await speeds.all()).map((entry) => entry.isDisabled()))).toEqual(
+      Array(8).fill(true),
+    );
+    await page.keyboard.press("Escape");
+    await page.getByRole("menu").waitFor({ state: "hidden", ...WAIT });
     expect(await player().getByRole("button", { name: "Set as..." }).isVisible()).toBe(true);
     await shoot("1-inactive");
 
@@ -255,6 +265,13 @@ describe("the player page", () => {
     await button("Sleep timer").click();
     const sheet = page.getByRole("dialog", { name: "Sleep timer" });
     await sheet.waitFor(WAIT);
+    // At 0 h 0 min 0 s there is nothing to count down: Ok waits, and so does it back at 0.
+    const ok = sheet.getByRole("button", { name: "Ok" });
+    expect(await ok.isDisabled()).toBe(true);
+    await sheet.getByRole("button", { name: "More hours" }).click();
+    expect(await ok.isEnabled()).toBe(true);
+    await sheet.getByRole("button", { name: "Fewer hours" }).click();
+    expect(await ok.isDisabled()).toBe(true);
     for (let i = 0; i < 3; i++) await sheet.getByRole("button", { name: "More seconds" }).click();
     expect(await sheet.getByRole("spinbutton", { name: "Seconds" }).getAttribute("aria-valuenow")).toBe("3");
     await shoot("4-sleep-sheet");
@@ -304,6 +321,29 @@ describe("the player page", () => {
       .waitFor(WAIT);
     expect(await page.getByText("Error. Something went wrong").count()).toBe(0);
     await menu.waitFor({ state: "hidden", ...WAIT });
+
+    // It offers the track's file instead, to set by hand, saved under the track's name.
+    await page
+      .getByText("Save the track, then choose it as your alarm sound in the phone's settings.", {
+        exact: true,
+      })
+      .waitFor(WAIT);
+    const [download] = await Promise.all([
+      page.waitForEvent("download", WAIT),
+      page.getByRole("button", { name: "Save file", exact: true }).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe("Morning Lantern.mp3");
+    const saved = await download.path();
+    const track = await page.evaluate(async () => {
+      const bytes = new Uint8Array(
+        await (
+          await fetch("/downloaded_assets/audioplayer_1714201812_2cb6a514ea/file_1714202196844.mp3")
+        ).arrayBuffer(),
+      );
+      return { length: bytes.length, head: [...bytes.subarray(0, 16)] };
+    });
+    const file = readFileSync(saved);
+    expect({ length: file.length, head: [...file.subarray(0, 16)] }).toEqual(track);
   });
 
   it("plays and pauses with the space bar", async () => {

@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { appRunning, appUrl, closeBrowser, newContext } from "./browser";
 import { recordPlayedMedia } from "./playedMedia";
-import { dashboard, openSongbook, playerButton, pressPlay, seekSlider, WAIT } from "./playerPage";
+import { dashboard, openSongbook, player, playerButton, pressPlay, seekSlider, WAIT } from "./playerPage";
 
 afterAll(closeBrowser);
 
@@ -38,7 +38,77 @@ async function pausedTrack(): Promise<number> {
   return Number(await seekSlider(page).getAttribute("aria-valuemax"));
 }
 
+/** The elapsed and remaining times under the seek bar, in whole seconds. */
+async function labels(): Promise<{ elapsed: number; remaining: number }> {
+  const texts = await player(page)
+    .locator("span")
+    .filter({ hasText: /^\d\d:\d\d$/ })
+    .allTextContents();
+  const [elapsed = Number.NaN, remaining = Number.NaN] = texts.map((text) => {
+    const [minutes = 0, seconds = 0] = text.split(":").map(Number);
+    return minutes * 60 + seconds;
+  });
+  return { elapsed, remaining };
+}
+
+/** How the focused seek bar's thumb is ringed: the outline's style and width. */
+const thumbRing = () =>
+  page.evaluate(() => {
+    const style = getComputedStyle(document.querySelector(".MuiSlider-thumb") as Element);
+    return `${style.outlineStyle} ${style.outlineWidth}`;
+  });
+
 describe("the seek bar", () => {
+  it("shows where a drag is in its times while the finger holds it, before the track moves", async () => {
+    const duration = await pausedTrack();
+    const before = await playedAt();
+    const box = await page.locator(".MuiSlider-root").boundingBox();
+    if (!box) throw new Error("The seek bar is not laid out");
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.1, y);
+    await page.mouse.down();
+    for (const at of [0.4, 0.75]) {
+      await page.mouse.move(box.x + box.width * at, y, { steps: 6 });
+      // The times say the dragged place to the second; the track has not moved.
+      await expect.poll(shownAt, WAIT).toBeGreaterThan(duration * (at - 0.05));
+      const held = await shownAt();
+      expect(await labels()).toEqual({
+        elapsed: Math.floor(held / 1000),
+        remaining: Math.floor((duration - held) / 1000),
+      });
+      expect(await playedAt()).toBe(before);
+    }
+    await page.mouse.up();
+    await expect.poll(playedAt, WAIT).toBeGreaterThan(duration * 0.7);
+    expect((await labels()).elapsed).toBeGreaterThanOrEqual(Math.floor((duration * 0.7) / 1000));
+  });
+
+  it("is ringed while it has the keyboard's focus, and not after a pointer's tap", async () => {
+    await pausedTrack();
+    const box = await page.locator(".MuiSlider-root").boundingBox();
+    if (!box) throw new Error("The seek bar is not laid out");
+    await page.mouse.click(box.x + box.width * 0.5, box.y + box.height / 2);
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute("aria-label"));
+    // The slider moves the focus to its thumb once it has taken the press.
+    await expect.poll(focused, WAIT).toBe("Seek");
+    expect(await thumbRing()).toMatch(/^none /);
+
+    // By the keyboard: on to the next control and back.
+    await page.keyboard.press("Tab");
+    expect(await focused()).not.toBe("Seek");
+    await page.keyboard.press("Shift+Tab");
+    await expect.poll(focused, WAIT).toBe("Seek");
+    await expect.poll(thumbRing, WAIT).toBe("solid 2px");
+    const ring = await page.evaluate(() => {
+      const thumb = getComputedStyle(document.querySelector(".MuiSlider-thumb") as Element);
+      return { ring: thumb.outlineColor, thumb: thumb.backgroundColor };
+    });
+    // Drawn in the slider's colour, which is read against the page.
+    expect(ring.ring).toBe(ring.thumb);
+    await page.keyboard.press("ArrowRight");
+    expect(await thumbRing()).toBe("solid 2px");
+  });
+
   it("lands a drag between whole seconds where it was released", async () => {
     const duration = await pausedTrack();
     const box = await page.locator(".MuiSlider-root").boundingBox();

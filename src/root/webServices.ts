@@ -3,6 +3,7 @@ import { lazyWebAudio } from "../platform/audio/lazyWebAudio";
 import { BrowserClock } from "../platform/clock/clock";
 import { GlobalUnhandledErrors } from "../platform/crash/unhandledErrors";
 import { WebDeviceInfo } from "../platform/device/webDeviceInfo";
+import { DownloadFileSaver } from "../platform/files/downloadFileSaver";
 import { onDemandTemporaryFiles } from "../platform/files/onDemandTemporaryFiles";
 import { FetchHttpClient } from "../platform/http/fetchHttpClient";
 import { WebUrlLauncher } from "../platform/launcher/webUrlLauncher";
@@ -31,7 +32,7 @@ export function webServices(win: Window): PlatformServices {
     deviceInfo: new WebDeviceInfo(win.navigator),
     shareSheet: new WebShareSheet(win.navigator),
     urlLauncher: new WebUrlLauncher(win),
-    ringtone: new WebRingtoneService(),
+    ringtone: new WebRingtoneService(new DownloadFileSaver(win as Window & typeof globalThis)),
     permissions: new WebPermissions(),
     temporaryFiles: onDemandTemporaryFiles(async () => {
       const { BlobTemporaryFiles } = await importWithRetry(

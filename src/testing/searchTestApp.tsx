@@ -1,6 +1,7 @@
 import { render } from "@testing-library/react";
 import type { AppConfig } from "../core/config/appConfig";
 import { MemoryHistoryPort } from "../navigation/history/memoryHistoryPort";
+import type { Locale } from "../platform/locale/locale";
 import { ServicesScope } from "../platform/services";
 import { type Override, ProviderScope } from "../platform/ui/scope";
 import { RootApp } from "../root/RootApp";
@@ -15,7 +16,11 @@ await preloadSearch();
 export { searchTestConfig } from "./searchTestPages";
 
 /** Renders the app on the start route with a history whose back button the test can press. */
-export function renderTestApp(config: AppConfig, overrides: readonly Override[] = []) {
+export function renderTestApp(
+  config: AppConfig,
+  overrides: readonly Override[] = [],
+  deviceLocales: readonly Locale[] = [],
+) {
   const history = new MemoryHistoryPort();
   const view = render(
     <ProviderScope overrides={overrides}>
@@ -24,7 +29,7 @@ export function renderTestApp(config: AppConfig, overrides: readonly Override[] 
           config={config}
           buildPage={pageBuilder(searchTestPages)}
           history={history}
-          deviceLocales={[]}
+          deviceLocales={deviceLocales}
         />
       </ServicesScope>
     </ProviderScope>,

@@ -89,13 +89,24 @@ export function toMuiTheme(slots: ThemeSlots): AppTheme {
         styleOverrides: { outlined: { borderColor: css(outline) } },
       },
       MuiSlider: {
-        styleOverrides: { rail: { backgroundColor: css(outline), opacity: 1 } },
+        styleOverrides: {
+          rail: { backgroundColor: css(outline), opacity: 1 },
+          // The toolkit's halo around a focused thumb is faint, and gone on touch screens (no hover there):
+          // a ring in the slider's own colour, which is read against the page, shows where the keys act.
+          thumb: { "&.Mui-focusVisible": { outline: "2px solid currentColor", outlineOffset: 3 } },
+        },
       },
       MuiAppBar: {
         styleOverrides: {
+          // The bar is drawn in the configured colour exactly: a dark theme's raised surfaces are lightened
+          // by an overlay, which is for surfaces in the theme's own surface colour, not for a chosen one.
           root: appBar
-            ? { backgroundColor: css(appBar.backgroundColor), color: css(appBar.iconTheme.color) }
-            : {},
+            ? {
+                backgroundColor: css(appBar.backgroundColor),
+                color: css(appBar.iconTheme.color),
+                backgroundImage: "none",
+              }
+            : { backgroundImage: "none" },
         },
       },
       MuiCard: {

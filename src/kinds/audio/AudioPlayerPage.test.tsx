@@ -116,9 +116,17 @@ describe("the player page", { timeout: 20_000 }, () => {
     const { page, button } = await openPlayer();
     expect(within(page).getByText("Elsa Marrow")).toBeTruthy();
     expect(within(page).getAllByText("00:00")).toHaveLength(2);
-    for (const name of ["Previous", "Next", "Repeat", "Change playback speed", "Sleep timer"])
+    for (const name of ["Previous", "Next", "Repeat", "Sleep timer"])
       expect(button(name)).toHaveProperty("disabled", true);
     expect(button("Play")).toHaveProperty("disabled", false);
+    // The speed menu opens, with every entry disabled.
+    await userEvent.click(button("Change playback speed"));
+    const entries = within(await screen.findByRole("menu")).getAllByRole("menuitem");
+    expect(entries.map((entry) => [entry.textContent, entry.getAttribute("aria-disabled")])).toEqual(
+      ["0.25x", "0.5x", "0.75x", "1.0x", "1.25x", "1.5x", "1.75x", "2x"].map((label) => [label, "true"]),
+    );
+    await userEvent.keyboard("{Escape}");
+    await vi.waitFor(() => expect(screen.queryByRole("menu")).toBeNull());
     expect(button("Set as...")).toBeTruthy();
     expect(within(page).queryByRole("img", { name: "Cover" })).toBeNull();
   });
@@ -156,15 +164,41 @@ describe("the player page", { timeout: 20_000 }, () => {
 
     // Started again, then the system stops playback: the page is no longer the player's.
     await userEvent.click(button("Sleep timer"));
-    await userEvent.click(
-      within(await screen.findByRole("dialog", { name: "Sleep timer" })).getByRole("button", { name: "Ok" }),
-    );
+    const again = await screen.findByRole("dialog", { name: "Sleep timer" });
+    await userEvent.click(within(again).getByRole("button", { name: "More minutes" }));
+    await userEvent.click(within(again).getByRole("button", { name: "Ok" }));
     await sheetClosed();
-    // The picker was not moved: the timer counts down what was left, here nothing.
-    expect(button("0 min : 0 sec")).toBeTruthy();
+    expect(button("1 min : 0 sec")).toBeTruthy();
     await act(() => mediaSession.handler?.stop());
     expect(button("Sleep timer")).toHaveProperty("disabled", true);
     expect(clock.pending).toBe(0);
+  });
+
+  it("offers no sleep timer of nothing: Ok waits for a duration", async () => {
+    const { page, button, clock } = await openPlayer();
+    await userEvent.click(button("Play"));
+    await within(page).findByRole("button", { name: "Pause" });
+    await userEvent.click(button("Sleep timer"));
+    const sheet = await screen.findByRole("dialog", { name: "Sleep timer" });
+    const ok = within(sheet).getByRole("button", { name: "Ok" });
+    expect(ok).toHaveProperty("disabled", true);
+    // Round a wheel and back: each step that ends at 0 h 0 min 0 s leaves Ok disabled.
+    const steps: readonly [string, boolean][] = [
+      ["More hours", false],
+      ["Fewer hours", true],
+      ["Fewer seconds", false],
+      ["More seconds", true],
+      ["More seconds", false],
+    ];
+    for (const [name, disabled] of steps) {
+      await userEvent.click(within(sheet).getByRole("button", { name }));
+      expect([name, (ok as HTMLButtonElement).disabled]).toEqual([name, disabled]);
+    }
+    await userEvent.click(ok);
+    await sheetClosed();
+    expect(button("0 min : 1 sec")).toBeTruthy();
+    act(() => clock.advance(1000));
+    expect(within(page).getByRole("button", { name: "Pause" })).toBeTruthy();
   });
 
   it("drawn ahead, a player page starts nothing, also while its playlist plays, which goes on as it was", async () => {

@@ -17,6 +17,10 @@ export class PlatformError extends Error {
   }
 }
 
+/** Where a sound file is read from: an app asset by its key (relative to the asset root), or a web address. */
+export type SoundFileSource =
+  { readonly from: "asset"; readonly assetKey: string } | { readonly from: "network"; readonly url: string };
+
 /**
  * Sets a system sound from an app asset or a web address: places the sound file where the system can use
  * it and asks the system to use it (a web address is fetched first). Answers true when the sound was set.
@@ -33,4 +37,10 @@ export interface RingtoneService {
    */
   setFromAsset(kind: SystemSoundKind, assetKey: string, fileName: string): Promise<boolean>;
   setFromNetwork(kind: SystemSoundKind, url: string, fileName: string): Promise<boolean>;
+  /**
+   * Present where system sounds cannot be set but the sound file can be handed to the user to keep (a
+   * browser's download), under `fileName`, to choose in the phone's own settings. Fails when the file
+   * cannot be read.
+   */
+  readonly saveSoundFile?: (source: SoundFileSource, fileName: string) => Promise<void>;
 }

@@ -1,3 +1,5 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
 import Snackbar from "@mui/material/Snackbar";
 import SnackbarContent from "@mui/material/SnackbarContent";
 import type { SnackbarRequest } from "./snackbar";
@@ -22,7 +24,34 @@ export default function SnackbarView({ id, request, open, onClose }: SnackbarVie
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
     >
       <SnackbarContent
-        message={request.message}
+        message={
+          request.detail ? (
+            <>
+              <Box component="span" sx={{ display: "block" }}>
+                {request.message}
+              </Box>
+              <Box component="span" sx={{ display: "block", mt: 0.5 }}>
+                {request.detail}
+              </Box>
+            </>
+          ) : (
+            request.message
+          )
+        }
+        action={
+          request.action && (
+            <Button
+              color="inherit"
+              size="small"
+              onClick={() => {
+                onClose();
+                request.action?.run();
+              }}
+            >
+              {request.action.label}
+            </Button>
+          )
+        }
         sx={{
           ...(request.background ? { backgroundColor: request.background } : {}),
           ...(request.color ? { color: request.color } : {}),

@@ -5,8 +5,14 @@ import { OptionalPiece } from "./OptionalPiece";
 // Most pages never show a snackbar: its view loads with the first message.
 const SnackbarView = lazyWithRetry("the snackbar", () => import("./SnackbarView"));
 
+/** A snackbar's one action: a text button at its end; pressing it closes the snackbar. */
+export type SnackbarAction = { readonly label: string; readonly run: () => void };
+
 export type SnackbarRequest = {
   readonly message: string;
+  /** A second line under the message, e.g. what the action is for. */
+  readonly detail?: string;
+  readonly action?: SnackbarAction;
   readonly durationMs?: number;
   readonly background?: string;
   readonly color?: string;

@@ -10,8 +10,10 @@ import { type ReactNode, useLayoutEffect, useMemo, useRef } from "react";
 import { useAppConfig } from "../../core/config/appConfigScope";
 import type { DrawerConfig } from "../../core/config/drawerConfig";
 import { css } from "../../core/theme/color";
+import { readableOn } from "../../core/theme/contrast";
 import { cssTextStyle } from "../../core/theme/muiTheme";
 import { SlotsTheme, useToolkitTexts } from "../../core/theme/ToolkitTheme";
+import type { ThemeSlots } from "../../core/theme/themeSlots";
 import { useOpenActivity } from "../../navigation/activity/useOpenActivity";
 import { useNavigator } from "../../navigation/react/navigatorContext";
 import { useServices } from "../../platform/services";
@@ -47,7 +49,15 @@ export default function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
           swipeArea: { sx: EDGE_AREA_STYLE },
           paper: {
             "aria-label": navigationMenu,
-            sx: { width: DRAWER_WIDTH, maxWidth: "calc(100% - 56px)", overflow: "hidden" },
+            // The body is the drawer palette's page colour, also in a dark palette, whose raised surfaces
+            // the toolkit would otherwise lighten with an overlay.
+            sx: {
+              width: DRAWER_WIDTH,
+              maxWidth: "calc(100% - 56px)",
+              overflow: "hidden",
+              backgroundColor: css(slots.canvasColor),
+              backgroundImage: "none",
+            },
           },
         }}
       >
@@ -122,9 +132,7 @@ function DrawerContent({ drawer, onClose }: { readonly drawer: DrawerConfig; rea
       />
       <Box sx={{ flex: "none", pb: "env(safe-area-inset-bottom, 0px)" }}>
         <DrawerTile
-          leading={
-            <InfoOutlined sx={{ fontSize: iconSize, color: css(slots.colorScheme.primaryContainer) }} />
-          }
+          leading={<InfoOutlined sx={{ fontSize: iconSize, color: css(aboutIconColor(slots)) }} />}
           title="About"
           iconSize={iconSize}
           onClick={openAbout}
@@ -132,6 +140,14 @@ function DrawerContent({ drawer, onClose }: { readonly drawer: DrawerConfig; rea
       </Box>
     </Box>
   );
+}
+
+/**
+ * The About icon's colour: the palette's primary container, which a dark palette may make as dark as the
+ * body; there it is moved just far enough to be seen (3:1).
+ */
+function aboutIconColor(slots: ThemeSlots): number {
+  return readableOn(slots.colorScheme.primaryContainer, slots.canvasColor, 3);
 }
 
 /** The item list: it alone scrolls, at the drawer's shared scroll position, with its thumb always shown. */

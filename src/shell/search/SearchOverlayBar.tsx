@@ -17,6 +17,11 @@ import { SEARCH_BAR_EASING, SEARCH_BAR_MS } from "./searchTiming";
 import { useQueryHandler } from "./useQueryHandler";
 
 const BAR_HEIGHT = 56;
+const WHITE = 0xffffffff;
+/** What an icon needs against what is behind it to be told apart. */
+const ICON_CONTRAST = 3;
+/** The field's hint, one of the app's own texts: the same in every language. */
+const HINT = "Search";
 
 /** The overlay's bar: revealed from the end side while the search is open, holding the search field. */
 export default function SearchOverlayBar() {
@@ -28,8 +33,9 @@ export default function SearchOverlayBar() {
   const theme = useTheme();
   const onBackground = css(theme.app.colorScheme.onBackground);
   const texts = useToolkitTexts();
-  // The bar is white whatever the palette: its icons take the primary colour as it reads on white.
-  const iconColor = css(readableOn(theme.app.colorScheme.primary, 0xffffffff, 4.5));
+  // The bar is white whatever the palette; its icons are in the theme's primary colour, moved only where a
+  // builder's colour is too light to be seen on white at all (below 3:1).
+  const iconColor = css(readableOn(theme.app.primaryColor, WHITE, ICON_CONTRAST));
 
   // Every close, however it came about, leaves the field empty and tells the query handler.
   const latestQuery = useRef(onQuery);
@@ -118,9 +124,10 @@ export default function SearchOverlayBar() {
             inputRef={(element: HTMLInputElement | null) => focus.attach(element)}
             value={text}
             onChange={(event) => change(event.target.value)}
-            placeholder={texts.search}
+            placeholder={HINT}
             type="search"
-            inputProps={{ "aria-label": texts.search, enterKeyHint: "search" }}
+            // Named by its hint, so speech input can say what the eye sees.
+            inputProps={{ "aria-label": HINT, enterKeyHint: "search" }}
             sx={{
               flex: 1,
               px: 1,

@@ -79,6 +79,20 @@ describe("the search overlay", () => {
     expect((await searchField()).value).toBe("");
   });
 
+  it("gives its hint in English on a right-to-left device too, where the runtime's own controls are not", async () => {
+    // A right-to-left app waits for its layout before its first drawing.
+    await act(async () => {
+      renderTestApp(searchTestConfig(), [], [{ languageCode: "he", countryCode: "IL" }]);
+    });
+    const user = userEvent.setup();
+    const dashboard = await screen.findByRole("region", { name: "Dashboard page" });
+    const open = within(dashboard).getByRole("button", { name: "חיפוש" });
+    await user.click(open);
+    const field = await searchField();
+    expect(field.placeholder).toBe("Search");
+    expect(screen.getByRole("button", { name: "ביצוע חיפוש" })).toBeTruthy();
+  });
+
   it("leaves the field empty when closed by the system back", async () => {
     const { user, page, history } = await openAudioPage();
     await user.click(within(page).getByRole("button", { name: "Search" }));

@@ -50,44 +50,94 @@ export const PlayerContent = memo(function PlayerContent() {
   }
 });
 
-/** Cover and playlist on top, then title, seek bar and controls within reach of the thumb. */
+/**
+ * A screen that is wide and low (a phone turned on its side) would leave the cover and the playlist a strip
+ * above the controls: there they sit side by side, the cover and playlist on the leading side.
+ */
+const SIDE_BY_SIDE = "@container player (min-aspect-ratio: 4/3) and (max-height: 560px)";
+
+/**
+ * Cover and playlist on top, then title, seek bar and controls within reach of the thumb; side by side on a
+ * wide and low screen. Where even that does not fit, the body scrolls, so every control stays in reach.
+ */
 const PlayerBody = memo(function PlayerBody() {
   const { holder } = usePlayerPage();
   const isActive = useHolder(holder, selectActive);
   return (
-    <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
-      <Box sx={{ flex: 1, minHeight: 0, position: "relative", overflow: "hidden", containerType: "size" }}>
-        {isActive && <CoverArtView />}
-        <PlaylistPanel />
-      </Box>
+    // The outer box is what the layout asks about (a container answers for what is inside it only).
+    <Box sx={{ position: "absolute", inset: 0, containerType: "size", containerName: "player" }}>
       <Box
-        sx={(theme) => ({
-          flex: "none",
-          pt: 2,
-          pb: "calc(8px + env(safe-area-inset-bottom, 0px))",
-          // The controls stay readable over any background picture.
-          backgroundColor: alpha(theme.palette.background.default, 0.82),
-          backdropFilter: "blur(12px)",
-          borderTopLeftRadius: 24,
-          borderTopRightRadius: 24,
-        })}
+        sx={{
+          height: "100%",
+          display: "flex",
+          flexDirection: "column",
+          overflowY: "auto",
+          [SIDE_BY_SIDE]: { flexDirection: "row", overflowY: "hidden" },
+        }}
       >
-        <Box sx={{ maxWidth: 720, mx: "auto" }}>
-          <TrackTitleView />
-          <Box sx={{ mt: 1 }}>
-            <SeekBar />
-          </Box>
-          <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-evenly", px: 1, py: 1 }}>
-            <RepeatButton />
-            <PreviousButton />
-            <PlayPauseButton />
-            <NextButton />
-            <PlaylistToggle />
-          </Box>
-          <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", px: 1, pt: 1 }}>
-            <SpeedMenuButton />
-            <SleepTimerButton />
-            <Box sx={{ width: 48, flex: "none" }} />
+        <Box
+          sx={(theme) => ({
+            flex: 1,
+            minHeight: 200,
+            position: "relative",
+            overflow: "hidden",
+            containerType: "size",
+            [SIDE_BY_SIDE]: {
+              minHeight: 0,
+              minWidth: 0,
+              // The leading edge of a turned phone may hold its notch.
+              marginInlineStart: `env(safe-area-inset-${theme.direction === "rtl" ? "right" : "left"}, 0px)`,
+            },
+          })}
+        >
+          {isActive && <CoverArtView />}
+          <PlaylistPanel />
+        </Box>
+        <Box
+          sx={(theme) => ({
+            flex: "none",
+            pt: 2,
+            pb: "calc(8px + env(safe-area-inset-bottom, 0px))",
+            // The controls stay readable over any background picture.
+            backgroundColor: alpha(theme.palette.background.default, 0.82),
+            backdropFilter: "blur(12px)",
+            borderTopLeftRadius: 24,
+            borderTopRightRadius: 24,
+            [SIDE_BY_SIDE]: {
+              width: "min(50%, 440px)",
+              display: "flex",
+              flexDirection: "column",
+              overflowY: "auto",
+              pt: 1,
+              pb: "calc(4px + env(safe-area-inset-bottom, 0px))",
+              // The column ends at the screen's edge, where a turned phone may have its notch.
+              paddingInlineEnd: `env(safe-area-inset-${theme.direction === "rtl" ? "left" : "right"}, 0px)`,
+              // Rounded on the side that faces the cover, in either direction.
+              borderStartEndRadius: 0,
+              borderEndStartRadius: 24,
+            },
+          })}
+        >
+          {/* Centred in the column where it has room, from its top where it has not. */}
+          <Box sx={{ maxWidth: 720, width: "100%", mx: "auto", my: "auto" }}>
+            <TrackTitleView />
+            <Box sx={{ mt: 1 }}>
+              <SeekBar />
+            </Box>
+            <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-evenly", px: 1, py: 1 }}>
+              <RepeatButton />
+              <PreviousButton />
+              <PlayPauseButton />
+              <NextButton />
+              <PlaylistToggle />
+            </Box>
+            <Box
+              sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", px: 1, pt: 1 }}
+            >
+              <SpeedMenuButton />
+              <SleepTimerButton />
+              <Box sx={{ width: 48, flex: "none" }} />
+            </Box>
           </Box>
         </Box>
       </Box>

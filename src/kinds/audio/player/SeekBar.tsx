@@ -24,7 +24,8 @@ type Drag = {
 };
 
 /**
- * The slider over the current track, with the elapsed time on the left and the remaining time on the right.
+ * The slider over the current track, with the elapsed time on the left and the remaining time on the right,
+ * both following a drag.
  * Dragging reaches any millisecond up to the track's end; the arrow keys move by five seconds, Page Up and
  * Page Down too, Home and End go to the ends.
  */
@@ -36,6 +37,8 @@ export const SeekBar = memo(function SeekBar() {
   const max = Math.max(0, duration);
   const held = drag && (drag.dragging || drag.releasedAt === position);
   const value = held ? drag.value : Math.min(Math.max(0, position), max);
+  // While a drag is held the times say where the thumb is, so the finger sees where it will land.
+  const shownPosition = held ? drag.value : position;
   const seekTo = (released: number) => {
     const target = Math.round(released);
     setDrag({ value: target, dragging: false, releasedAt: position });
@@ -67,10 +70,10 @@ export const SeekBar = memo(function SeekBar() {
       />
       <Box sx={{ display: "flex", justifyContent: "space-between", mt: -0.5 }}>
         <Typography variant="body2" component="span">
-          {timeText(position)}
+          {timeText(shownPosition)}
         </Typography>
         <Typography variant="body2" component="span">
-          {timeText(duration - position)}
+          {timeText(duration - shownPosition)}
         </Typography>
       </Box>
     </Box>

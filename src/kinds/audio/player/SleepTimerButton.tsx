@@ -47,7 +47,10 @@ export const SleepTimerButton = memo(function SleepTimerButton() {
   );
 });
 
-/** The bottom sheet: a duration picker shown at 0, "Cancel" and "Ok". Back closes it first. */
+/**
+ * The bottom sheet: a duration picker shown at 0, "Cancel" and "Ok". Back closes it first. "Ok" waits for a
+ * duration: a timer of nothing would pause at its first tick.
+ */
 function SleepTimerSheet({ open, onClose }: { readonly open: boolean; readonly onClose: () => void }) {
   const { holder } = usePlayerPage();
   const [picked, setPicked] = useState<PickedDuration>(ZERO_DURATION);
@@ -85,6 +88,7 @@ function SleepTimerSheet({ open, onClose }: { readonly open: boolean; readonly o
           </Button>
           <Button
             variant="contained"
+            disabled={durationMs(picked) === 0}
             sx={{ textTransform: "none" }}
             onClick={() => {
               holder.startSleepTimer();

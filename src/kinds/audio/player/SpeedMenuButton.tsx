@@ -14,7 +14,10 @@ import { SPEED_CHOICES, speedLabel } from "./speedLabel";
 const ENTRY_HEIGHT = 48;
 const select = ({ speed, isActive }: AudioPlayerState) => ({ speed, isActive });
 
-/** The playback speed as "1.0x"; its menu of eight speeds opens over the button. */
+/**
+ * The playback speed as "1.0x"; its menu of eight speeds opens over the button, on any page: the entries are
+ * enabled only while the page owns the player.
+ */
 export const SpeedMenuButton = memo(function SpeedMenuButton() {
   const page = usePlayerPage();
   const { speed, isActive } = useHolder(page.holder, select, sameSelection);
@@ -27,28 +30,28 @@ export const SpeedMenuButton = memo(function SpeedMenuButton() {
   return (
     <>
       <Tooltip title="Change playback speed" describeChild>
-        <span>
-          <Button
-            color="inherit"
-            disabled={!isActive}
-            // The name carries the visible label too, so speech input can say what the eye sees.
-            aria-label={`Change playback speed, ${speedLabel(speed)}`}
-            aria-haspopup="menu"
-            onClick={(event) => {
-              const box = event.currentTarget.getBoundingClientRect();
-              setAt({ top: Math.max(0, box.top - lift), left: box.left });
-            }}
-            sx={{ minWidth: 64, textTransform: "none", fontSize: 16 }}
-          >
-            {speedLabel(speed)}
-          </Button>
-        </span>
+        <Button
+          color="inherit"
+          // The name carries the visible label too, so speech input can say what the eye sees.
+          aria-label={`Change playback speed, ${speedLabel(speed)}`}
+          aria-haspopup="menu"
+          onClick={(event) => {
+            const box = event.currentTarget.getBoundingClientRect();
+            setAt({ top: Math.max(0, box.top - lift), left: box.left });
+          }}
+          sx={{ minWidth: 64, textTransform: "none", fontSize: 16 }}
+        >
+          {speedLabel(speed)}
+        </Button>
       </Tooltip>
       <Menu
         open={at !== undefined}
         onClose={close}
         anchorReference="anchorPosition"
         anchorPosition={at ?? { top: 0, left: 0 }}
+        // On a page that does not own the player the entries are shown disabled; the arrow keys still reach
+        // them, so a screen reader says what they are and that they are unavailable.
+        slotProps={{ list: { disabledItemsFocusable: true } }}
       >
         {SPEED_CHOICES.map((choice) => (
           <MenuItem

@@ -17,6 +17,18 @@ export function displayWord(kind: RingtoneKind): string {
   }
 }
 
+/** What the phone's settings call the sound of the kind. */
+export function soundName(kind: RingtoneKind): string {
+  switch (kind) {
+    case "ringtone":
+      return "ringtone";
+    case "notification":
+      return "notification sound";
+    case "alarm":
+      return "alarm sound";
+  }
+}
+
 /** The text form of the kind, e.g. "RingtoneKind.alarm". */
 export function ringtoneKindText(kind: RingtoneKind): string {
   return `RingtoneKind.${kind}`;

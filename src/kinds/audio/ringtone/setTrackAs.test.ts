@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   PlatformError,
   type RingtoneService,
@@ -10,7 +10,7 @@ import { QUEUE, queueItem } from "../../../testing/audioTestBed";
 import type { QueueItem } from "../queue/queueItem";
 import { copyState, INITIAL_AUDIO_PLAYER_STATE } from "../state/audioPlayerState";
 import type { RingtoneKind } from "./ringtoneKind";
-import { ERROR_SNACKBAR_TEXT, setTrackAs } from "./setTrackAs";
+import { ERROR_SNACKBAR_TEXT, FILE_NOT_SAVED_TEXT, SAVE_FILE_LABEL, setTrackAs } from "./setTrackAs";
 
 const COLORS = { background: "#b00020", color: "#ffffff" };
 /** The text theme's titleMedium slot as the page hands it over. */
@@ -79,6 +79,7 @@ async function run(kind: RingtoneKind, setup: Setup = {}, closeMenuAfter = true)
 
 // The error snackbar's text is in titleMedium; the success snackbar keeps the snackbar's own style.
 const ERROR_SNACKBAR = { message: ERROR_SNACKBAR_TEXT, durationMs: 4000, ...COLORS, textStyle: TITLE_MEDIUM };
+const CANNOT = "This browser cannot set the ringtone, notification or alarm sound";
 const permissionError = new PlatformError(
   "PERMISSION",
   "com.quenlor.songbook was not granted  this permission: android.permission.WRITE_SETTINGS.",
@@ -144,12 +145,16 @@ describe("setTrackAs", () => {
       logged: ["Ringtone set exception: No space left"],
     },
     {
-      name: "the platform cannot set system sounds at all",
-      setup: { service: new WebRingtoneService() },
-      shown: [
-        { ...ERROR_SNACKBAR, message: "This browser cannot set the ringtone, notification or alarm sound" },
-      ],
-      logged: ["Ringtone set exception: This browser cannot set the ringtone, notification or alarm sound"],
+      name: "the platform cannot set system sounds at all, nor save their files",
+      setup: {
+        service: {
+          platformVersion: () => Promise.reject(new PlatformError(SYSTEM_SOUNDS_UNSUPPORTED, CANNOT)),
+          setFromAsset: async () => false,
+          setFromNetwork: async () => false,
+        },
+      },
+      shown: [{ ...ERROR_SNACKBAR, message: CANNOT }],
+      logged: [`Ringtone set exception: ${CANNOT}`],
     },
     {
       name: "it cannot set this kind of sound",
@@ -189,6 +194,72 @@ describe("setTrackAs", () => {
     expect(outcome.shown).toEqual(shown);
     expect(outcome.logged).toEqual(logged);
     expect(outcome.menuClosed).toBe(true);
+  });
+
+  describe("where the browser cannot set system sounds", () => {
+    /** The browser's service, saving files into `saved` (or failing to). */
+    function browser(fails = false) {
+      const saved: string[] = [];
+      const service = new WebRingtoneService(
+        {
+          save: async (address, fileName) => {
+            if (fails) throw new TypeError("Failed to fetch");
+            saved.push(`${address} as ${fileName}`);
+          },
+        },
+        "/app/",
+      );
+      return { service, saved };
+    }
+
+    it.each([
+      { kind: "ringtone", line: "Save the track, then choose it as your ringtone in the phone's settings." },
+      {
+        kind: "notification",
+        line: "Save the track, then choose it as your notification sound in the phone's settings.",
+      },
+      { kind: "alarm", line: "Save the track, then choose it as your alarm sound in the phone's settings." },
+    ] as const)("says so and offers the $kind's file, saved under its safe name", async ({ kind, line }) => {
+      const { service, saved } = browser();
+      const track = { ...queueItem("b"), title: "AC/DC: Song No. 2?" };
+      const { shown, logged, menuClosed } = await run(kind, { service, tracks: [track, track] });
+      expect(shown).toEqual([
+        {
+          ...ERROR_SNACKBAR,
+          message: CANNOT,
+          durationMs: 10_000,
+          detail: line,
+          action: { label: SAVE_FILE_LABEL, run: expect.any(Function) },
+        },
+      ]);
+      expect(logged).toEqual([`Ringtone set exception: ${CANNOT}`]);
+      expect(menuClosed).toBe(true);
+      expect(saved).toEqual([]);
+      shown[0]?.action?.run();
+      await vi.waitFor(() => expect(saved).toEqual(["/app/songs/b.mp3 as AC_DC_ Song No. 2_.mp3"]));
+    });
+
+    it("saves a web track from its address", async () => {
+      const { service, saved } = browser();
+      const web = { ...queueItem("w"), id: "https://music.example/w.mp3?x=1" };
+      const { shown } = await run("ringtone", { service, tracks: [web], queueIndex: 0 });
+      shown[0]?.action?.run();
+      await vi.waitFor(() => expect(saved).toEqual(["https://music.example/w.mp3?x=1 as Title w.mp3"]));
+    });
+
+    it("says so when the file cannot be saved", async () => {
+      const { service } = browser(true);
+      const { shown, logged } = await run("ringtone", { service });
+      shown[0]?.action?.run();
+      await vi.waitFor(() => expect(shown).toHaveLength(2));
+      expect(shown[1]).toEqual({ ...ERROR_SNACKBAR, message: FILE_NOT_SAVED_TEXT });
+      expect(logged.at(-1)).toBe("Sound file not saved: TypeError: Failed to fetch");
+    });
+
+    it("offers nothing once the page is gone", async () => {
+      const { service } = browser();
+      expect((await run("ringtone", { service, mounted: false })).shown).toEqual([]);
+    });
   });
 
   it("shows success but no error and closes nothing once the page is gone", async () => {

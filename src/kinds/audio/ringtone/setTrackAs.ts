@@ -2,13 +2,14 @@ import type { Permissions } from "../../../platform/permissions/permissions";
 import {
   PlatformError,
   type RingtoneService,
+  type SoundFileSource,
   SYSTEM_SOUNDS_UNSUPPORTED,
 } from "../../../platform/ringtone/ringtoneService";
 import type { SnackbarController, SnackbarRequest } from "../../../platform/ui/snackbar";
 import { AudioType, audioTypeOf } from "../audioActivityConfig";
 import { ASSET_PREFIX } from "../queue/queueItem";
 import type { AudioPlayerState } from "../state/audioPlayerState";
-import { displayWord, type RingtoneKind } from "./ringtoneKind";
+import { displayWord, type RingtoneKind, soundName } from "./ringtoneKind";
 import { soundFileName } from "./soundFileName";
 
 /** How a missing system permission ends its message; the system has then taken the user to grant it. */
@@ -17,6 +18,10 @@ export const MISSING_PERMISSION_SUFFIX =
 
 export const ERROR_SNACKBAR_TEXT = "Error. Something went wrong";
 const SNACKBAR_MS = 4000;
+/** An offer to act on is read in full and thought over: it stays longer than a report. */
+const OFFER_MS = 10_000;
+export const SAVE_FILE_LABEL = "Save file";
+export const FILE_NOT_SAVED_TEXT = "The track's file could not be saved";
 /** Below this Android API level the storage permission is asked for before a sound is set. */
 const SCOPED_STORAGE_API_LEVEL = 29;
 
@@ -41,7 +46,8 @@ export interface SetTrackAsPage {
 
 /**
  * Sets the current track (the entry of `tracks` at `queueIndex`) as the system sound of `kind` and tells
- * the user the outcome; where the platform cannot set system sounds at all, its reason. The menu it was
+ * the user the outcome; where the platform cannot set system sounds at all, its reason, and where it can
+ * save the file instead, an offer to save it for the phone's settings. The menu it was
  * chosen from stays open while this runs; with `closeMenuAfter` it is closed at the end.
  */
 export async function setTrackAs(
@@ -50,30 +56,37 @@ export async function setTrackAs(
   closeMenuAfter: boolean,
 ): Promise<void> {
   const { snackbar, state, ringtone, developerLog } = page;
+  const errorRequest = (message: string): SnackbarRequest => ({
+    message,
+    durationMs: SNACKBAR_MS,
+    ...page.errorColors,
+    ...(page.errorTextStyle ? { textStyle: page.errorTextStyle } : {}),
+  });
   const showError = (message = ERROR_SNACKBAR_TEXT) => {
-    if (!page.isMounted()) return;
-    snackbar.show({
-      message,
-      durationMs: SNACKBAR_MS,
-      ...page.errorColors,
-      ...(page.errorTextStyle ? { textStyle: page.errorTextStyle } : {}),
-    } satisfies SnackbarRequest);
+    if (page.isMounted()) snackbar.show(errorRequest(message));
   };
+  // What the sound file is and is named, once the track is known: for the setting, or for saving it.
+  let sound: { readonly source: SoundFileSource; readonly fileName: string } | undefined;
   try {
     const track = state.tracks[state.queueIndex];
     if (!track) throw new RangeError(`No track at index ${state.queueIndex} of ${state.tracks.length}`);
     const address = track.id;
+    // The title is any text the builder wrote; the file it names gets a safe name made from it.
+    const fileName = soundFileName(track.title, address);
+    const source: SoundFileSource =
+      audioTypeOf(address) === AudioType.asset
+        ? { from: "asset", assetKey: address.slice(ASSET_PREFIX.length) }
+        : { from: "network", url: address };
+    sound = { source, fileName };
     const version = await ringtone.platformVersion();
     if (typeof version !== "number" || Number.isNaN(version))
       throw new Error("The platform version is unknown");
     // Older systems read the sound from shared storage; the answer does not matter.
     if (version < SCOPED_STORAGE_API_LEVEL) await page.permissions.requestStorage();
-    // The title is any text the builder wrote; the file it names gets a safe name made from it.
-    const fileName = soundFileName(track.title, address);
     const set =
-      audioTypeOf(address) === AudioType.asset
-        ? await ringtone.setFromAsset(kind, address.slice(ASSET_PREFIX.length), fileName)
-        : await ringtone.setFromNetwork(kind, address, fileName);
+      source.from === "asset"
+        ? await ringtone.setFromAsset(kind, source.assetKey, fileName)
+        : await ringtone.setFromNetwork(kind, source.url, fileName);
     if (set === true) {
       snackbar.show({ message: `${displayWord(kind)} set`, durationMs: SNACKBAR_MS });
     } else {
@@ -83,8 +96,29 @@ export async function setTrackAs(
   } catch (error) {
     if (error instanceof PlatformError) {
       if (!error.message.endsWith(MISSING_PERMISSION_SUFFIX)) {
-        // Where system sounds cannot be set at all, the user is told why instead of that it went wrong.
-        showError(error.code === SYSTEM_SOUNDS_UNSUPPORTED && error.message ? error.message : undefined);
+        const unsupported = error.code === SYSTEM_SOUNDS_UNSUPPORTED;
+        const save = ringtone.saveSoundFile;
+        if (unsupported && error.message && save && sound && page.isMounted()) {
+          // The user is told why, and offered the file to set it by hand in the phone's settings.
+          const { source, fileName } = sound;
+          snackbar.show({
+            ...errorRequest(error.message),
+            durationMs: OFFER_MS,
+            detail: `Save the track, then choose it as your ${soundName(kind)} in the phone's settings.`,
+            action: {
+              label: SAVE_FILE_LABEL,
+              run: () => {
+                save(source, fileName).catch((saveError: unknown) => {
+                  showError(FILE_NOT_SAVED_TEXT);
+                  developerLog(`Sound file not saved: ${String(saveError)}`);
+                });
+              },
+            },
+          });
+        } else {
+          // Where system sounds cannot be set at all, the user is told why instead of that it went wrong.
+          showError(unsupported && error.message ? error.message : undefined);
+        }
         developerLog(`Ringtone set exception: ${error.message}`);
       }
     } else {
