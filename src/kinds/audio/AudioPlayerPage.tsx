@@ -14,19 +14,15 @@ import { coverArtFactory } from "./player/coverArtFactory";
 import { PlayerContent } from "./player/PlayerBody";
 import { PlayerErrorSnackbar } from "./player/PlayerErrorSnackbar";
 import { PlaylistPanel } from "./player/PlaylistPanel";
-import { PlaylistToggle } from "./player/PlaylistToggle";
-import { PlayPauseButton } from "./player/PlayPauseButton";
+import { PLAYER_CONTROL_ROWS } from "./player/playerControls";
 import { type PlayerPage, PlayerPageContext } from "./player/playerPageContext";
 import { PlaylistAnimation } from "./player/playlistAnimation";
 import { SeekBar } from "./player/SeekBar";
-import { SleepTimerButton } from "./player/SleepTimerButton";
-import { SpeedMenuButton } from "./player/SpeedMenuButton";
 import { SetAsMenu } from "./player/setAs/SetAsMenu";
 import { setAsAction } from "./player/setAs/setAsActions";
 import { heldSetAsAction, setAsKey } from "./player/setAs/setAsHeld";
 import { SetAsMenuControl } from "./player/setAs/setAsMenuControl";
 import { TrackTitleView } from "./player/TrackTitleView";
-import { NextButton, PreviousButton, RepeatButton } from "./player/TransportButtons";
 import { useSpaceToPlay } from "./player/useSpaceToPlay";
 import { ActivePlayerTracker, activePlayerTracker } from "./playerTracker";
 import type { AudioPlayerState } from "./state/audioPlayerState";
@@ -168,6 +164,12 @@ export default function AudioPlayerPage({ config }: { readonly config: AudioActi
   return <PlayerPageView page={usePlayerPageState(config)} />;
 }
 
+function chunks<T>(items: readonly T[], size: number): T[][] {
+  const groups: T[][] = [];
+  for (let at = 0; at < items.length; at += size) groups.push(items.slice(at, at + size));
+  return groups;
+}
+
 /**
  * The page as its first visit draws it, with its playlist loaded, for drawing ahead: its holder answers to a
  * tracker and a handler slot of its own, so it never attaches to what plays, starts nothing and reads no
@@ -204,24 +206,9 @@ export async function warmUpPlayerPage(
       part(<PlaylistPanel />),
       part(<TrackTitleView />),
       part(<SeekBar />),
-      part(
-        <>
-          <RepeatButton />
-          <PreviousButton />
-          <NextButton />
-        </>,
-      ),
-      part(
-        <>
-          <PlayPauseButton />
-          <PlaylistToggle />
-        </>,
-      ),
-      part(
-        <>
-          <SpeedMenuButton />
-          <SleepTimerButton />
-        </>,
+      // The controls a few at a time, as the page draws them.
+      ...PLAYER_CONTROL_ROWS.flatMap((row) => chunks(row, 3)).map((group) =>
+        part(group.map(({ name, Control }) => <Control key={name} />)),
       ),
       <PlayerPageView key="page" page={page} />,
     ],

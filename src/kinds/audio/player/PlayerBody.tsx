@@ -7,18 +7,16 @@ import { useHolder } from "../../../platform/ui/useHolder";
 import type { AudioPlayerState } from "../state/audioPlayerState";
 import { CoverArtView } from "./CoverArtView";
 import { PlaylistPanel } from "./PlaylistPanel";
-import { PlaylistToggle } from "./PlaylistToggle";
-import { PlayPauseButton } from "./PlayPauseButton";
+import { PLAYER_CONTROL_ROWS } from "./playerControls";
 import { usePlayerPage } from "./playerPageContext";
 import { SeekBar } from "./SeekBar";
-import { SleepTimerButton } from "./SleepTimerButton";
-import { SpeedMenuButton } from "./SpeedMenuButton";
 import { TrackTitleView } from "./TrackTitleView";
-import { NextButton, PreviousButton, RepeatButton } from "./TransportButtons";
 
 const selectStatus = ({ tracksStatus }: AudioPlayerState) => tracksStatus;
 const selectActive = ({ isActive }: AudioPlayerState) => isActive;
 const selectError = ({ error }: AudioPlayerState) => error;
+
+const [transport = [], settings = []] = PLAYER_CONTROL_ROWS;
 
 const centred = { position: "absolute", inset: 0, display: "grid", placeItems: "center" } as const;
 
@@ -125,17 +123,16 @@ const PlayerBody = memo(function PlayerBody() {
               <SeekBar />
             </Box>
             <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-evenly", px: 1, py: 1 }}>
-              <RepeatButton />
-              <PreviousButton />
-              <PlayPauseButton />
-              <NextButton />
-              <PlaylistToggle />
+              {transport.map(({ name, Control }) => (
+                <Control key={name} />
+              ))}
             </Box>
             <Box
               sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", px: 1, pt: 1 }}
             >
-              <SpeedMenuButton />
-              <SleepTimerButton />
+              {settings.map(({ name, Control }) => (
+                <Control key={name} />
+              ))}
               <Box sx={{ width: 48, flex: "none" }} />
             </Box>
           </Box>
