@@ -208,3 +208,41 @@ describe("a library too large for the first visit", () => {
     await playsEntry(offline, title(TRACKS));
   });
 });
+
+describe("quick hands on the download", () => {
+  it("a second tap 80 ms after the first, where Download was, does not cancel the download", async () => {
+    const { page } = await firstVisit();
+    await openPlayer(page);
+    await openPlaylist(page);
+    const held: Route[] = [];
+    const tracks = (url: URL) => AUDIO.test(url.pathname);
+    await page.context().route(tracks, (route) => {
+      if (route.request().method() !== "GET" || route.request().headers().range) void route.continue();
+      else held.push(route);
+    });
+    const box = await button(page, "Download for offline").boundingBox();
+    if (!box) throw new Error("The download button is not laid out");
+    // Near its end, where the cancel that takes its place is drawn too.
+    const x = box.x + box.width - 12;
+    const y = box.y + box.height / 2;
+    await page.mouse.click(x, y);
+    await page.waitForTimeout(80);
+    await page.mouse.click(x, y);
+    await expect.poll(() => held.length, WAIT).toBe(1);
+    const cancel = await button(page, "Cancel download").boundingBox();
+    if (!cancel) throw new Error("The cancel is not laid out");
+    expect(x > cancel.x && x < cancel.x + cancel.width && y > cancel.y && y < cancel.y + cancel.height).toBe(
+      true,
+    );
+    await page.waitForTimeout(300);
+    const status = player(page).getByRole("status");
+    expect(await status.textContent()).toMatch(/^Downloading: 0 of 6 tracks/);
+    // Once the guard has passed, the cancel works.
+    await button(page, "Cancel download").click();
+    await expect
+      .poll(() => status.textContent(), WAIT)
+      .toBe("Download cancelled: 0 tracks of 6 available offline");
+    await page.context().unroute(tracks);
+    for (const route of held.splice(0)) await route.continue().catch(() => {});
+  });
+});
