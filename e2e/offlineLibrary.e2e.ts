@@ -246,3 +246,45 @@ describe("quick hands on the download", () => {
     for (const route of held.splice(0)) await route.continue().catch(() => {});
   });
 });
+
+describe("a download that belongs to the app", () => {
+  it("goes on when the player is left, shows its progress when the player opens again, and says so when it stops, keeping what finished", async () => {
+    const { page } = await firstVisit();
+    await openPlayer(page);
+    await openPlaylist(page);
+    const held: Route[] = [];
+    const tracks = (url: URL) => AUDIO.test(url.pathname);
+    await page.context().route(tracks, (route) => {
+      if (route.request().method() !== "GET" || route.request().headers().range) void route.continue();
+      else held.push(route);
+    });
+    await button(page, "Download for offline").click();
+    await expect.poll(() => held.length, WAIT).toBe(1);
+    await held.shift()?.continue();
+    await expect.poll(() => held.length, WAIT).toBe(1);
+
+    await page.goBack();
+    await dashboard(page).waitFor(WAIT);
+    await page.waitForTimeout(500);
+    // The file asked for before the page left is still wanted: it goes on once let through.
+    await held.shift()?.continue();
+    await expect.poll(() => held.length, WAIT).toBe(1);
+
+    await openPlayer(page);
+    await openPlaylist(page);
+    const status = player(page).getByRole("status");
+    await expect
+      .poll(() => status.textContent(), WAIT)
+      .toMatch(/^Downloading: 2 of 6 tracks, 4\.\d MB of 13\.6 MB$/);
+
+    // The connection drops on the third file: the player says so and keeps the two.
+    await held.shift()?.abort("internetdisconnected");
+    await expect
+      .poll(() => status.textContent(), WAIT)
+      .toBe("The download stopped (no connection?): 2 tracks of 6 available offline");
+    expect(await playlist(page).getByText("Available offline", { exact: true }).count()).toBe(2);
+    expect(await button(page, "Download for offline").isEnabled()).toBe(true);
+    await page.context().unroute(tracks);
+    for (const route of held.splice(0)) await route.continue().catch(() => {});
+  });
+});

@@ -9,6 +9,7 @@ import { ActivityPage } from "../../shell/frame/ActivityPage";
 import type { AudioActivityConfig } from "./audioActivityConfig";
 import { AudioHandlerSlot, audioHandlerSlot } from "./handler/audioHandlerSlot";
 import { OfflineRefusalSnackbar } from "./offline/OfflineRefusalSnackbar";
+import { OfflineLibrary, offlineLibrarySlot } from "./offline/offlineLibrary";
 import { OfflinePlaylist } from "./offline/offlinePlaylist";
 import { coverArtFactory } from "./player/coverArtFactory";
 import { PlayerContent } from "./player/PlayerBody";
@@ -42,12 +43,14 @@ function makePlayerPage(
   config: AudioActivityConfig,
   environment: AudioPlayerEnvironment & {
     readonly services: Pick<PlatformServices, "unhandledErrors" | "offlineTracks">;
+    /** The app's tracks kept for offline use, which outlive the page. */
+    readonly offlineLibrary: OfflineLibrary;
   },
   isMounted: () => boolean,
 ): PlayerPage {
   const { services } = environment;
   const holder = createAudioPlayerStateHolder(config, environment);
-  const offline = new OfflinePlaylist(services.offlineTracks);
+  const offline = new OfflinePlaylist(environment.offlineLibrary, config.route);
   // The offline state follows the playlist, and a track that starts playing is kept for offline use.
   let tracks = holder.state.tracks;
   if (tracks.length > 0) offline.setItems(tracks);
@@ -101,6 +104,7 @@ function usePlayerPageState(config: AudioActivityConfig): PlayerPage {
   const tracker = useScoped(activePlayerTracker);
   const slot = useScoped(audioHandlerSlot);
   const makeCoverArt = useScoped(coverArtFactory);
+  const libraries = useScoped(offlineLibrarySlot);
   const mounted = useRef(false);
   const [page] = useState(() =>
     makePlayerPage(
@@ -109,6 +113,7 @@ function usePlayerPageState(config: AudioActivityConfig): PlayerPage {
         services,
         tracker,
         slot,
+        offlineLibrary: libraries.get(services.offlineTracks),
         applicationId: appConfig.applicationId,
         coverArt: makeCoverArt(services),
       },
@@ -180,7 +185,14 @@ export async function warmUpPlayerPage(
   await services.mediaSession.prepare?.();
   const page = makePlayerPage(
     config,
-    { services, tracker: new ActivePlayerTracker(), slot: new AudioHandlerSlot(), applicationId: "" },
+    {
+      services,
+      tracker: new ActivePlayerTracker(),
+      slot: new AudioHandlerSlot(),
+      // A library of its own, never started: the page drawn ahead asks nothing about files.
+      offlineLibrary: new OfflineLibrary(services.offlineTracks),
+      applicationId: "",
+    },
     () => false,
   );
   await new Promise<void>((loaded) => {

@@ -8,7 +8,8 @@ import { memo, useEffect, useState } from "react";
 import { useHolder } from "../../../platform/ui/useHolder";
 import { usePlayerPage } from "../player/playerPageContext";
 import type { QueueItem } from "../queue/queueItem";
-import { megabytes, type OfflinePlaylistState, type PlaylistDownload } from "./offlinePlaylist";
+import { megabytes, type PlaylistDownload } from "./offlineLibrary";
+import type { OfflinePlaylistState } from "./offlinePlaylist";
 
 /**
  * How long "Cancel download" stays disabled once it has taken the place of "Download for offline": the quick
