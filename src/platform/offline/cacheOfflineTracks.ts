@@ -3,6 +3,7 @@ import { browserConnectivity } from "./browserConnectivity";
 import type { KeepOptions, OfflineTracks } from "./offlineTracks";
 import { StorageFullError } from "./offlineTracks";
 import { TRACK_CACHE, TRACKS_CHANGED } from "./trackCache";
+import { type ServiceWorkerEvents, watchTrackChanges } from "./trackChanges";
 
 /** What of the browser the track store uses, so that a test can hand in its own. */
 export interface OfflineTracksPlatform {
@@ -15,7 +16,9 @@ export interface OfflineTracksPlatform {
   readonly fetch: typeof fetch;
   readonly navigator: Pick<Navigator, "onLine"> & {
     readonly storage?: Pick<StorageManager, "estimate" | "persist">;
-    readonly serviceWorker?: { readonly controller: Pick<ServiceWorker, "postMessage"> | null };
+    readonly serviceWorker?: {
+      readonly controller: Pick<ServiceWorker, "postMessage"> | null;
+    } & Partial<ServiceWorkerEvents>;
   };
 }
 
@@ -44,6 +47,10 @@ export class CacheOfflineTracks implements OfflineTracks {
 
   onConnectivityChange(listener: () => void): () => void {
     return this.#connectivity.onConnectivityChange(listener);
+  }
+
+  onKeptChange(listener: () => void): () => void {
+    return watchTrackChanges(this.#platform.navigator.serviceWorker, listener);
   }
 
   #address(uri: string): string {

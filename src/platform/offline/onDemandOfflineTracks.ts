@@ -3,11 +3,11 @@ import type { OfflineTracks } from "./offlineTracks";
 /**
  * The kept-tracks store whose code loads with its first question about files (only the player asks), while
  * whether the device is online is answered at once. A load that failed is not kept: the next question tries
- * again. Until the code is there, the answers are those of a browser that cannot keep files: nothing kept,
+ * again. Changes to what is kept are told from the start. Until the code is there, the answers are those of a browser that cannot keep files: nothing kept,
  * no sizes or free space known, and a keep that fails.
  */
 export function onDemandOfflineTracks(
-  connectivity: Pick<OfflineTracks, "online" | "onConnectivityChange">,
+  connectivity: Pick<OfflineTracks, "online" | "onConnectivityChange" | "onKeptChange">,
   load: () => Promise<OfflineTracks>,
 ): OfflineTracks {
   let store: Promise<OfflineTracks> | undefined;
@@ -21,6 +21,7 @@ export function onDemandOfflineTracks(
   return {
     online: () => connectivity.online(),
     onConnectivityChange: (listener) => connectivity.onConnectivityChange(listener),
+    onKeptChange: (listener) => connectivity.onKeptChange(listener),
     kept: (uris) =>
       loaded().then(
         (s) => s.kept(uris),

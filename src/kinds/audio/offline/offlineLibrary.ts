@@ -48,6 +48,12 @@ export class OfflineLibrary extends StateHolder<OfflineLibraryState> {
   readonly #known = new Set<string>();
   readonly #running = new Map<string, AbortController>();
   readonly #keptOnPlay = new Set<string>();
+  /**
+   * Readings of what is kept can overlap (a player opens while the app's offline copy completes): each is
+   * numbered, and an address takes the answer of a reading only when nothing newer has told of it.
+   */
+  #readings = 0;
+  readonly #toldAt = new Map<string, number>();
   #stopWatching: (() => void) | undefined;
 
   constructor(tracks: OfflineTracks) {
@@ -56,22 +62,34 @@ export class OfflineLibrary extends StateHolder<OfflineLibraryState> {
     this.#tracks = tracks;
   }
 
-  /** From a player's first effect on: follows connectivity. */
+  /**
+   * From a player's first effect on: follows connectivity, and reads again what it knows of whenever what is
+   * kept may have changed, so that the marks are true from the start (the app's offline copy completes in
+   * the first seconds of a first visit).
+   */
   start(): void {
     if (this.#stopWatching || this.isClosed) return;
     const tracks = this.#tracks;
-    this.#stopWatching = tracks.onConnectivityChange(() => this.#set({ online: tracks.online() }));
+    const stopConnectivity = tracks.onConnectivityChange(() => this.#set({ online: tracks.online() }));
+    const stopKept = tracks.onKeptChange(() => void this.learn([...this.#known]));
+    this.#stopWatching = () => {
+      stopConnectivity();
+      stopKept();
+    };
     this.#set({ online: tracks.online() });
   }
 
   /** Reads which of the addresses are kept, and remembers them for later readings. */
   async learn(urls: readonly string[]): Promise<void> {
     for (const url of urls) this.#known.add(url);
+    const reading = ++this.#readings;
     const found = await this.#tracks.kept(urls);
     if (this.isClosed) return;
     const kept = new Set(this.state.kept);
     let changed = false;
     for (const url of urls) {
+      if ((this.#toldAt.get(url) ?? 0) > reading) continue;
+      this.#toldAt.set(url, reading);
       const has = found.has(url);
       if (has !== kept.has(url)) {
         changed = true;
@@ -186,6 +204,8 @@ export class OfflineLibrary extends StateHolder<OfflineLibraryState> {
   }
 
   #addKept(id: string): void {
+    // Newer than any reading under way, which may have started before the file was stored.
+    this.#toldAt.set(id, ++this.#readings + 1);
     if (this.isClosed || this.state.kept.has(id)) return;
     this.#set({ kept: new Set([...this.state.kept, id]) });
   }

@@ -163,6 +163,34 @@ describe("a download belongs to the app", () => {
   });
 });
 
+describe("marks that follow what is kept", () => {
+  it("learn of tracks kept elsewhere (the app's offline copy completing, another window) while the page is open", async () => {
+    const { tracks, playlist } = await setUp();
+    expect(playlist.state.kept.size).toBe(0);
+    tracks.storedElsewhere(ITEMS.map((i) => i.id));
+    await settle();
+    expect([...playlist.state.kept]).toEqual(ITEMS.map((i) => i.id));
+  });
+
+  it("take a newer reading over an older one that answers late", async () => {
+    const tracks = new FakeOfflineTracks(files);
+    const answers: ((kept: ReadonlySet<string>) => void)[] = [];
+    tracks.kept = () => new Promise((answer) => answers.push(answer));
+    const library = new OfflineLibrary(tracks);
+    const playlist = new OfflinePlaylist(library, "player");
+    playlist.start();
+    playlist.setItems(ITEMS);
+    tracks.storedElsewhere([]);
+    expect(answers).toHaveLength(3);
+    answers[2]?.(new Set(ITEMS.map((i) => i.id)));
+    await settle();
+    answers[0]?.(new Set());
+    answers[1]?.(new Set());
+    await settle();
+    expect(playlist.state.kept.size).toBe(3);
+  });
+});
+
 describe("tracks while offline", () => {
   it("refuses at once a track that is not kept, with a message naming it, and lets a kept one play", async () => {
     const { tracks, playlist } = await setUp([ITEMS[1]!.id]);
