@@ -131,7 +131,7 @@ describe("a library too large for the first visit", () => {
     await openPlaylist(online);
     await playsEntry(online, title(1));
     // Once playing, the whole track is kept in the background.
-    await entry(online, title(1)).getByText("Available offline").waitFor(WAIT);
+    await entry(online, title(1)).getByRole("img", { name: "Available offline" }).waitFor(WAIT);
     await button(online, "Pause").click();
 
     const page = await restartOffline(online);
@@ -185,6 +185,9 @@ describe("a library too large for the first visit", () => {
     await expect.poll(() => held.length, WAIT).toBe(1);
     expect(await status.textContent()).toMatch(/^Downloading: 0 of 6 tracks, 0\.0 MB of 13\.6 MB$/);
     expect(await player(page).getByRole("progressbar", { name: "Download progress" }).count()).toBe(1);
+    // The entry under way says so on a second line; the others keep to one.
+    await entry(page, title(1)).getByText("Downloading...").waitFor(WAIT);
+    expect(await playlist(page).getByText("Downloading...").count()).toBe(1);
     await held.shift()?.continue();
     await expect
       .poll(() => status.textContent(), WAIT)
@@ -194,13 +197,14 @@ describe("a library too large for the first visit", () => {
     await expect
       .poll(() => status.textContent(), WAIT)
       .toBe("Download cancelled: 1 track of 6 available offline");
-    expect(await playlist(page).getByText("Available offline", { exact: true }).count()).toBe(1);
+    expect(await playlist(page).getByRole("img", { name: "Available offline" }).count()).toBe(1);
 
     await page.context().unroute(tracks);
     for (const route of held.splice(0)) await route.continue().catch(() => {});
     await button(page, "Download for offline").click();
     await expect.poll(() => status.textContent(), WAIT).toBe("The playlist is available offline");
-    expect(await playlist(page).getByText("Available offline", { exact: true }).count()).toBe(TRACKS);
+    // Every track is there: the bar says so once, and the entries carry no mark of their own.
+    expect(await playlist(page).getByRole("img", { name: "Available offline" }).count()).toBe(0);
 
     const offline = await restartOffline(online);
     await openPlayer(offline);
@@ -282,7 +286,7 @@ describe("a download that belongs to the app", () => {
     await expect
       .poll(() => status.textContent(), WAIT)
       .toBe("The download stopped (no connection?): 2 tracks of 6 available offline");
-    expect(await playlist(page).getByText("Available offline", { exact: true }).count()).toBe(2);
+    expect(await playlist(page).getByRole("img", { name: "Available offline" }).count()).toBe(2);
     expect(await button(page, "Download for offline").isEnabled()).toBe(true);
     await page.context().unroute(tracks);
     for (const route of held.splice(0)) await route.continue().catch(() => {});

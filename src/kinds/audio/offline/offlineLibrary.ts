@@ -15,6 +15,8 @@ export type PlaylistDownload =
       readonly bytesDone: number;
       /** The bytes of every file to fetch, as far as the server said. */
       readonly bytesTotal: number;
+      /** The address of the file under way, absent between files. */
+      readonly current?: string;
     }
   /** Over: done, cancelled, refused or stopped part-way; `message` says which. */
   | { readonly kind: "over"; readonly message: string; readonly complete: boolean };
@@ -154,23 +156,24 @@ export class OfflineLibrary extends StateHolder<OfflineLibraryState> {
     }
     let filesDone = 0;
     let bytesDone = 0;
-    const progress = (received: number) =>
+    const progress = (received: number, current?: string) =>
       this.#setDownload(key, {
         kind: "running",
         filesDone,
         filesTotal: missing.length,
         bytesDone: bytesDone + received,
         bytesTotal: Math.max(bytesTotal, bytesDone + received),
+        ...(current === undefined ? {} : { current }),
       });
-    progress(0);
     for (const [i, id] of missing.entries()) {
       let received = 0;
+      progress(0, id);
       try {
         await this.#tracks.keep(id, {
           signal: running.signal,
           onBytes: (n) => {
             received = n;
-            if (!running.signal.aborted) progress(n);
+            if (!running.signal.aborted) progress(n, id);
           },
         });
       } catch (error) {
@@ -186,7 +189,6 @@ export class OfflineLibrary extends StateHolder<OfflineLibraryState> {
       filesDone += 1;
       bytesDone += sizes[i] ?? received;
       this.#addKept(id);
-      progress(0);
     }
     this.#running.delete(key);
     this.#over(key, "The playlist is available offline", true);

@@ -47,9 +47,10 @@ describe("downloading a playlist for offline use", () => {
       filesTotal: 2,
       bytesDone: 0,
       bytesTotal: 4 * MB,
+      current: ITEMS[1]!.id,
     });
     await tracks.finishNext();
-    expect(playlist.state.download).toMatchObject({ filesDone: 1, bytesDone: 2 * MB });
+    expect(playlist.state.download).toMatchObject({ filesDone: 1, bytesDone: 2 * MB, current: ITEMS[2]!.id });
     expect(playlist.state.kept.has(ITEMS[1]!.id)).toBe(true);
     await tracks.finishNext();
     await done;

@@ -1,3 +1,4 @@
+import OfflinePin from "@mui/icons-material/OfflinePin";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import List from "@mui/material/List";
@@ -6,7 +7,7 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import Paper from "@mui/material/Paper";
 import { type SxProps, type Theme, useTheme } from "@mui/material/styles";
-import { Fragment, memo, useCallback, useMemo, useRef } from "react";
+import { Fragment, memo, useCallback, useLayoutEffect, useMemo, useRef } from "react";
 import { css } from "../../../core/theme/color";
 import { useHolder } from "../../../platform/ui/useHolder";
 import { OfflineDownloadBar } from "../offline/OfflineDownloadBar";
@@ -17,7 +18,10 @@ import { usePlayerPage } from "./playerPageContext";
 import { PLAYLIST_ANIMATION_MS } from "./playlistAnimation";
 import { sameSelection } from "./selectors";
 
-/** The list starts scrolled by this much, as far as it can scroll. */
+/**
+ * The room kept above the current entry when the panel opens with it out of view: the entry before it shows
+ * too, and the first entry sits at the very top.
+ */
 const INITIAL_SCROLL_OFFSET = 56;
 
 const select = ({ queueIndex, selectedIndex, queue, tracks, isActive }: AudioPlayerState) => ({
@@ -35,12 +39,35 @@ export function entryText(item: QueueItem): string {
 
 const identity = <T,>(value: T) => value;
 
-const selectOffline = ({ kept, online }: OfflinePlaylistState) => ({ kept, online });
+const selectOffline = ({ kept, online, download }: OfflinePlaylistState) => ({
+  kept,
+  online,
+  downloading: download.kind === "running" ? download.current : undefined,
+});
 const sameOffline = (a: ReturnType<typeof selectOffline>, b: ReturnType<typeof selectOffline>) =>
-  a.kept === b.kept && a.online === b.online;
+  a.kept === b.kept && a.online === b.online && a.downloading === b.downloading;
 
-/** What an entry says of itself: kept for offline use, missing while offline, or nothing. */
-type OfflineMark = "kept" | "missing" | undefined;
+/**
+ * What an entry says of itself: missing while offline and downloading on a second line; kept for offline use
+ * as a small mark on its one line, and only while some tracks of the playlist are not kept (when every one
+ * is, the bar above says so once).
+ */
+type OfflineMark = "kept" | "missing" | "downloading" | undefined;
+
+function offlineMark(
+  id: string,
+  { kept, online, downloading }: ReturnType<typeof selectOffline>,
+  everyKept: boolean,
+): OfflineMark {
+  if (id === downloading) return "downloading";
+  if (kept.has(id)) return everyKept ? undefined : "kept";
+  return online ? undefined : "missing";
+}
+
+const SECOND_LINE: Readonly<Record<"missing" | "downloading", string>> = {
+  missing: "Not available offline",
+  downloading: "Downloading...",
+};
 
 /** Keys that stay with their entries; a track listed twice gets a key per listing. */
 function entryKeys(items: readonly QueueItem[]): string[] {
@@ -65,7 +92,7 @@ export const PlaylistPanel = memo(function PlaylistPanel() {
     sameSelection,
   );
   const panel = useHolder(page.playlist, identity);
-  const { kept, online } = useHolder(page.offline, selectOffline, sameOffline);
+  const offline = useHolder(page.offline, selectOffline, sameOffline);
   const palette = useTheme().app.colorScheme;
   const selectedColors = useMemo(
     () => ({
@@ -76,15 +103,24 @@ export const PlaylistPanel = memo(function PlaylistPanel() {
     }),
     [palette],
   );
-  const scrolled = useRef(false);
-  const list = useCallback((node: HTMLUListElement | null) => {
-    if (node && !scrolled.current) {
-      scrolled.current = true;
-      node.scrollTop = INITIAL_SCROLL_OFFSET;
-    }
-  }, []);
+  const area = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLUListElement>(null);
   const entries = isActive ? queue : tracks;
   const current = isActive ? queueIndex : selectedIndex;
+  const everyKept = entries.length > 0 && entries.every((item) => offline.kept.has(item.id));
+  // Each opening shows the current entry: where it is out of view (the first opening, or after a scroll
+  // away), the list moves to it.
+  useLayoutEffect(() => {
+    const node = list.current;
+    if (panel !== "opening" || !node) return;
+    const row = node.querySelector<HTMLElement>('[aria-current="true"]')?.closest("li");
+    if (!row) return;
+    // The panel grows from nothing now: the list's height once open is the area's less the bar above it.
+    const height = (area.current?.parentElement?.clientHeight ?? 0) - node.offsetTop;
+    const top = row.offsetTop;
+    const inView = top >= node.scrollTop && top + row.offsetHeight <= node.scrollTop + height;
+    if (!inView) node.scrollTop = Math.max(0, top - INITIAL_SCROLL_OFFSET);
+  }, [panel]);
   const keys = entryKeys(entries);
   const shown = panel !== "closed";
   // One callback for the page's life, reading whether the page is active when tapped: the entries are not
@@ -107,6 +143,7 @@ export const PlaylistPanel = memo(function PlaylistPanel() {
   );
   return (
     <Box
+      ref={area}
       sx={{
         position: "absolute",
         top: 0,
@@ -128,7 +165,7 @@ export const PlaylistPanel = memo(function PlaylistPanel() {
               item={item}
               index={index}
               current={index === current}
-              offline={kept.has(item.id) ? "kept" : online ? undefined : "missing"}
+              offline={offlineMark(item.id, offline, everyKept)}
               selectedColors={selectedColors}
               onTap={tap}
             />
@@ -172,15 +209,12 @@ const PlaylistEntry = memo(function PlaylistEntry({
         >
           <ListItemText
             primary={entryText(item)}
-            secondary={
-              offline === "kept"
-                ? "Available offline"
-                : offline === "missing"
-                  ? "Not available offline"
-                  : undefined
-            }
+            secondary={offline === "missing" || offline === "downloading" ? SECOND_LINE[offline] : undefined}
             slotProps={{ primary: { noWrap: true } }}
           />
+          {offline === "kept" && (
+            <OfflinePin titleAccess="Available offline" fontSize="small" sx={{ ml: 1, opacity: 0.7 }} />
+          )}
         </ListItemButton>
       </ListItem>
     </Fragment>
