@@ -85,4 +85,32 @@ describe("the playlist panel", () => {
     expect(await playlist().getByText("Available offline").count()).toBe(0);
     expect(await playlist().getByRole("img", { name: "Available offline" }).count()).toBe(0);
   });
+
+  it("tells each entry's place in the whole list, and moves the focus with the arrow keys, Home and End", async () => {
+    await openPlaylist();
+    const items = playlist().getByRole("listitem");
+    const count = await items.count();
+    expect(count).toBe(10);
+    const places = await items.evaluateAll((lis) =>
+      lis.map((li) => [li.getAttribute("aria-setsize"), li.getAttribute("aria-posinset")]),
+    );
+    expect(places).toEqual(Array.from({ length: count }, (_, i) => [String(count), String(i + 1)]));
+
+    const focused = () =>
+      page.evaluate(() => document.activeElement?.closest("li")?.getAttribute("aria-posinset") ?? null);
+    await entries().first().focus();
+    await page.keyboard.press("ArrowDown");
+    expect(await focused()).toBe("2");
+    await page.keyboard.press("End");
+    expect(await focused()).toBe("10");
+    expect(await inView(entries().last())).toBe(true);
+    await page.keyboard.press("ArrowUp");
+    expect(await focused()).toBe("9");
+    await page.keyboard.press("Home");
+    expect(await focused()).toBe("1");
+    // Enter on the focused entry makes it the current one.
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("Enter");
+    await expect.poll(() => entries().nth(1).getAttribute("aria-current"), WAIT).toBe("true");
+  });
 });

@@ -1,7 +1,8 @@
 // `npm test`: installs what is missing, then lint, type check, unit tests (the published schema included),
 // both sample apps' production builds, and the browser tests: all of them against Quenlor Songbook, and
 // against Nightfall Radio the runtime's tests that depend on the chosen app (start-up identity, manifest and
-// offline precache) plus its own and the accessibility checks; an app with a large library of its own; and the
+// offline precache) plus its own and the accessibility checks; an app with a large library of its own; a player
+// of a thousand tracks; and the
 // offline, update and playback tests again against the build served by nginx with the committed configuration.
 import { ensureChromium, ensureDependencies, ensureNginx, runOrExit } from "./ensure.mjs";
 
@@ -16,6 +17,7 @@ const SECOND_APP_TESTS = [
   "e2e/a11y.e2e.ts",
 ];
 const LARGE_LIBRARY = ".tmp/large-library";
+const LONG_PLAYLIST = ".tmp/long-playlist";
 const NGINX_TESTS = [
   "e2e/offline.e2e.ts",
   "e2e/update.e2e.ts",
@@ -36,6 +38,9 @@ runOrExit("npm", ["run", "--silent", "build", "--", SECOND_APP]);
 // Six tracks of 2 MB: over the size up to which a library comes with the first visit.
 runOrExit("node", ["bench/largeLibrary.mjs", LARGE_LIBRARY, "6", "2000000"]);
 runOrExit("npm", ["run", "--silent", "build", "--", LARGE_LIBRARY]);
+// A player of a thousand tracks: the playlist draws only the entries in view.
+runOrExit("node", ["bench/bigPlaylist.mjs", "--write", LONG_PLAYLIST, "1000"]);
+runOrExit("npm", ["run", "--silent", "build", "--", LONG_PLAYLIST]);
 runOrExit("npx", ["vitest", "run", "--config", "vitest.e2e.config.ts"]);
 runOrExit("npx", ["vitest", "run", "--config", "vitest.e2e.config.ts", ...SECOND_APP_TESTS], {
   env: { ...process.env, APP_DIR: SECOND_APP },

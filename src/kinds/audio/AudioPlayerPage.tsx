@@ -36,6 +36,9 @@ import {
   createAudioPlayerStateHolder,
 } from "./state/createAudioPlayerStateHolder";
 
+/** What is kept for offline use is read this long after the page opens, once it has drawn. */
+const OFFLINE_READ_DELAY_MS = 100;
+
 const tracksLoaded = ({ tracksStatus }: AudioPlayerState) => tracksStatus === "tracksLoaded";
 
 /** The page's holder and page-local state; the holder starts loading the playlist at once. */
@@ -120,14 +123,15 @@ function usePlayerPageState(config: AudioActivityConfig): PlayerPage {
       () => mounted.current,
     ),
   );
+  const { clock } = services;
   useEffect(() => {
     mounted.current = true;
-    page.offline.start();
+    page.offline.start((read) => clock.setTimeout(read, OFFLINE_READ_DELAY_MS));
     return () => {
       mounted.current = false;
       closePlayerPage(page);
     };
-  }, [page]);
+  }, [page, clock]);
   return page;
 }
 

@@ -173,6 +173,27 @@ describe("marks that follow what is kept", () => {
     expect([...playlist.state.kept]).toEqual(ITEMS.map((i) => i.id));
   });
 
+  it("are read when the page says, not while it draws its first frame", async () => {
+    const tracks = new FakeOfflineTracks(files, [ITEMS[0]!.id]);
+    const asked: string[][] = [];
+    const kept = tracks.kept.bind(tracks);
+    tracks.kept = (urls) => {
+      asked.push([...urls]);
+      return kept(urls);
+    };
+    const playlist = new OfflinePlaylist(new OfflineLibrary(tracks), "player");
+    playlist.setItems(ITEMS);
+    let read: (() => void) | undefined;
+    playlist.start((work) => {
+      read = work;
+    });
+    expect(asked).toEqual([]);
+    read?.();
+    await settle();
+    expect(asked).toEqual([ITEMS.map((i) => i.id)]);
+    expect([...playlist.state.kept]).toEqual([ITEMS[0]!.id]);
+  });
+
   it("take a newer reading over an older one that answers late", async () => {
     const tracks = new FakeOfflineTracks(files);
     const answers: ((kept: ReadonlySet<string>) => void)[] = [];

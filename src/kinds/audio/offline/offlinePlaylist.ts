@@ -29,14 +29,19 @@ export class OfflinePlaylist extends StateHolder<OfflinePlaylistState> {
     this.#key = key;
   }
 
-  /** From the page's first effect on: follows the library and reads what is kept. */
-  start(): void {
+  /**
+   * From the page's first effect on: follows the library and reads what is kept, by way of `later`: the
+   * page hands in a short wait, so that a long playlist's reading does not delay the page's first frame.
+   */
+  start(later: (work: () => void) => void = (work) => work()): void {
     if (this.#stopWatching || this.isClosed) return;
     const library = this.#library;
     library.start();
     this.#stopWatching = library.subscribe((state) => this.#follow(state));
     this.#follow(library.state);
-    void this.refresh();
+    later(() => {
+      if (!this.isClosed) void this.refresh();
+    });
   }
 
   /** The playlist, once loaded: what is kept of it is read (once started). */
