@@ -10,7 +10,6 @@ import { DocumentLifecycle } from "../platform/lifecycle/appLifecycle";
 import { ConsoleDiagnostics } from "../platform/log/consoleDiagnostics";
 import { browserConnectivity } from "../platform/offline/browserConnectivity";
 import { onDemandOfflineTracks } from "../platform/offline/onDemandOfflineTracks";
-import { watchTrackChanges } from "../platform/offline/trackChanges";
 import { WebPermissions } from "../platform/permissions/webPermissions";
 import { LocalStoragePreferences } from "../platform/preferences/localStoragePreferences";
 import { WebRingtoneService } from "../platform/ringtone/webRingtoneService";
@@ -41,25 +40,19 @@ export function webServices(win: Window): PlatformServices {
       return new BlobTemporaryFiles((win as Window & typeof globalThis).URL);
     }),
     audioUnlock: audioElements,
-    offlineTracks: onDemandOfflineTracks(
-      {
-        ...browserConnectivity(win.navigator, win),
-        onKeptChange: (listener) => watchTrackChanges(win.navigator.serviceWorker, listener),
-      },
-      async () => {
-        const { CacheOfflineTracks } = await importWithRetry(
-          () => import("../platform/offline/cacheOfflineTracks"),
-        );
-        return new CacheOfflineTracks({
-          baseUrl: import.meta.env.BASE_URL,
-          documentUrl: () => win.location.href,
-          events: win,
-          caches: "caches" in win ? win.caches : undefined,
-          fetch: win.fetch.bind(win),
-          navigator: win.navigator,
-        });
-      },
-    ),
+    offlineTracks: onDemandOfflineTracks(browserConnectivity(win.navigator, win), async () => {
+      const { CacheOfflineTracks } = await importWithRetry(
+        () => import("../platform/offline/cacheOfflineTracks"),
+      );
+      return new CacheOfflineTracks({
+        baseUrl: import.meta.env.BASE_URL,
+        documentUrl: () => win.location.href,
+        events: win,
+        caches: "caches" in win ? win.caches : undefined,
+        fetch: win.fetch.bind(win),
+        navigator: win.navigator,
+      });
+    }),
     ...lazyWebAudio(win, import.meta.env.BASE_URL, () => audioElements.take()),
   };
 }

@@ -3,11 +3,11 @@ import type { OfflineTracks } from "./offlineTracks";
 /**
  * The kept-tracks store whose code loads with its first question about files (only the player asks), while
  * whether the device is online is answered at once. A load that failed is not kept: the next question tries
- * again. Changes to what is kept are told from the start. Until the code is there, the answers are those of a browser that cannot keep files: nothing kept,
+ * again. Until the code is there, the answers are those of a browser that cannot keep files: nothing kept,
  * no sizes or free space known, and a keep that fails.
  */
 export function onDemandOfflineTracks(
-  connectivity: Pick<OfflineTracks, "online" | "onConnectivityChange" | "onKeptChange">,
+  connectivity: Pick<OfflineTracks, "online" | "onConnectivityChange">,
   load: () => Promise<OfflineTracks>,
 ): OfflineTracks {
   let store: Promise<OfflineTracks> | undefined;
@@ -21,7 +21,21 @@ export function onDemandOfflineTracks(
   return {
     online: () => connectivity.online(),
     onConnectivityChange: (listener) => connectivity.onConnectivityChange(listener),
-    onKeptChange: (listener) => connectivity.onKeptChange(listener),
+    onKeptChange: (listener) => {
+      // Told from the moment the code is there; a load that fails tells nothing.
+      let stop: (() => void) | undefined;
+      let stopped = false;
+      loaded().then(
+        (s) => {
+          if (!stopped) stop = s.onKeptChange(listener);
+        },
+        () => {},
+      );
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
     kept: (uris) =>
       loaded().then(
         (s) => s.kept(uris),
