@@ -3,6 +3,7 @@ import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { axeViolations } from "./axe";
 import { appRunning, closeBrowser, newContext, PHONE } from "./browser";
 import { type Host, serveBuild } from "./host";
 
@@ -97,6 +98,8 @@ describe("a playlist of a thousand entries", () => {
     expect(await inView(entry(500))).toBe(true);
     expect(await entry(1).count()).toBe(0);
     expect(await items.count()).toBeLessThan(40);
+    // With room drawn above and below the entries, the list is still one a screen reader reads as a list.
+    expect(await axeViolations(page)).toEqual([]);
   });
 
   it("reaches every entry from the keyboard, and opens again with the current one in view", async () => {
