@@ -127,6 +127,30 @@ const BUDGETS = [
     at("offlineLibrary.firstVisitOverShellBytes"),
     (v) => v <= 10_000_000,
   ],
+  [
+    "a player of 1000 tracks: tap to page <= 1.5x that of 10",
+    "bigPlaylist",
+    at("bigPlaylist.ratio.tapToPage"),
+    (v) => v <= 1.5,
+  ],
+  [
+    "a player of 1000 tracks: the playlist's opening <= 1.5x that of 10",
+    "bigPlaylist",
+    at("bigPlaylist.ratio.playlistOpening"),
+    (v) => v <= 1.5,
+  ],
+  [
+    "a player of 1000 tracks: DOM nodes with the playlist open <= 2x those of 10",
+    "bigPlaylist",
+    at("bigPlaylist.ratio.domNodes"),
+    (v) => v <= 2,
+  ],
+  [
+    "a player of 1000 tracks: used heap with the playlist open <= 1.5x that of 10",
+    "bigPlaylist",
+    at("bigPlaylist.ratio.usedHeap"),
+    (v) => v <= 1.5,
+  ],
 ];
 
 export function judgeBudgets(r) {

@@ -29,6 +29,7 @@ const report = {
   playLatency: { medianMs: 80 },
   coverArt: { phoneNetwork: { ratio: 0.01 } },
   longTasks: { count: 0 },
+  bigPlaylist: { ratio: { tapToPage: 1.2, playlistOpening: 1.6, domNodes: 1.1, usedHeap: null } },
 };
 
 describe("the budgets", () => {
@@ -46,6 +47,9 @@ describe("the budgets", () => {
     ['later taps of "About" (About page), median, < 50 ms', false, 55],
     ["play latency from the cache < 150 ms", true, 80],
     ["no long task over 50 ms during playback", true, 0],
+    ["a player of 1000 tracks: tap to page <= 1.5x that of 10", true, 1.2],
+    ["a player of 1000 tracks: the playlist's opening <= 1.5x that of 10", false, 1.6],
+    ["a player of 1000 tracks: DOM nodes with the playlist open <= 2x those of 10", true, 1.1],
   ])("%s: met %s with %d", (budget, met, value) => {
     expect(verdicts[budget]).toEqual({ budget, met, value });
   });

@@ -63,7 +63,7 @@ function tiles(page) {
 }
 
 /** Starts timing at the next click; resolves in the page when `done()` (a page function body) holds. */
-async function armClickTimer(page, name, condition) {
+export async function armClickTimer(page, name, condition) {
   await page.evaluate(
     ({ name, condition }) => {
       const done = new Function(`return (${condition})()`);
@@ -89,7 +89,7 @@ async function armClickTimer(page, name, condition) {
 }
 
 /** Taps the tile; resolves with the time until another page region is visible, and its label. */
-async function tapToPage(page, tile) {
+export async function tapToPage(page, tile) {
   await armClickTimer(page, "tap", `() => window.__benchShown(${JSON.stringify(DASHBOARD)})`);
   await tile.tap();
   const { ms, result } = await page.evaluate(() => window.__bench.tap);

@@ -27,7 +27,7 @@ export function buildBytes(dir) {
   return { shell, audio };
 }
 
-function build(app, dist) {
+export function buildApp(app, dist) {
   const env = { ...process.env, APP_DIR: app };
   for (const [command, args] of [
     ["npx", ["vite", "build", "--outDir", dist, "--emptyOutDir", "--logLevel", "warn"]],
@@ -42,7 +42,7 @@ export async function measureOfflineLibrary(browser, { outDir }) {
   const app = resolve(outDir, "large-library");
   const dist = resolve(outDir, "large-library-dist");
   const paths = writeLargeLibrary(app, { tracks: TRACKS, bytesEach: BYTES_EACH });
-  build(app, dist);
+  buildApp(app, dist);
   const sizes = buildBytes(dist);
   const library = paths.reduce((sum, path) => sum + statSync(join(dist, path)).size, 0);
   const server = await serveStatic([dist]);

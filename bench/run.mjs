@@ -2,6 +2,7 @@
 // (progress goes to stderr). Every figure comes from this one run, so ratios hold on a noisy machine.
 import { execFileSync, spawnSync } from "node:child_process";
 import { join, resolve } from "node:path";
+import { measureBigPlaylist } from "./bigPlaylist.mjs";
 import { launchBrowser } from "./browser.mjs";
 import { judgeBudgets } from "./budgets.mjs";
 import { chromiumPath } from "./chromium.mjs";
@@ -142,6 +143,9 @@ export async function main() {
     report.heap = await measure("heap", () => measureHeap(browser, server.url));
     report.offlineLibrary = await measure("offline library", () =>
       measureOfflineLibrary(browser, { outDir: OUT }),
+    );
+    report.bigPlaylist = await measure("a player of 1000 tracks against one of 10", () =>
+      measureBigPlaylist(browser, { outDir: OUT }),
     );
   } finally {
     await browser.close();

@@ -1,5 +1,6 @@
-import type { Frame, Page } from "playwright-core";
+import type { Frame, Page, Route } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { AUDIO_EXTENSIONS } from "../src/platform/offline/trackCache";
 import { app, sample } from "./app";
 import { appRunning, appUrl, closeBrowser, newContext, PHONE } from "./browser";
 
@@ -21,6 +22,7 @@ type Manifest = {
   readonly icons: readonly { readonly src: string; readonly sizes: string; readonly purpose?: string }[];
 };
 
+const AUDIO = new RegExp(`\\.(${AUDIO_EXTENSIONS.join("|")})$`);
 const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
 const player = (page: Page) => page.getByRole("region", { name: "Audio player page" });
 const tile = (page: Page, label: string) =>
@@ -134,6 +136,34 @@ describe("with no network during the first visit, once it has loaded", () => {
       .or(page.getByRole("link", { name: sample.audioTile }))
       .first()
       .waitFor(WAIT);
+  });
+});
+
+describe("the playlist's offline marks on a first visit", () => {
+  it("learn of the tracks the service worker stores while the player is open", async () => {
+    const { context, page } = await newContext({ ...PHONE, serviceWorkers: "allow" });
+    closers.push(() => context.close());
+    // The worker's copies of the tracks wait until the player has read what is kept.
+    const held: Route[] = [];
+    const tracks = (url: URL) => AUDIO.test(url.pathname);
+    await context.route(tracks, (route) => {
+      if (route.request().serviceWorker()) held.push(route);
+      else void route.continue();
+    });
+    await page.goto(appUrl("/"));
+    await appOnScreen(page);
+    await tile(page, sample.audioTile).click();
+    await player(page).getByRole("button", { name: "Playlist", exact: true }).click();
+    const download = player(page).getByRole("button", { name: "Download for offline" });
+    await download.waitFor(WAIT);
+    await expect.poll(() => held.length, WAIT).toBeGreaterThan(0);
+    await context.unroute(tracks);
+    for (const route of held.splice(0)) await route.continue().catch(() => {});
+
+    // Without leaving the player or closing its playlist.
+    await player(page).getByText("The playlist is available offline").waitFor(WAIT);
+    expect(await download.count()).toBe(0);
+    expect(await controlled(page)).toBe(true);
   });
 });
 

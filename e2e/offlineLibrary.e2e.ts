@@ -136,7 +136,7 @@ describe("a library too large for the first visit", () => {
     await openPlaylist(online);
     await playsEntry(online, title(1));
     // Once playing, the whole track is kept in the background.
-    await entry(online, title(1)).getByText("Available offline").waitFor(WAIT);
+    await entry(online, title(1)).getByRole("img", { name: "Available offline" }).waitFor(WAIT);
     await button(online, "Pause").click();
 
     const page = await restartOffline(online);
@@ -190,6 +190,9 @@ describe("a library too large for the first visit", () => {
     await expect.poll(() => held.length, WAIT).toBe(1);
     expect(await status.textContent()).toMatch(/^Downloading: 0 of 6 tracks, 0\.0 MB of 13\.6 MB$/);
     expect(await player(page).getByRole("progressbar", { name: "Download progress" }).count()).toBe(1);
+    // The entry under way says so on a second line; the others keep to one.
+    await entry(page, title(1)).getByText("Downloading...").waitFor(WAIT);
+    expect(await playlist(page).getByText("Downloading...").count()).toBe(1);
     await held.shift()?.continue();
     await expect
       .poll(() => status.textContent(), WAIT)
@@ -199,17 +202,98 @@ describe("a library too large for the first visit", () => {
     await expect
       .poll(() => status.textContent(), WAIT)
       .toBe("Download cancelled: 1 track of 6 available offline");
-    expect(await playlist(page).getByText("Available offline", { exact: true }).count()).toBe(1);
+    expect(await playlist(page).getByRole("img", { name: "Available offline" }).count()).toBe(1);
 
     await page.context().unroute(tracks);
     for (const route of held.splice(0)) await route.continue().catch(() => {});
     await button(page, "Download for offline").click();
     await expect.poll(() => status.textContent(), WAIT).toBe("The playlist is available offline");
-    expect(await playlist(page).getByText("Available offline", { exact: true }).count()).toBe(TRACKS);
+    // Every track is there: the bar says so once, and the entries carry no mark of their own.
+    expect(await playlist(page).getByRole("img", { name: "Available offline" }).count()).toBe(0);
 
     const offline = await restartOffline(online);
     await openPlayer(offline);
     await openPlaylist(offline);
     await playsEntry(offline, title(TRACKS));
+  });
+});
+
+describe("quick hands on the download", () => {
+  it("a second tap 80 ms after the first, where Download was, does not cancel the download", async () => {
+    const { page } = await firstVisit();
+    await openPlayer(page);
+    await openPlaylist(page);
+    const held: Route[] = [];
+    const tracks = (url: URL) => AUDIO.test(url.pathname);
+    await page.context().route(tracks, (route) => {
+      if (route.request().method() !== "GET" || route.request().headers().range) void route.continue();
+      else held.push(route);
+    });
+    const box = await button(page, "Download for offline").boundingBox();
+    if (!box) throw new Error("The download button is not laid out");
+    // Near its end, where the cancel that takes its place is drawn too.
+    const x = box.x + box.width - 12;
+    const y = box.y + box.height / 2;
+    await page.mouse.click(x, y);
+    await page.waitForTimeout(80);
+    await page.mouse.click(x, y);
+    await expect.poll(() => held.length, WAIT).toBe(1);
+    const cancel = await button(page, "Cancel download").boundingBox();
+    if (!cancel) throw new Error("The cancel is not laid out");
+    expect(x > cancel.x && x < cancel.x + cancel.width && y > cancel.y && y < cancel.y + cancel.height).toBe(
+      true,
+    );
+    await page.waitForTimeout(300);
+    const status = player(page).getByRole("status");
+    expect(await status.textContent()).toMatch(/^Downloading: 0 of 6 tracks/);
+    // Once the guard has passed, the cancel works.
+    await button(page, "Cancel download").click();
+    await expect
+      .poll(() => status.textContent(), WAIT)
+      .toBe("Download cancelled: 0 tracks of 6 available offline");
+    await page.context().unroute(tracks);
+    for (const route of held.splice(0)) await route.continue().catch(() => {});
+  });
+});
+
+describe("a download that belongs to the app", () => {
+  it("goes on when the player is left, shows its progress when the player opens again, and says so when it stops, keeping what finished", async () => {
+    const { page } = await firstVisit();
+    await openPlayer(page);
+    await openPlaylist(page);
+    const held: Route[] = [];
+    const tracks = (url: URL) => AUDIO.test(url.pathname);
+    await page.context().route(tracks, (route) => {
+      if (route.request().method() !== "GET" || route.request().headers().range) void route.continue();
+      else held.push(route);
+    });
+    await button(page, "Download for offline").click();
+    await expect.poll(() => held.length, WAIT).toBe(1);
+    await held.shift()?.continue();
+    await expect.poll(() => held.length, WAIT).toBe(1);
+
+    await page.goBack();
+    await dashboard(page).waitFor(WAIT);
+    await page.waitForTimeout(500);
+    // The file asked for before the page left is still wanted: it goes on once let through.
+    await held.shift()?.continue();
+    await expect.poll(() => held.length, WAIT).toBe(1);
+
+    await openPlayer(page);
+    await openPlaylist(page);
+    const status = player(page).getByRole("status");
+    await expect
+      .poll(() => status.textContent(), WAIT)
+      .toMatch(/^Downloading: 2 of 6 tracks, 4\.\d MB of 13\.6 MB$/);
+
+    // The connection drops on the third file: the player says so and keeps the two.
+    await held.shift()?.abort("internetdisconnected");
+    await expect
+      .poll(() => status.textContent(), WAIT)
+      .toBe("The download stopped (no connection?): 2 tracks of 6 available offline");
+    expect(await playlist(page).getByRole("img", { name: "Available offline" }).count()).toBe(2);
+    expect(await button(page, "Download for offline").isEnabled()).toBe(true);
+    await page.context().unroute(tracks);
+    for (const route of held.splice(0)) await route.continue().catch(() => {});
   });
 });

@@ -1,10 +1,11 @@
 // `npm test`: installs what is missing, then lint, type check, unit tests (the published schema included),
 // both sample apps' production builds, and the browser tests: all of them against Quenlor Songbook, and
 // against Nightfall Radio the runtime's tests that depend on the chosen app (start-up identity, manifest and
-// offline precache) plus its own and the accessibility checks; an app with a large library of its own; and the
-// offline, update, playback and custom page tests again against the build served by nginx with the committed
-// configuration and the headers the build wrote, with the headers themselves checked, and both samples side by
-// side under two paths of the committed two-app site. Every browser test fails on anything the headers refuse.
+// offline precache) plus its own and the accessibility checks; an app with a large library of its own; a player
+// of a thousand tracks; and the offline, update, playback and custom page tests again against the build served
+// by nginx with the committed configuration and the headers the build wrote, with the headers themselves checked,
+// and both samples side by side under two paths of the committed two-app site. Every browser test fails on
+// anything the headers refuse.
 import { ensureChromium, ensureDependencies, ensureNginx, runOrExit } from "./ensure.mjs";
 
 // The notes on what the native config loader lacks concern this checkout's config files, not the tests.
@@ -23,6 +24,7 @@ const LARGE_LIBRARY = ".tmp/large-library";
 const TWO_APPS = ".tmp/two-apps";
 const TWO_APP_PATHS = { "apps/quenlor-songbook": "songbook", [SECOND_APP]: "nightfall" };
 const TWO_APP_TESTS = ["e2e/offline.e2e.ts", "e2e/update.e2e.ts"];
+const LONG_PLAYLIST = ".tmp/long-playlist";
 const NGINX_TESTS = [
   "e2e/offline.e2e.ts",
   "e2e/update.e2e.ts",
@@ -57,6 +59,9 @@ for (const [app, path] of Object.entries(TWO_APP_PATHS)) {
     `${TWO_APPS}/${path}`,
   ]);
 }
+// A player of a thousand tracks: the playlist draws only the entries in view.
+runOrExit("node", ["bench/bigPlaylist.mjs", "--write", LONG_PLAYLIST, "1000"]);
+runOrExit("npm", ["run", "--silent", "build", "--", LONG_PLAYLIST]);
 runOrExit("npx", ["vitest", "run", "--config", "vitest.e2e.config.ts"]);
 runOrExit("npx", ["vitest", "run", "--config", "vitest.e2e.config.ts", ...SECOND_APP_TESTS], {
   env: { ...process.env, APP_DIR: SECOND_APP },

@@ -65,12 +65,22 @@ self.addEventListener("activate", (event) => {
 self.addEventListener("install", () => {
   if (!self.registration.active) void self.skipWaiting();
 });
+// The windows are told when what plays offline has changed: the precache (a small library's tracks with it)
+// is complete once the worker activates, and a track kept in one window plays offline in every other.
+async function tellWindows(except?: string): Promise<void> {
+  for (const client of await self.clients.matchAll({ type: "window", includeUncontrolled: true })) {
+    if (client.id !== except) client.postMessage({ type: TRACKS_CHANGED });
+  }
+}
 self.addEventListener("activate", (event) => {
-  event.waitUntil(self.clients.claim());
+  event.waitUntil(self.clients.claim().then(() => tellWindows()));
 });
 self.addEventListener("message", (event: ExtendableMessageEvent) => {
   const data: unknown = event.data;
   const type = typeof data === "object" && data !== null ? (data as { type?: unknown }).type : undefined;
   if (type === "SKIP_WAITING") void self.skipWaiting();
-  else if (type === TRACKS_CHANGED) event.waitUntil(readKeptTracks());
+  else if (type === TRACKS_CHANGED) {
+    const from = event.source instanceof Client ? event.source.id : undefined;
+    event.waitUntil(readKeptTracks().then(() => tellWindows(from)));
+  }
 });

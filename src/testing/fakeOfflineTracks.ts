@@ -33,6 +33,19 @@ export class FakeOfflineTracks implements OfflineTracks {
     return () => this.#connectivity.delete(listener);
   }
 
+  readonly #keptChanges = new Set<() => void>();
+
+  onKeptChange(listener: () => void): () => void {
+    this.#keptChanges.add(listener);
+    return () => this.#keptChanges.delete(listener);
+  }
+
+  /** Something other than `keep` changed what is stored (the app's offline copy came, another window). */
+  storedElsewhere(urls: readonly string[]): void {
+    for (const url of urls) this.stored.add(url);
+    for (const listener of this.#keptChanges) listener();
+  }
+
   /** The device goes online or offline. */
   setOnline(online: boolean): void {
     this.isOnline = online;

@@ -9,6 +9,7 @@ import { ActivityPage } from "../../shell/frame/ActivityPage";
 import type { AudioActivityConfig } from "./audioActivityConfig";
 import { AudioHandlerSlot, audioHandlerSlot } from "./handler/audioHandlerSlot";
 import { OfflineRefusalSnackbar } from "./offline/OfflineRefusalSnackbar";
+import { OfflineLibrary, offlineLibrarySlot } from "./offline/offlineLibrary";
 import { OfflinePlaylist } from "./offline/offlinePlaylist";
 import { coverArtFactory } from "./player/coverArtFactory";
 import { PlayerContent } from "./player/PlayerBody";
@@ -31,6 +32,9 @@ import {
   createAudioPlayerStateHolder,
 } from "./state/createAudioPlayerStateHolder";
 
+/** What is kept for offline use is read this long after the page opens, once it has drawn. */
+const OFFLINE_READ_DELAY_MS = 100;
+
 const tracksLoaded = ({ tracksStatus }: AudioPlayerState) => tracksStatus === "tracksLoaded";
 
 /** The page's holder and page-local state; the holder starts loading the playlist at once. */
@@ -38,12 +42,14 @@ function makePlayerPage(
   config: AudioActivityConfig,
   environment: AudioPlayerEnvironment & {
     readonly services: Pick<PlatformServices, "unhandledErrors" | "offlineTracks">;
+    /** The app's tracks kept for offline use, which outlive the page. */
+    readonly offlineLibrary: OfflineLibrary;
   },
   isMounted: () => boolean,
 ): PlayerPage {
   const { services } = environment;
   const holder = createAudioPlayerStateHolder(config, environment);
-  const offline = new OfflinePlaylist(services.offlineTracks);
+  const offline = new OfflinePlaylist(environment.offlineLibrary, config.route);
   // The offline state follows the playlist, and a track that starts playing is kept for offline use.
   let tracks = holder.state.tracks;
   if (tracks.length > 0) offline.setItems(tracks);
@@ -97,6 +103,7 @@ function usePlayerPageState(config: AudioActivityConfig): PlayerPage {
   const tracker = useScoped(activePlayerTracker);
   const slot = useScoped(audioHandlerSlot);
   const makeCoverArt = useScoped(coverArtFactory);
+  const libraries = useScoped(offlineLibrarySlot);
   const mounted = useRef(false);
   const [page] = useState(() =>
     makePlayerPage(
@@ -105,20 +112,22 @@ function usePlayerPageState(config: AudioActivityConfig): PlayerPage {
         services,
         tracker,
         slot,
+        offlineLibrary: libraries.get(services.offlineTracks),
         applicationId: appConfig.applicationId,
         coverArt: makeCoverArt(services),
       },
       () => mounted.current,
     ),
   );
+  const { clock } = services;
   useEffect(() => {
     mounted.current = true;
-    page.offline.start();
+    page.offline.start((read) => clock.setTimeout(read, OFFLINE_READ_DELAY_MS));
     return () => {
       mounted.current = false;
       closePlayerPage(page);
     };
-  }, [page]);
+  }, [page, clock]);
   return page;
 }
 
@@ -182,7 +191,14 @@ export async function warmUpPlayerPage(
   await services.mediaSession.prepare?.();
   const page = makePlayerPage(
     config,
-    { services, tracker: new ActivePlayerTracker(), slot: new AudioHandlerSlot(), applicationId: "" },
+    {
+      services,
+      tracker: new ActivePlayerTracker(),
+      slot: new AudioHandlerSlot(),
+      // A library of its own, never started: the page drawn ahead asks nothing about files.
+      offlineLibrary: new OfflineLibrary(services.offlineTracks),
+      applicationId: "",
+    },
     () => false,
   );
   await new Promise<void>((loaded) => {

@@ -24,7 +24,9 @@ function memoryCaches(full = false) {
         if (full) throw new DOMException("full", "QuotaExceededError");
         open(name).set(url, answer);
       },
+      keys: async () => [...open(name).keys()].map((url) => new Request(url)),
     }),
+    keys: async () => [...caches.keys()],
     match: async (url: string, options?: { ignoreSearch?: boolean }) => {
       for (const entries of caches.values()) {
         const found = find(entries, url, options?.ignoreSearch === true);

@@ -3,6 +3,7 @@ import { browserConnectivity } from "./browserConnectivity";
 import type { KeepOptions, OfflineTracks } from "./offlineTracks";
 import { StorageFullError } from "./offlineTracks";
 import { TRACKS_CHANGED, trackCacheName } from "./trackCache";
+import { type ServiceWorkerEvents, watchTrackChanges } from "./trackChanges";
 
 /** What of the browser the track store uses, so that a test can hand in its own. */
 export interface OfflineTracksPlatform {
@@ -15,7 +16,9 @@ export interface OfflineTracksPlatform {
   readonly fetch: typeof fetch;
   readonly navigator: Pick<Navigator, "onLine"> & {
     readonly storage?: Pick<StorageManager, "estimate" | "persist">;
-    readonly serviceWorker?: { readonly controller: Pick<ServiceWorker, "postMessage"> | null };
+    readonly serviceWorker?: {
+      readonly controller: Pick<ServiceWorker, "postMessage"> | null;
+    } & Partial<ServiceWorkerEvents>;
   };
 }
 
@@ -46,6 +49,10 @@ export class CacheOfflineTracks implements OfflineTracks {
     return this.#connectivity.onConnectivityChange(listener);
   }
 
+  onKeptChange(listener: () => void): () => void {
+    return watchTrackChanges(this.#platform.navigator.serviceWorker, listener);
+  }
+
   #address(uri: string): string {
     return new URL(resolveSourceUrl(uri, this.#platform.baseUrl), this.#platform.documentUrl()).href;
   }
@@ -53,11 +60,17 @@ export class CacheOfflineTracks implements OfflineTracks {
   async kept(uris: readonly string[]): Promise<ReadonlySet<string>> {
     const storage = this.#platform.caches;
     if (!storage) return new Set();
-    // The app's precache stores a file under its address with a revision parameter.
-    const found = await Promise.all(
-      uris.map((uri) => storage.match(this.#address(uri), { ignoreSearch: true }).catch(() => undefined)),
-    );
-    return new Set(uris.filter((_, i) => found[i] !== undefined));
+    // One list of addresses per cache rather than a match per track: a long playlist asks about a thousand.
+    // The app's precache stores a file under its address with a revision parameter, which does not count.
+    const stored = new Set<string>();
+    try {
+      for (const name of await storage.keys()) {
+        for (const request of await (await storage.open(name)).keys()) stored.add(withoutSearch(request.url));
+      }
+    } catch {
+      // Storage that cannot be read keeps nothing.
+    }
+    return new Set(uris.filter((uri) => stored.has(withoutSearch(this.#address(uri)))));
   }
 
   sizes(uris: readonly string[]): Promise<readonly (number | undefined)[]> {
@@ -122,6 +135,8 @@ export class CacheOfflineTracks implements OfflineTracks {
     this.#platform.navigator.serviceWorker?.controller?.postMessage({ type: TRACKS_CHANGED });
   }
 }
+
+const withoutSearch = (url: string) => url.replace(/[?#].*$/, "");
 
 function abortable(work: Promise<void>, signal: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {

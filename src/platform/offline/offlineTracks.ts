@@ -22,6 +22,11 @@ export interface OfflineTracks {
   online(): boolean;
   /** Told when the device goes online or offline; returns the unsubscribe. */
   onConnectivityChange(listener: () => void): () => void;
+  /**
+   * Told when which tracks are kept may have changed other than by `keep` here (the app's own offline copy
+   * completed, a track kept in another window); returns the unsubscribe.
+   */
+  onKeptChange(listener: () => void): () => void;
   /** Which of the addresses are kept on the device (packaged with the app or kept here). */
   kept(urls: readonly string[]): Promise<ReadonlySet<string>>;
   /** The size of each file in bytes, undefined where the server does not say. */

@@ -32,4 +32,19 @@ describe("a kept-tracks store loaded on its first question about files", () => {
     await expect(tracks.keep("a.mp3")).rejects.toThrow("offline");
     expect(await tracks.kept(["a.mp3"])).toEqual(new Set(["a.mp3"]));
   });
+
+  it("tells of changes to what is kept once its code is there, and not after the unsubscribe", async () => {
+    const store = new FakeOfflineTracks();
+    const tracks = onDemandOfflineTracks(new FakeOfflineTracks(), async () => store);
+    const told: string[] = [];
+    const stop = tracks.onKeptChange(() => told.push("first"));
+    const stopEarly = tracks.onKeptChange(() => told.push("gone before the code came"));
+    stopEarly();
+    await tracks.kept([]);
+    store.storedElsewhere(["a.mp3"]);
+    expect(told).toEqual(["first"]);
+    stop();
+    store.storedElsewhere(["b.mp3"]);
+    expect(told).toEqual(["first"]);
+  });
 });

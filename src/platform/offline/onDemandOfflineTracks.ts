@@ -21,6 +21,21 @@ export function onDemandOfflineTracks(
   return {
     online: () => connectivity.online(),
     onConnectivityChange: (listener) => connectivity.onConnectivityChange(listener),
+    onKeptChange: (listener) => {
+      // Told from the moment the code is there; a load that fails tells nothing.
+      let stop: (() => void) | undefined;
+      let stopped = false;
+      loaded().then(
+        (s) => {
+          if (!stopped) stop = s.onKeptChange(listener);
+        },
+        () => {},
+      );
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
     kept: (uris) =>
       loaded().then(
         (s) => s.kept(uris),

@@ -4,11 +4,18 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
-import { memo } from "react";
+import { memo, useEffect, useState } from "react";
 import { useHolder } from "../../../platform/ui/useHolder";
 import { usePlayerPage } from "../player/playerPageContext";
 import type { QueueItem } from "../queue/queueItem";
-import { megabytes, type OfflinePlaylistState } from "./offlinePlaylist";
+import { megabytes, type PlaylistDownload } from "./offlineLibrary";
+import type { OfflinePlaylistState } from "./offlinePlaylist";
+
+/**
+ * How long "Cancel download" stays disabled once it has taken the place of "Download for offline": the quick
+ * second tap of the finger that started the download must not stop it.
+ */
+export const CANCEL_GUARD_MS = 700;
 
 const select = ({ download, kept, online }: OfflinePlaylistState) => ({ download, kept, online });
 const sameSelection = (a: ReturnType<typeof select>, b: ReturnType<typeof select>) =>
@@ -26,32 +33,7 @@ export const OfflineDownloadBar = memo(function OfflineDownloadBar({
   const { offline } = usePlayerPage();
   const { download, kept, online } = useHolder(offline, select, sameSelection);
   if (download.kind === "running" || download.kind === "checking") {
-    const value =
-      download.kind === "running" && download.bytesTotal > 0
-        ? (download.bytesDone / download.bytesTotal) * 100
-        : undefined;
-    const text =
-      download.kind === "running"
-        ? `Downloading: ${download.filesDone} of ${download.filesTotal} tracks, ` +
-          `${megabytes(download.bytesDone)} of ${megabytes(download.bytesTotal)}`
-        : "Checking the free storage...";
-    return (
-      <Box sx={{ px: 2, py: 1 }}>
-        <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-          <Typography variant="body2" role="status" sx={{ flex: 1 }}>
-            {text}
-          </Typography>
-          <Button size="small" onClick={() => offline.cancel()}>
-            Cancel download
-          </Button>
-        </Box>
-        <LinearProgress
-          aria-label="Download progress"
-          variant={value === undefined ? "indeterminate" : "determinate"}
-          {...(value === undefined ? {} : { value })}
-        />
-      </Box>
-    );
+    return <DownloadProgress download={download} onCancel={() => offline.cancel()} />;
   }
   const message = download.kind === "over" ? download.message : undefined;
   const everything = allKept(items, kept);
@@ -75,3 +57,50 @@ export const OfflineDownloadBar = memo(function OfflineDownloadBar({
     </Box>
   );
 });
+
+/** Whether a control shown just now may be used: only once it has been there for the guard's time. */
+function useArmedAfterGuard(): boolean {
+  const [armed, setArmed] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setArmed(true), CANCEL_GUARD_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return armed;
+}
+
+/** A download under way: how far it is, its bar, and its cancel once the guard has passed. */
+function DownloadProgress({
+  download,
+  onCancel,
+}: {
+  readonly download: Extract<PlaylistDownload, { kind: "running" | "checking" }>;
+  readonly onCancel: () => void;
+}) {
+  const armed = useArmedAfterGuard();
+  const value =
+    download.kind === "running" && download.bytesTotal > 0
+      ? (download.bytesDone / download.bytesTotal) * 100
+      : undefined;
+  const text =
+    download.kind === "running"
+      ? `Downloading: ${download.filesDone} of ${download.filesTotal} tracks, ` +
+        `${megabytes(download.bytesDone)} of ${megabytes(download.bytesTotal)}`
+      : "Checking the free storage...";
+  return (
+    <Box sx={{ px: 2, py: 1 }}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+        <Typography variant="body2" role="status" sx={{ flex: 1 }}>
+          {text}
+        </Typography>
+        <Button size="small" disabled={!armed} onClick={onCancel}>
+          Cancel download
+        </Button>
+      </Box>
+      <LinearProgress
+        aria-label="Download progress"
+        variant={value === undefined ? "indeterminate" : "determinate"}
+        {...(value === undefined ? {} : { value })}
+      />
+    </Box>
+  );
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FakeOfflineTracks } from "../../../testing/fakeOfflineTracks";
 import type { QueueItem } from "../queue/queueItem";
+import { OfflineLibrary } from "./offlineLibrary";
 import { OfflinePlaylist } from "./offlinePlaylist";
 
 const item = (n: number): QueueItem => ({
@@ -15,11 +16,18 @@ const files = Object.fromEntries(ITEMS.map((i) => [i.id, { size: 2 * MB }]));
 
 async function setUp(stored: readonly string[] = []) {
   const tracks = new FakeOfflineTracks(files, stored);
-  const playlist = new OfflinePlaylist(tracks);
+  const library = new OfflineLibrary(tracks);
+  const playlist = await openPage(library);
+  return { tracks, library, playlist };
+}
+
+/** A player page's view of the library, as the page makes it when it opens. */
+async function openPage(library: OfflineLibrary, key = "player") {
+  const playlist = new OfflinePlaylist(library, key);
   playlist.start();
   playlist.setItems(ITEMS);
   await playlist.refresh();
-  return { tracks, playlist };
+  return playlist;
 }
 
 const settle = async () => {
@@ -39,9 +47,10 @@ describe("downloading a playlist for offline use", () => {
       filesTotal: 2,
       bytesDone: 0,
       bytesTotal: 4 * MB,
+      current: ITEMS[1]!.id,
     });
     await tracks.finishNext();
-    expect(playlist.state.download).toMatchObject({ filesDone: 1, bytesDone: 2 * MB });
+    expect(playlist.state.download).toMatchObject({ filesDone: 1, bytesDone: 2 * MB, current: ITEMS[2]!.id });
     expect(playlist.state.kept.has(ITEMS[1]!.id)).toBe(true);
     await tracks.finishNext();
     await done;
@@ -102,6 +111,105 @@ describe("downloading a playlist for offline use", () => {
     void playlist.download();
     await settle();
     expect(tracks.pending).toHaveLength(1);
+  });
+});
+
+describe("a download belongs to the app", () => {
+  it("goes on when its page is left, and a page that opens again shows its progress and its outcome", async () => {
+    const { tracks, library, playlist } = await setUp();
+    const done = playlist.download();
+    await settle();
+    await tracks.finishNext();
+    playlist.close();
+    await tracks.finishNext();
+    expect(tracks.stored.size).toBe(2);
+    const again = await openPage(library);
+    expect(again.state.download).toMatchObject({ kind: "running", filesDone: 2, filesTotal: 3 });
+    expect(again.state.kept.size).toBe(2);
+    // The page that opened again can cancel it.
+    again.cancel();
+    await done;
+    expect(again.state.download).toMatchObject({
+      message: "Download cancelled: 2 tracks of 3 available offline",
+    });
+    again.close();
+    expect((await openPage(library)).state.download).toMatchObject({ kind: "over", complete: false });
+  });
+
+  it("says so when it stops after its page has gone, and keeps what finished", async () => {
+    const { tracks, library, playlist } = await setUp();
+    const done = playlist.download();
+    await settle();
+    await tracks.finishNext();
+    playlist.close();
+    tracks.setOnline(false);
+    await tracks.finishNext();
+    await done;
+    expect([...tracks.stored]).toEqual([ITEMS[0]!.id]);
+    expect((await openPage(library)).state.download).toEqual({
+      kind: "over",
+      message: "The download stopped (no connection?): 1 track of 3 available offline",
+      complete: false,
+    });
+  });
+
+  it("of one playlist is not shown by another", async () => {
+    const { tracks, library, playlist } = await setUp();
+    void playlist.download();
+    await settle();
+    const other = await openPage(library, "other");
+    expect(other.state.download).toEqual({ kind: "idle" });
+    other.cancel();
+    expect(tracks.pending).toHaveLength(1);
+  });
+});
+
+describe("marks that follow what is kept", () => {
+  it("learn of tracks kept elsewhere (the app's offline copy completing, another window) while the page is open", async () => {
+    const { tracks, playlist } = await setUp();
+    expect(playlist.state.kept.size).toBe(0);
+    tracks.storedElsewhere(ITEMS.map((i) => i.id));
+    await settle();
+    expect([...playlist.state.kept]).toEqual(ITEMS.map((i) => i.id));
+  });
+
+  it("are read when the page says, not while it draws its first frame", async () => {
+    const tracks = new FakeOfflineTracks(files, [ITEMS[0]!.id]);
+    const asked: string[][] = [];
+    const kept = tracks.kept.bind(tracks);
+    tracks.kept = (urls) => {
+      asked.push([...urls]);
+      return kept(urls);
+    };
+    const playlist = new OfflinePlaylist(new OfflineLibrary(tracks), "player");
+    playlist.setItems(ITEMS);
+    let read: (() => void) | undefined;
+    playlist.start((work) => {
+      read = work;
+    });
+    expect(asked).toEqual([]);
+    read?.();
+    await settle();
+    expect(asked).toEqual([ITEMS.map((i) => i.id)]);
+    expect([...playlist.state.kept]).toEqual([ITEMS[0]!.id]);
+  });
+
+  it("take a newer reading over an older one that answers late", async () => {
+    const tracks = new FakeOfflineTracks(files);
+    const answers: ((kept: ReadonlySet<string>) => void)[] = [];
+    tracks.kept = () => new Promise((answer) => answers.push(answer));
+    const library = new OfflineLibrary(tracks);
+    const playlist = new OfflinePlaylist(library, "player");
+    playlist.start();
+    playlist.setItems(ITEMS);
+    tracks.storedElsewhere([]);
+    expect(answers).toHaveLength(3);
+    answers[2]?.(new Set(ITEMS.map((i) => i.id)));
+    await settle();
+    answers[0]?.(new Set());
+    answers[1]?.(new Set());
+    await settle();
+    expect(playlist.state.kept.size).toBe(3);
   });
 });
 

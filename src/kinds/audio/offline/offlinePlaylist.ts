@@ -1,22 +1,6 @@
-import type { OfflineTracks } from "../../../platform/offline/offlineTracks";
-import { StorageFullError } from "../../../platform/offline/offlineTracks";
 import { StateHolder } from "../../../platform/ui/stateHolder";
 import type { QueueItem } from "../queue/queueItem";
-
-/** Where a download of the playlist for offline use is. */
-export type PlaylistDownload =
-  | { readonly kind: "idle" }
-  | { readonly kind: "checking" }
-  | {
-      readonly kind: "running";
-      readonly filesDone: number;
-      readonly filesTotal: number;
-      readonly bytesDone: number;
-      /** The bytes of every file to fetch, as far as the server said. */
-      readonly bytesTotal: number;
-    }
-  /** Over: done, cancelled, refused or stopped part-way; `message` says which. */
-  | { readonly kind: "over"; readonly message: string; readonly complete: boolean };
+import { IDLE, type OfflineLibrary, type OfflineLibraryState, type PlaylistDownload } from "./offlineLibrary";
 
 export interface OfflinePlaylistState {
   readonly online: boolean;
@@ -27,37 +11,37 @@ export interface OfflinePlaylistState {
   readonly refused?: { readonly message: string };
 }
 
-/** "12.3 MB": the sizes a user reads on a phone. */
-export function megabytes(bytes: number): string {
-  return `${(bytes / 1_000_000).toFixed(1)} MB`;
-}
-
-const tracksWord = (n: number) => (n === 1 ? "1 track" : `${n} tracks`);
-
 /**
- * The playlist's tracks kept for offline use: which are there, a download of the rest (with its progress,
- * cancel, the storage checks), and the refusal of a track that cannot play while offline. A track that
- * starts playing online is kept too, in the background.
+ * One player's view of the app's offline library: which of its tracks are kept, the download of its playlist
+ * (which goes on in the library when the page is left), and the refusal of a track that cannot play while
+ * offline. A track that starts playing online is kept too, in the background.
  */
 export class OfflinePlaylist extends StateHolder<OfflinePlaylistState> {
-  readonly #tracks: OfflineTracks;
+  readonly #library: OfflineLibrary;
+  readonly #key: string;
   #items: readonly QueueItem[] = [];
-  #running: AbortController | undefined;
-  readonly #keptOnPlay = new Set<string>();
   #stopWatching: (() => void) | undefined;
 
-  constructor(tracks: OfflineTracks) {
-    // Nothing of the platform is asked yet: the page may be drawn at build time (as the start route).
-    super({ online: true, kept: new Set(), download: { kind: "idle" } });
-    this.#tracks = tracks;
+  /** `key` names the playlist in the library (its activity's route). */
+  constructor(library: OfflineLibrary, key: string) {
+    super(project(library.state, key, undefined));
+    this.#library = library;
+    this.#key = key;
   }
 
-  /** From the page's first effect on: follows connectivity and reads what is kept. */
-  start(): void {
-    if (this.#stopWatching) return;
-    const tracks = this.#tracks;
-    this.#stopWatching = tracks.onConnectivityChange(() => this.#set({ online: tracks.online() }));
-    void this.refresh();
+  /**
+   * From the page's first effect on: follows the library and reads what is kept, by way of `later`: the
+   * page hands in a short wait, so that a long playlist's reading does not delay the page's first frame.
+   */
+  start(later: (work: () => void) => void = (work) => work()): void {
+    if (this.#stopWatching || this.isClosed) return;
+    const library = this.#library;
+    library.start();
+    this.#stopWatching = library.subscribe((state) => this.#follow(state));
+    this.#follow(library.state);
+    later(() => {
+      if (!this.isClosed) void this.refresh();
+    });
   }
 
   /** The playlist, once loaded: what is kept of it is read (once started). */
@@ -66,9 +50,8 @@ export class OfflinePlaylist extends StateHolder<OfflinePlaylistState> {
     if (this.#stopWatching) void this.refresh();
   }
 
-  async refresh(): Promise<void> {
-    const kept = await this.#tracks.kept(this.#items.map((item) => item.id));
-    this.#set({ kept, online: this.#tracks.online() });
+  refresh(): Promise<void> {
+    return this.#library.learn(this.#items.map((item) => item.id));
   }
 
   /**
@@ -76,117 +59,52 @@ export class OfflinePlaylist extends StateHolder<OfflinePlaylistState> {
    * leaves it.
    */
   mayPlay(item: QueueItem): boolean {
-    if (this.#tracks.online() || this.state.kept.has(item.id)) return true;
-    this.#set({ online: false, refused: { message: `"${item.title}" is not available offline` } });
+    if (this.#library.mayPlay(item.id)) return true;
+    this.#emit({ online: false, refused: { message: `"${item.title}" is not available offline` } });
     return false;
   }
 
   /** A track started playing: while online, it is kept in the background for the next time. */
   played(item: QueueItem): void {
-    if (!this.#tracks.online() || this.state.kept.has(item.id) || this.#keptOnPlay.has(item.id)) return;
-    this.#keptOnPlay.add(item.id);
-    this.#tracks.keep(item.id).then(
-      () => this.#addKept(item.id),
-      // Not kept this time (offline, full, a failed fetch): the next play tries again.
-      () => this.#keptOnPlay.delete(item.id),
-    );
+    this.#library.played(item.id);
   }
 
   /** Keeps every track of the playlist that is not kept yet, one after the other. */
-  async download(): Promise<void> {
-    const { download } = this.state;
-    if (download.kind === "checking" || download.kind === "running") return;
-    // Asked as the user downloads: kept tracks are then not cleared when the device runs short of space.
-    void this.#tracks.persist();
-    const missing = [...new Set(this.#items.map((item) => item.id))].filter((id) => !this.state.kept.has(id));
-    if (missing.length === 0) {
-      this.#over("The playlist is available offline", true);
-      return;
-    }
-    this.#set({ download: { kind: "checking" } });
-    const sizes = await this.#tracks.sizes(missing);
-    const bytesTotal = sizes.reduce<number>((sum, size) => sum + (size ?? 0), 0);
-    const free = await this.#tracks.freeBytes();
-    if (this.isClosed) return;
-    if (free !== undefined && bytesTotal > free) {
-      this.#over(
-        `Not enough storage: the playlist needs ${megabytes(bytesTotal)}, only ${megabytes(free)} are free`,
-        false,
-      );
-      return;
-    }
-    const running = new AbortController();
-    this.#running = running;
-    let filesDone = 0;
-    let bytesDone = 0;
-    const progress = (received: number) =>
-      this.#set({
-        download: {
-          kind: "running",
-          filesDone,
-          filesTotal: missing.length,
-          bytesDone: bytesDone + received,
-          bytesTotal: Math.max(bytesTotal, bytesDone + received),
-        },
-      });
-    progress(0);
-    for (const [i, id] of missing.entries()) {
-      let received = 0;
-      try {
-        await this.#tracks.keep(id, {
-          signal: running.signal,
-          onBytes: (n) => {
-            received = n;
-            if (!running.signal.aborted) progress(n);
-          },
-        });
-      } catch (error) {
-        if (this.isClosed) return;
-        this.#running = undefined;
-        await this.refresh();
-        const kept = this.#keptCount();
-        if (running.signal.aborted) this.#over(`Download cancelled: ${kept} available offline`, false);
-        else if (error instanceof StorageFullError)
-          this.#over(`Storage is full: the download stopped, ${kept} available offline`, false);
-        else this.#over(`The download stopped (no connection?): ${kept} available offline`, false);
-        return;
-      }
-      if (this.isClosed) return;
-      filesDone += 1;
-      bytesDone += sizes[i] ?? received;
-      this.#addKept(id);
-      progress(0);
-    }
-    this.#running = undefined;
-    this.#over("The playlist is available offline", true);
+  download(): Promise<void> {
+    return this.#library.download(this.#key, this.#items);
   }
 
   /** Stops a running download; what has finished stays. */
   cancel(): void {
-    this.#running?.abort(new DOMException("The download was cancelled", "AbortError"));
+    this.#library.cancel(this.#key);
   }
 
+  /** The page is gone: it stops following the library; a download goes on. */
   override close(): void {
-    this.cancel();
     this.#stopWatching?.();
     super.close();
   }
 
-  #keptCount(): string {
-    const ids = new Set(this.#items.map((item) => item.id));
-    return `${tracksWord([...ids].filter((id) => this.state.kept.has(id)).length)} of ${ids.size}`;
+  #follow(library: OfflineLibraryState): void {
+    const next = project(library, this.#key, this.state.refused);
+    const { online, kept, download } = this.state;
+    if (next.online !== online || next.kept !== kept || next.download !== download) this.#emit(next);
   }
 
-  #addKept(id: string): void {
-    if (this.isClosed || this.state.kept.has(id)) return;
-    this.#set({ kept: new Set([...this.state.kept, id]) });
-  }
-
-  #over(message: string, complete: boolean): void {
-    this.#set({ download: { kind: "over", message, complete } });
-  }
-
-  #set(changes: Partial<OfflinePlaylistState>): void {
+  #emit(changes: Partial<OfflinePlaylistState>): void {
     if (!this.isClosed) this.emit({ ...this.state, ...changes });
   }
+}
+
+function project(
+  library: OfflineLibraryState,
+  key: string,
+  refused: OfflinePlaylistState["refused"],
+): OfflinePlaylistState {
+  return {
+    online: library.online,
+    kept: library.kept,
+    download: library.downloads.get(key) ?? IDLE,
+    ...(refused ? { refused } : {}),
+  };
 }

@@ -1,12 +1,12 @@
+import OfflinePin from "@mui/icons-material/OfflinePin";
 import Box from "@mui/material/Box";
-import Divider from "@mui/material/Divider";
 import List from "@mui/material/List";
 import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import Paper from "@mui/material/Paper";
 import { type SxProps, type Theme, useTheme } from "@mui/material/styles";
-import { Fragment, memo, useCallback, useMemo, useRef } from "react";
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from "react";
 import { css } from "../../../core/theme/color";
 import { useHolder } from "../../../platform/ui/useHolder";
 import { OfflineDownloadBar } from "../offline/OfflineDownloadBar";
@@ -15,9 +15,14 @@ import type { QueueItem } from "../queue/queueItem";
 import type { AudioPlayerState } from "../state/audioPlayerState";
 import { usePlayerPage } from "./playerPageContext";
 import { PLAYLIST_ANIMATION_MS } from "./playlistAnimation";
+import { type RowRange, rowTops, scrollToShow } from "./playlistWindow";
 import { sameSelection } from "./selectors";
+import { useRowKeys, useRowWindow } from "./useRowWindow";
 
-/** The list starts scrolled by this much, as far as it can scroll. */
+/**
+ * The room kept above the current entry when the panel opens with it out of view: the entry before it shows
+ * too, and the first entry sits at the very top.
+ */
 const INITIAL_SCROLL_OFFSET = 56;
 
 const select = ({ queueIndex, selectedIndex, queue, tracks, isActive }: AudioPlayerState) => ({
@@ -35,12 +40,58 @@ export function entryText(item: QueueItem): string {
 
 const identity = <T,>(value: T) => value;
 
-const selectOffline = ({ kept, online }: OfflinePlaylistState) => ({ kept, online });
+const selectOffline = ({ kept, online, download }: OfflinePlaylistState) => ({
+  kept,
+  online,
+  downloading: download.kind === "running" ? download.current : undefined,
+});
 const sameOffline = (a: ReturnType<typeof selectOffline>, b: ReturnType<typeof selectOffline>) =>
-  a.kept === b.kept && a.online === b.online;
+  a.kept === b.kept && a.online === b.online && a.downloading === b.downloading;
 
-/** What an entry says of itself: kept for offline use, missing while offline, or nothing. */
-type OfflineMark = "kept" | "missing" | undefined;
+/**
+ * What an entry says of itself: missing while offline and downloading on a second line; kept for offline use
+ * as a small mark on its one line, and only while some tracks of the playlist are not kept (when every one
+ * is, the bar above says so once).
+ */
+type OfflineMark = "kept" | "missing" | "downloading" | undefined;
+
+function offlineMark(
+  id: string,
+  { kept, online, downloading }: ReturnType<typeof selectOffline>,
+  everyKept: boolean,
+): OfflineMark {
+  if (id === downloading) return "downloading";
+  if (kept.has(id)) return everyKept ? undefined : "kept";
+  return online ? undefined : "missing";
+}
+
+const SECOND_LINE: Readonly<Record<"missing" | "downloading", string>> = {
+  missing: "Not available offline",
+  downloading: "Downloading...",
+};
+
+/** An entry's height on one line and on two, the divider above it included. */
+const ONE_LINE = 49;
+const TWO_LINES = 65;
+const ENTRY_ONE_LINE = ONE_LINE - 1;
+const ENTRY_TWO_LINES = TWO_LINES - 1;
+
+/** The list scrolls; each entry but the first has a divider with 16-pixel indents in its top pixel. */
+const listStyle: SxProps<Theme> = (theme) => ({
+  flex: 1,
+  overflowY: "auto",
+  py: 0,
+  "& > li:not([data-room])": { paddingTop: "1px" },
+  "& > li[data-divided]::before": {
+    content: '""',
+    position: "absolute",
+    top: 0,
+    left: theme.spacing(2),
+    right: theme.spacing(2),
+    height: "1px",
+    backgroundColor: theme.palette.divider,
+  },
+});
 
 /** Keys that stay with their entries; a track listed twice gets a key per listing. */
 function entryKeys(items: readonly QueueItem[]): string[] {
@@ -65,27 +116,53 @@ export const PlaylistPanel = memo(function PlaylistPanel() {
     sameSelection,
   );
   const panel = useHolder(page.playlist, identity);
-  const { kept, online } = useHolder(page.offline, selectOffline, sameOffline);
+  const offline = useHolder(page.offline, selectOffline, sameOffline);
   const palette = useTheme().app.colorScheme;
+  // Styles of the list as a whole, so that an entry drawn as it scrolls in brings no styles of its own.
   const selectedColors = useMemo(
     () => ({
-      "&.Mui-selected, &.Mui-selected:hover": { backgroundColor: css(palette.primary) },
-      "&.Mui-selected .MuiListItemText-primary, &.Mui-selected .MuiListItemText-secondary": {
+      "& .MuiListItemButton-root.Mui-selected, & .MuiListItemButton-root.Mui-selected:hover": {
+        backgroundColor: css(palette.primary),
+        color: css(palette.onPrimary),
+      },
+      "& .Mui-selected .MuiListItemText-primary, & .Mui-selected .MuiListItemText-secondary": {
         color: css(palette.onPrimary),
       },
     }),
     [palette],
   );
-  const scrolled = useRef(false);
-  const list = useCallback((node: HTMLUListElement | null) => {
-    if (node && !scrolled.current) {
-      scrolled.current = true;
-      node.scrollTop = INITIAL_SCROLL_OFFSET;
-    }
-  }, []);
+  const area = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLUListElement>(null);
   const entries = isActive ? queue : tracks;
   const current = isActive ? queueIndex : selectedIndex;
-  const keys = entryKeys(entries);
+  const everyKept = useMemo(
+    () => entries.length > 0 && entries.every((item) => offline.kept.has(item.id)),
+    [entries, offline.kept],
+  );
+  const marks = useMemo(
+    () => entries.map((item) => offlineMark(item.id, offline, everyKept)),
+    [entries, offline, everyKept],
+  );
+  const tops = useMemo(
+    () =>
+      rowTops(marks.length, (i) =>
+        marks[i] === "missing" || marks[i] === "downloading" ? TWO_LINES : ONE_LINE,
+      ),
+    [marks],
+  );
+  const { range, onScroll, scrollTo, viewHeight } = useRowWindow(list, area, tops);
+  // Each opening shows the current entry: where it is out of view (the first opening, or after a scroll
+  // away), the list moves to it. Only at the opening: the entries and the current one change while it is
+  // open without moving the list.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read at the opening only
+  useLayoutEffect(() => {
+    const node = list.current;
+    if (panel !== "opening" || !node) return;
+    const to = scrollToShow(tops, current, node.scrollTop, viewHeight(), INITIAL_SCROLL_OFFSET);
+    if (to !== undefined) scrollTo(to);
+  }, [panel]);
+  const keyboard = useRowKeys(list, tops, entries.length, scrollTo, viewHeight);
+  const keys = useMemo(() => entryKeys(entries), [entries]);
   const shown = panel !== "closed";
   // One callback for the page's life, reading whether the page is active when tapped: the entries are not
   // drawn again when the page becomes active (the queue holds the same items as the tracks).
@@ -107,6 +184,7 @@ export const PlaylistPanel = memo(function PlaylistPanel() {
   );
   return (
     <Box
+      ref={area}
       sx={{
         position: "absolute",
         top: 0,
@@ -121,18 +199,30 @@ export const PlaylistPanel = memo(function PlaylistPanel() {
     >
       <Paper square elevation={2} sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
         <OfflineDownloadBar items={entries} />
-        <List ref={list} aria-label="Playlist" sx={{ flex: 1, overflowY: "auto", py: 0 }}>
-          {entries.map((item, index) => (
-            <PlaylistEntry
-              key={keys[index]}
-              item={item}
-              index={index}
-              current={index === current}
-              offline={kept.has(item.id) ? "kept" : online ? undefined : "missing"}
-              selectedColors={selectedColors}
-              onTap={tap}
-            />
-          ))}
+        <List
+          ref={list}
+          aria-label="Playlist"
+          onScroll={onScroll}
+          onKeyDown={keyboard}
+          sx={[listStyle, selectedColors]}
+        >
+          <Room height={tops[range.start] ?? 0} />
+          {rowIndexes(range).map((index) => {
+            const item = entries[index];
+            if (!item) return null;
+            return (
+              <PlaylistEntry
+                key={keys[index]}
+                item={item}
+                index={index}
+                count={entries.length}
+                current={index === current}
+                offline={marks[index]}
+                onTap={tap}
+              />
+            );
+          })}
+          <Room height={(tops[entries.length] ?? 0) - (tops[range.end] ?? 0)} />
         </List>
       </Paper>
     </Box>
@@ -142,47 +232,63 @@ export const PlaylistPanel = memo(function PlaylistPanel() {
 type EntryProps = {
   readonly item: QueueItem;
   readonly index: number;
+  readonly count: number;
   readonly current: boolean;
   readonly offline: OfflineMark;
-  readonly selectedColors: SxProps<Theme>;
   readonly onTap: (index: number) => void;
 };
 
 /**
  * One entry, with the divider above it: drawn again only when its item, place or being current changes,
- * not for every new queue the handler publishes while it plays and skips.
+ * not for every new queue the handler publishes while it plays and skips. Its place in the whole list is
+ * told to assistive technology, which sees only the entries drawn.
  */
 const PlaylistEntry = memo(function PlaylistEntry({
   item,
   index,
+  count,
   current,
   offline,
-  selectedColors,
   onTap,
 }: EntryProps) {
+  const second = offline === "missing" || offline === "downloading" ? SECOND_LINE[offline] : undefined;
   return (
-    <Fragment>
-      {index > 0 && <Divider component="li" aria-hidden sx={{ mx: 2 }} />}
-      <ListItem disablePadding>
-        <ListItemButton
-          selected={current}
-          aria-current={current ? "true" : undefined}
-          onClick={() => onTap(index)}
-          sx={selectedColors}
-        >
-          <ListItemText
-            primary={entryText(item)}
-            secondary={
-              offline === "kept"
-                ? "Available offline"
-                : offline === "missing"
-                  ? "Not available offline"
-                  : undefined
-            }
-            slotProps={{ primary: { noWrap: true } }}
-          />
-        </ListItemButton>
-      </ListItem>
-    </Fragment>
+    <ListItem
+      disablePadding
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      data-index={index}
+      data-divided={index > 0 ? "" : undefined}
+    >
+      <ListItemButton
+        selected={current}
+        aria-current={current ? "true" : undefined}
+        onClick={() => onTap(index)}
+        sx={{ height: second === undefined ? ENTRY_ONE_LINE : ENTRY_TWO_LINES, py: 0 }}
+      >
+        <ListItemText
+          primary={entryText(item)}
+          secondary={second}
+          sx={{ my: 0 }}
+          slotProps={{ primary: { noWrap: true }, secondary: { noWrap: true } }}
+        />
+        {offline === "kept" && (
+          <OfflinePin titleAccess="Available offline" fontSize="small" sx={{ ml: 1, opacity: 0.7 }} />
+        )}
+      </ListItemButton>
+    </ListItem>
   );
 });
+
+/**
+ * The room of the entries not drawn, above or below those drawn, so that the list scrolls as if they were.
+ * (Not the list's padding: a scrolling box of the panel's column cannot be shorter than its padding.)
+ */
+function Room({ height }: { readonly height: number }) {
+  return height > 0 ? <li aria-hidden="true" data-room="" style={{ height }} /> : null;
+}
+
+/** The indexes from `start` to `end`. */
+function rowIndexes({ start, end }: RowRange): number[] {
+  return Array.from({ length: end - start }, (_, i) => start + i);
+}
