@@ -14,8 +14,11 @@ const run = (figures) => ({
 // One run misses where the median would not show it; one measure failed; the first tap was lost.
 const report = {
   lighthouse: {
-    app: { median: run({}), runs: [run({}), run({ performance: 0.97, tbtMs: 130 }), run({ cls: 0.0004 })] },
-    ratio: { fcp: 1, lcp: 1.1 },
+    app: {
+      median: run({ fcpMs: 1000, lcpMs: 1100 }),
+      runs: [run({}), run({ performance: 0.97, tbtMs: 60 }), run({ cls: 0.0004 })],
+    },
+    static: { median: run({ fcpMs: 1000, lcpMs: 1000 }) },
   },
   javascript: { startRouteGzipBytes: 131_000 },
   tapToPage: {
@@ -27,7 +30,7 @@ const report = {
   firstTapAccepted: { fcpMs: 1300, openedMs: null, ratio: null, note: "did not open within 15 s" },
   heap: { failed: "Target closed" },
   playLatency: { medianMs: 80 },
-  coverArt: { phoneNetwork: { ratio: 0.01 } },
+  coverArt: { phoneNetwork: { tagOnlyMs: 0, wholeFileMs: 0 } },
   longTasks: { count: 0 },
 };
 
@@ -35,9 +38,10 @@ describe("the budgets", () => {
   const verdicts = Object.fromEntries(judgeBudgets(report).map((v) => [v.budget, v]));
   it.each([
     ["Lighthouse performance >= 0.98 in every run", false, 0.97],
-    ["Lighthouse total blocking time <= 100 ms in every run", false, 130],
+    ["Lighthouse total blocking time <= 50 ms in every run", false, 60],
     ["Lighthouse accessibility = 1.0 in every run", true, 1],
     ["CLS = 0 in every run", false, 0.0004],
+    ["FCP app/static <= 1.15", true, 1],
     ["LCP app/static <= 1.15", true, 1.1],
     ["start-route JavaScript <= 130 kB gzipped", false, 131_000],
     ['first tap of "Songbook" (Audio player page) after start < 100 ms', true, 90],
@@ -56,6 +60,11 @@ describe("the budgets", () => {
       "did not open within 15 s",
     ],
     ["heap after GC (objects, strings, DOM), 20 round trips / 1 < 1.05", "Target closed"],
+    // A read that took no time at all is no ground for a ratio.
+    [
+      "tag-only cover read <= 1/20 of the whole-file read (10 MB track, phone network)",
+      "coverArt.phoneNetwork.wholeFileMs is 0: no ratio against it",
+    ],
   ])("%s is missed without a figure, saying why", (budget, note) => {
     expect(verdicts[budget]).toEqual({ budget, met: false, value: null, note });
   });
@@ -69,24 +78,48 @@ describe("the budgets", () => {
 });
 
 describe("the budgets against the plain pre-rendered page", () => {
-  const side = (app, b) => ({ sideBySide: { medians: { A: {}, B: b, app } } });
+  const side = (app, b, runs = {}) => ({ sideBySide: { medians: { A: {}, B: b, app }, runs } });
   const verdict = (report, budget) => judgeBudgets(report).find((v) => v.budget === budget);
   it.each([
     ["the app running (slow 4G, 4x CPU) / B's <= 1.0", { runningMs: 2400 }, { runningMs: 2500 }, true, 0.96],
     ["the app running (slow 4G, 4x CPU) / B's <= 1.0", { runningMs: 2600 }, { runningMs: 2500 }, false, 1.04],
-    // Nothing blocked in B is matched only by nothing blocked in the app.
-    ["Lighthouse TBT / B's <= 1.0", { tbtMs: 0 }, { tbtMs: 0 }, true, 1],
-    ["Lighthouse TBT / B's <= 1.0", { tbtMs: 10 }, { tbtMs: 0 }, false, Number.POSITIVE_INFINITY],
     ["Lighthouse performance - B's >= 0", { performance: 0.99 }, { performance: 0.99 }, true, 0],
     ["Lighthouse performance - B's >= 0", { performance: 0.97 }, { performance: 0.99 }, false, -0.02],
   ])("%s with app %j and B %j: met %s", (budget, app, b, met, value) => {
     expect(verdict(side(app, b), budget)).toMatchObject({ met, value: expect.closeTo(value, 5) });
   });
 
-  it("misses a ratio whose side was not measured", () => {
-    expect(verdict(side({ fcpMs: 800 }, {}), "FCP under slow 4G and 4x CPU / B's <= 1.0")).toMatchObject({
+  it.each([
+    ["a side was not measured", { fcpMs: 800 }, {}, "no figure for sideBySide.medians.B.fcpMs"],
+    [
+      "B's figure is zero",
+      { fcpMs: 800 },
+      { fcpMs: 0 },
+      "sideBySide.medians.B.fcpMs is 0: no ratio against it",
+    ],
+  ])("misses a ratio when %s, saying why", (_, app, b, note) => {
+    expect(verdict(side(app, b), "FCP under slow 4G and 4x CPU / B's <= 1.0")).toEqual({
+      budget: "FCP under slow 4G and 4x CPU / B's <= 1.0",
       met: false,
       value: null,
+      note,
     });
+  });
+
+  const TBT = "Lighthouse TBT of the app <= 50 ms in every side-by-side run";
+  // Against B's own, whatever it is: a B that blocks nothing leaves the app's 30 ms what it is.
+  it.each([
+    [[0, 30, 50], true, 50],
+    [[0, 51, 10], false, 51],
+  ])("judges the app's TBT of every run on its own: runs %j, met %s", (tbts, met, value) => {
+    const report = side({ tbtMs: 30 }, { tbtMs: 0 }, { app: tbts.map((tbtMs) => ({ tbtMs })) });
+    expect(verdict(report, TBT)).toEqual({ budget: TBT, met, value });
+  });
+
+  it.each([
+    ["a run has no TBT", { runs: { app: [{ tbtMs: 10 }, { tbtMs: null }] } }, "1 of 2 runs have no tbtMs"],
+    ["the measure failed", { failed: "Chromium exited" }, "Chromium exited"],
+  ])("misses the TBT when %s, saying why", (_, sideBySide, note) => {
+    expect(verdict({ sideBySide }, TBT)).toEqual({ budget: TBT, met: false, value: null, note });
   });
 });
