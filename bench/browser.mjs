@@ -106,6 +106,20 @@ function instrument() {
     }
     return null;
   };
+  /**
+   * The label of the page on top that its own code has drawn, other than `except`: shown, not the frame
+   * the pre-rendered page opens before the app runs, and no ring in it that says its code is on the way.
+   */
+  window.__benchDrawn = (except) => {
+    for (const r of document.querySelectorAll('[role="region"][aria-label]')) {
+      const label = r.getAttribute("aria-label");
+      if (label === except || r.closest('[inert],[aria-hidden="true"],#opened-page-frame')) continue;
+      if (!r.checkVisibility({ visibilityProperty: true })) continue;
+      const loading = [...r.querySelectorAll('[role="progressbar"][aria-label="Loading page"]')];
+      return loading.some((ring) => ring.checkVisibility()) ? null : label;
+    }
+    return null;
+  };
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function benchPlay(...args) {
     if (!window.__bench.media.some((m) => m.element === this)) {

@@ -70,20 +70,26 @@ function sideBySideBudgets() {
   const mid = (page, key) => `${side}.medians.${page}.${key}`;
   const ratio = (key) => ratioOf(side, mid("app", key), mid("B", key));
   return [
-    [`the app running (slow 4G, 4x CPU) / B's <= 1.0`, side, ratio("runningMs"), (v) => v <= 1],
-    [`Lighthouse TTI / B's <= 1.0`, side, ratio("ttiMs"), (v) => v <= 1],
-    [`FCP under slow 4G and 4x CPU / B's <= 1.0`, side, ratio("fcpMs"), (v) => v <= 1],
-    [`Lighthouse FCP / B's <= 1.0`, side, ratio("lighthouseFcpMs"), (v) => v <= 1],
+    ["the app running (slow 4G, 4x CPU) / B's <= 1.0", side, ratio("runningMs"), (v) => v <= 1],
+    [
+      "the app has the tapped page (slow 4G, 4x CPU) / B's <= 1.0",
+      side,
+      ratio("tappedPageMs"),
+      (v) => v <= 1,
+    ],
+    ["Lighthouse TTI / B's <= 1.0", side, ratio("ttiMs"), (v) => v <= 1],
+    ["FCP under slow 4G and 4x CPU / B's <= 1.0", side, ratio("fcpMs"), (v) => v <= 1],
+    ["Lighthouse FCP / B's <= 1.0", side, ratio("lighthouseFcpMs"), (v) => v <= 1],
     // Judged on its own: against a B that blocks nothing, any ratio is infinite or undefined.
     [
-      `Lighthouse TBT of the app <= 50 ms in every side-by-side run`,
+      "Lighthouse TBT of the app <= 50 ms in every side-by-side run",
       side,
       everyRunOf(`${side}.runs.app`, "tbtMs", Math.max),
       (v) => v <= 50,
     ],
-    [`first tap handled (slow 4G, 4x CPU) / B's <= 1.0`, side, ratio("firstTapHandledMs"), (v) => v <= 1],
+    ["first tap handled (slow 4G, 4x CPU) / B's <= 1.0", side, ratio("firstTapHandledMs"), (v) => v <= 1],
     [
-      `Lighthouse performance - B's >= 0`,
+      "Lighthouse performance - B's >= 0",
       side,
       (r) => {
         const [app, b] = [get(r, mid("app", "performance")), get(r, mid("B", "performance"))];
@@ -161,8 +167,11 @@ const BUDGETS = [
   ],
 ];
 
-export function judgeBudgets(r) {
-  const rows = BUDGETS.flatMap((row) => (typeof row === "function" ? row(r) : [row]));
+/** Each budget's verdict; `measures`: where only some measures ran, the budgets of those only. */
+export function judgeBudgets(r, measures) {
+  const rows = BUDGETS.flatMap((row) => (typeof row === "function" ? row(r) : [row])).filter(
+    ([, measure]) => !measures || measures.includes(measure),
+  );
   return rows.map(([budget, measure, figure, met]) => {
     const value = figure(r);
     if (typeof value === "number" && Number.isFinite(value)) return { budget, met: met(value), value };

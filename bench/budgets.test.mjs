@@ -83,6 +83,13 @@ describe("the budgets against the plain pre-rendered page", () => {
   it.each([
     ["the app running (slow 4G, 4x CPU) / B's <= 1.0", { runningMs: 2400 }, { runningMs: 2500 }, true, 0.96],
     ["the app running (slow 4G, 4x CPU) / B's <= 1.0", { runningMs: 2600 }, { runningMs: 2500 }, false, 1.04],
+    [
+      "the app has the tapped page (slow 4G, 4x CPU) / B's <= 1.0",
+      { tappedPageMs: 1900 },
+      { tappedPageMs: 2000 },
+      true,
+      0.95,
+    ],
     ["Lighthouse performance - B's >= 0", { performance: 0.99 }, { performance: 0.99 }, true, 0],
     ["Lighthouse performance - B's >= 0", { performance: 0.97 }, { performance: 0.99 }, false, -0.02],
   ])("%s with app %j and B %j: met %s", (budget, app, b, met, value) => {
@@ -121,5 +128,12 @@ describe("the budgets against the plain pre-rendered page", () => {
     ["the measure failed", { failed: "Chromium exited" }, "Chromium exited"],
   ])("misses the TBT when %s, saying why", (_, sideBySide, note) => {
     expect(verdict({ sideBySide }, TBT)).toEqual({ budget: TBT, met: false, value: null, note });
+  });
+});
+
+describe("the budgets of some measures only", () => {
+  it("leaves out the budgets of the measures that were not run", () => {
+    const judged = judgeBudgets({ playLatency: { medianMs: 80 } }, ["playLatency"]);
+    expect(judged).toEqual([{ budget: "play latency from the cache < 150 ms", met: true, value: 80 }]);
   });
 });

@@ -36,7 +36,7 @@ function step(command, args) {
 }
 
 /** Runs a measure; a measure that throws reports why instead of stopping the bench. */
-async function measure(name, run) {
+async function measureOf(name, run) {
   const started = Date.now();
   log(`${name}...`);
   try {
@@ -83,8 +83,8 @@ async function lighthouse(baseUrl) {
   }
 }
 
-/** The app's start beside the plain pages A and B, in rounds. */
-async function sideBySide(baseUrl, browser) {
+/** The app's start beside the plain pages A and B, in rounds (`rounds`: the side-by-side's own by default). */
+async function sideBySide(baseUrl, browser, rounds) {
   const chromium = await startDebuggableChromium(chromiumPath());
   try {
     const pages = Object.fromEntries(
@@ -94,6 +94,7 @@ async function sideBySide(baseUrl, browser) {
       browser,
       lighthousePort: chromium.port,
       pages: { ...pages, app: baseUrl },
+      ...(rounds ? { rounds } : {}),
     });
   } finally {
     await chromium.stop();
@@ -109,14 +110,38 @@ const strip = ({ failing, consoleErrors, ...figures }) =>
     ]),
   );
 
-export async function main() {
+/** `--only a,b`: the measures to run, by their names in the report (`playback` for play latency and long tasks). */
+function chosenMeasures(argv) {
+  const at = argv.indexOf("--only");
+  if (at < 0) return undefined;
+  const names = (argv[at + 1] ?? "").split(",").filter(Boolean);
+  if (!names.length) throw new Error("--only needs the names of the measures to run, e.g. --only sideBySide");
+  return names.flatMap((name) => (name === "playback" ? ["playLatency", "longTasks"] : [name]));
+}
+
+/** `--rounds n`: the side-by-side's rounds, fewer for a quick look (its medians are then less steady). */
+function sideBySideRounds(argv) {
+  const at = argv.indexOf("--rounds");
+  if (at < 0) return undefined;
+  const rounds = Number(argv[at + 1]);
+  if (!Number.isInteger(rounds) || rounds < 1) throw new Error("--rounds needs a whole number of rounds");
+  return rounds;
+}
+
+export async function main(argv = process.argv.slice(2)) {
   const started = Date.now();
+  const only = chosenMeasures(argv);
+  const rounds = sideBySideRounds(argv);
+  // A measure left out by --only is neither run nor judged.
+  const chosen = (name) => !only || only.includes(name);
+  const measure = (name, label, run) => (chosen(name) ? measureOf(label, run) : undefined);
   log("building into bench/out/dist");
   step("npx", ["vite", "build", "--outDir", DIST, "--emptyOutDir", "--logLevel", "warn"]);
   step("node", ["scripts/prerender.mjs", DIST]);
   await writeStaticCopy(DIST, join(OUT, "static"));
   await buildComparePages(join(OUT, "pages"));
-  const server = await serveStatic([DIST, join(OUT, "static"), join(OUT, "pages")]);
+  const roots = [DIST, join(OUT, "static"), join(OUT, "pages")];
+  const server = await serveStatic(roots);
   const browser = await launchBrowser();
   const report = {
     bench: "quenlor-songbook",
@@ -124,30 +149,37 @@ export async function main() {
     node: process.version,
     chromium: execFileSync(chromiumPath(), ["--version"], { encoding: "utf8" }).trim(),
   };
+  // Each measure: its name in the report, its label in the progress, how it runs; playback fills two.
+  const measures = [
+    ["javascript", "javascript", () => measureJsSize(DIST)],
+    ["dependencyPatches", "dependency patches", () => measurePatchSavings(OUT)],
+    ["manyActivities", "a generated app of 100 activities", () => measureManyActivities(OUT)],
+    ["lighthouse", "lighthouse", () => lighthouse(server.url)],
+    ["sideBySide", "side by side with plain pages", () => sideBySide(server.url, browser, rounds)],
+    ["firstTapAccepted", "first tap accepted", () => measureFirstTap(browser, server.url)],
+    ["startLongTasks", "start long tasks", () => measureStartTasks(browser, server.url)],
+    ["tapToPage", "tap-to-page", () => measureTapToPage(browser, server.url)],
+    ["playLatency", "playback", () => measurePlayback(browser, server.url)],
+    ["coverArt", "cover art", () => measureCoverArt(browser, { outDir: OUT })],
+    ["heap", "heap", () => measureHeap(browser, server.url)],
+    ["offlineLibrary", "offline library", () => measureOfflineLibrary(browser, { outDir: OUT })],
+  ];
   try {
-    report.javascript = await measure("javascript", () => measureJsSize(DIST));
-    report.dependencyPatches = await measure("dependency patches", () => measurePatchSavings(OUT));
-    report.manyActivities = await measure("a generated app of 100 activities", () =>
-      measureManyActivities(OUT),
-    );
-    report.lighthouse = await measure("lighthouse", () => lighthouse(server.url));
-    report.sideBySide = await measure("side by side with plain pages", () => sideBySide(server.url, browser));
-    report.firstTapAccepted = await measure("first tap accepted", () => measureFirstTap(browser, server.url));
-    report.startLongTasks = await measure("start long tasks", () => measureStartTasks(browser, server.url));
-    report.tapToPage = await measure("tap-to-page", () => measureTapToPage(browser, server.url));
-    const playback = await measure("playback", () => measurePlayback(browser, server.url));
-    report.playLatency = playback.playLatency ?? playback;
-    report.longTasks = playback.longTasks ?? playback;
-    report.coverArt = await measure("cover art", () => measureCoverArt(browser, { outDir: OUT }));
-    report.heap = await measure("heap", () => measureHeap(browser, server.url));
-    report.offlineLibrary = await measure("offline library", () =>
-      measureOfflineLibrary(browser, { outDir: OUT }),
-    );
+    for (const [name, label, run] of measures) {
+      const result = await measure(name, label, run);
+      if (!result) continue;
+      if (name !== "playLatency") report[name] = result;
+      else {
+        report.playLatency = result.playLatency ?? result;
+        report.longTasks = result.longTasks ?? result;
+      }
+    }
   } finally {
     await browser.close();
     await server.close();
   }
-  report.budgets = judgeBudgets(report);
+  if (only) report.only = only;
+  report.budgets = judgeBudgets(report, only);
   report.allBudgetsMet = report.budgets.every((b) => b.met);
   for (const b of report.budgets.filter((b) => !b.met)) log(`missed: ${b.budget} (${b.value ?? b.note})`);
   report.seconds = Math.round((Date.now() - started) / 1000);

@@ -48,11 +48,13 @@ export async function prerender(out) {
       paintBeforeScripts,
       inlineStyleSheets,
       withPrecacheRevision,
+      takePageCode,
     } = await import(pathToFileURL(join(ssrOut, "entry.js")).href);
     const indexPath = join(dist, "index.html");
-    const built = readFileSync(indexPath, "utf8");
+    // The build's table of each page's code, for the taps made before the app runs.
+    const { html: built, code } = takePageCode(readFileSync(indexPath, "utf8"));
     const indexHtml = inlineStyleSheets(
-      paintBeforeScripts(placeInDocument(built, await prerenderStartRoute(), recorder)),
+      paintBeforeScripts(placeInDocument(built, await prerenderStartRoute(code), recorder)),
       (href) => readFileSync(join(dist, href), "utf8"),
     );
     writeFileSync(indexPath, indexHtml);
