@@ -4,8 +4,12 @@ import { CHROMIUM_FLAGS, chromiumPath, OFFLINE_RESOLVER } from "./chromium.mjs";
 
 export const PHONE = { ...devices["Pixel 7"] };
 
-export function launchBrowser() {
-  return chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_FLAGS, OFFLINE_RESOLVER] });
+/** `args`: flags of its own besides the bench's (the trust of a TLS server's certificate). */
+export function launchBrowser(args = []) {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_FLAGS, OFFLINE_RESOLVER, ...args],
+  });
 }
 
 /** Answers the ping, analytics and crash hosts the way their services would, everything else with 404. */

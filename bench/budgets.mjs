@@ -6,9 +6,13 @@ const KB = 1000;
 
 const get = (object, path) => path.split(".").reduce((o, k) => (o == null ? undefined : o[k]), object);
 
-/** Why a measure has no figure: its own skip or failure text, or its note. */
-const reasonOf = (r, measure) =>
-  get(r, `${measure}.skipped`) ?? get(r, `${measure}.failed`) ?? get(r, `${measure}.note`) ?? "not measured";
+/** Why a measure has no figure: its own skip or failure text, or its note; else that of the measure it is part of. */
+const reasonOf = (r, measure) => {
+  const own =
+    get(r, `${measure}.skipped`) ?? get(r, `${measure}.failed`) ?? get(r, `${measure}.note`) ?? undefined;
+  const whole = measure.includes(".") ? measure.slice(0, measure.lastIndexOf(".")) : undefined;
+  return own ?? (whole ? reasonOf(r, whole) : "not measured");
+};
 
 /** A figure that is not there, with the reason. */
 const missing = (reason) => ({ missing: reason });
@@ -64,32 +68,39 @@ function tileBudgets(r) {
   ]);
 }
 
-/** The app's start against B, the plain pre-rendered and hydrated page, in the same run. */
-function sideBySideBudgets() {
-  const side = "sideBySide";
+/**
+ * The app's start against B, the plain pre-rendered and hydrated page, in the same run; `side`: where the
+ * side-by-side is in the report, `served`: how it was served, for the budgets' names.
+ */
+function sideBySideBudgets(side, served) {
   const mid = (page, key) => `${side}.medians.${page}.${key}`;
   const ratio = (key) => ratioOf(side, mid("app", key), mid("B", key));
   return [
-    ["the app running (slow 4G, 4x CPU) / B's <= 1.0", side, ratio("runningMs"), (v) => v <= 1],
+    [`the app running (slow 4G, 4x CPU) / B's <= 1.0${served}`, side, ratio("runningMs"), (v) => v <= 1],
     [
-      "the app has the tapped page (slow 4G, 4x CPU) / B's <= 1.0",
+      `the app has the tapped page (slow 4G, 4x CPU) / B's <= 1.0${served}`,
       side,
       ratio("tappedPageMs"),
       (v) => v <= 1,
     ],
-    ["Lighthouse TTI / B's <= 1.0", side, ratio("ttiMs"), (v) => v <= 1],
-    ["FCP under slow 4G and 4x CPU / B's <= 1.0", side, ratio("fcpMs"), (v) => v <= 1],
-    ["Lighthouse FCP / B's <= 1.0", side, ratio("lighthouseFcpMs"), (v) => v <= 1],
+    [`Lighthouse TTI / B's <= 1.0${served}`, side, ratio("ttiMs"), (v) => v <= 1],
+    [`FCP under slow 4G and 4x CPU / B's <= 1.0${served}`, side, ratio("fcpMs"), (v) => v <= 1],
+    [`Lighthouse FCP / B's <= 1.0${served}`, side, ratio("lighthouseFcpMs"), (v) => v <= 1],
     // Judged on its own: against a B that blocks nothing, any ratio is infinite or undefined.
     [
-      "Lighthouse TBT of the app <= 50 ms in every side-by-side run",
+      `Lighthouse TBT of the app <= 50 ms in every side-by-side run${served}`,
       side,
       everyRunOf(`${side}.runs.app`, "tbtMs", Math.max),
       (v) => v <= 50,
     ],
-    ["first tap handled (slow 4G, 4x CPU) / B's <= 1.0", side, ratio("firstTapHandledMs"), (v) => v <= 1],
     [
-      "Lighthouse performance - B's >= 0",
+      `first tap handled (slow 4G, 4x CPU) / B's <= 1.0${served}`,
+      side,
+      ratio("firstTapHandledMs"),
+      (v) => v <= 1,
+    ],
+    [
+      `Lighthouse performance - B's >= 0${served}`,
       side,
       (r) => {
         const [app, b] = [get(r, mid("app", "performance")), get(r, mid("B", "performance"))];
@@ -139,12 +150,6 @@ const BUDGETS = [
   ],
   tileBudgets,
   [
-    "a tap right after the first paint opens its page; first tap accepted <= 1.5x FCP under throttling",
-    "firstTapAccepted",
-    ratioOf("firstTapAccepted", "firstTapAccepted.openedMs", "firstTapAccepted.fcpMs"),
-    (v) => v <= 1.5,
-  ],
-  [
     "heap after GC (objects, strings, DOM), 20 round trips / 1 < 1.05",
     "heap",
     ratioOf("heap", "heap.stateBytes.afterAll", "heap.stateBytes.afterOne"),
@@ -158,7 +163,15 @@ const BUDGETS = [
     (v) => v <= 1 / 20,
   ],
   ["no long task over 50 ms during playback", "longTasks", at("longTasks.count"), (v) => v === 0],
-  () => sideBySideBudgets(),
+  // The start is judged as a real host serves it (README, "npm run bench"): the same figures over the bench's
+  // own HTTP/1.1 server are reported beside these.
+  () => sideBySideBudgets("http2.sideBySide", " (HTTP/2, TLS)"),
+  [
+    "a tap right after the first paint opens its page; first tap accepted <= 1.5x FCP under throttling (HTTP/2, TLS)",
+    "http2.firstTapAccepted",
+    ratioOf("http2.firstTapAccepted", "http2.firstTapAccepted.openedMs", "http2.firstTapAccepted.fcpMs"),
+    (v) => v <= 1.5,
+  ],
   [
     "first visit of an app with 20 tracks of 6 MB <= the shell + 10 MB",
     "offlineLibrary",
@@ -170,7 +183,7 @@ const BUDGETS = [
 /** Each budget's verdict; `measures`: where only some measures ran, the budgets of those only. */
 export function judgeBudgets(r, measures) {
   const rows = BUDGETS.flatMap((row) => (typeof row === "function" ? row(r) : [row])).filter(
-    ([, measure]) => !measures || measures.includes(measure),
+    ([, measure]) => !measures || measures.includes(measure.split(".")[0]),
   );
   return rows.map(([budget, measure, figure, met]) => {
     const value = figure(r);

@@ -27,7 +27,7 @@ const report = {
       { tile: "About", page: "About page", firstMs: 350, laterMedianMs: 55 },
     ],
   },
-  firstTapAccepted: { fcpMs: 1300, openedMs: null, ratio: null, note: "did not open within 15 s" },
+  http2: { firstTapAccepted: { fcpMs: 1300, openedMs: null, ratio: null, note: "did not open within 15 s" } },
   heap: { failed: "Target closed" },
   playLatency: { medianMs: 80 },
   coverArt: { phoneNetwork: { tagOnlyMs: 0, wholeFileMs: 0 } },
@@ -56,7 +56,7 @@ describe("the budgets", () => {
 
   it.each([
     [
-      "a tap right after the first paint opens its page; first tap accepted <= 1.5x FCP under throttling",
+      "a tap right after the first paint opens its page; first tap accepted <= 1.5x FCP under throttling (HTTP/2, TLS)",
       "did not open within 15 s",
     ],
     ["heap after GC (objects, strings, DOM), 20 round trips / 1 < 1.05", "Target closed"],
@@ -78,8 +78,9 @@ describe("the budgets", () => {
 });
 
 describe("the budgets against the plain pre-rendered page", () => {
-  const side = (app, b, runs = {}) => ({ sideBySide: { medians: { A: {}, B: b, app }, runs } });
-  const verdict = (report, budget) => judgeBudgets(report).find((v) => v.budget === budget);
+  const side = (app, b, runs = {}) => ({ http2: { sideBySide: { medians: { A: {}, B: b, app }, runs } } });
+  const verdict = (report, budget) =>
+    judgeBudgets(report).find((v) => v.budget === `${budget} (HTTP/2, TLS)`);
   it.each([
     ["the app running (slow 4G, 4x CPU) / B's <= 1.0", { runningMs: 2400 }, { runningMs: 2500 }, true, 0.96],
     ["the app running (slow 4G, 4x CPU) / B's <= 1.0", { runningMs: 2600 }, { runningMs: 2500 }, false, 1.04],
@@ -97,16 +98,16 @@ describe("the budgets against the plain pre-rendered page", () => {
   });
 
   it.each([
-    ["a side was not measured", { fcpMs: 800 }, {}, "no figure for sideBySide.medians.B.fcpMs"],
+    ["a side was not measured", { fcpMs: 800 }, {}, "no figure for http2.sideBySide.medians.B.fcpMs"],
     [
       "B's figure is zero",
       { fcpMs: 800 },
       { fcpMs: 0 },
-      "sideBySide.medians.B.fcpMs is 0: no ratio against it",
+      "http2.sideBySide.medians.B.fcpMs is 0: no ratio against it",
     ],
   ])("misses a ratio when %s, saying why", (_, app, b, note) => {
     expect(verdict(side(app, b), "FCP under slow 4G and 4x CPU / B's <= 1.0")).toEqual({
-      budget: "FCP under slow 4G and 4x CPU / B's <= 1.0",
+      budget: "FCP under slow 4G and 4x CPU / B's <= 1.0 (HTTP/2, TLS)",
       met: false,
       value: null,
       note,
@@ -120,14 +121,19 @@ describe("the budgets against the plain pre-rendered page", () => {
     [[0, 51, 10], false, 51],
   ])("judges the app's TBT of every run on its own: runs %j, met %s", (tbts, met, value) => {
     const report = side({ tbtMs: 30 }, { tbtMs: 0 }, { app: tbts.map((tbtMs) => ({ tbtMs })) });
-    expect(verdict(report, TBT)).toEqual({ budget: TBT, met, value });
+    expect(verdict(report, TBT)).toEqual({ budget: `${TBT} (HTTP/2, TLS)`, met, value });
   });
 
   it.each([
     ["a run has no TBT", { runs: { app: [{ tbtMs: 10 }, { tbtMs: null }] } }, "1 of 2 runs have no tbtMs"],
     ["the measure failed", { failed: "Chromium exited" }, "Chromium exited"],
   ])("misses the TBT when %s, saying why", (_, sideBySide, note) => {
-    expect(verdict({ sideBySide }, TBT)).toEqual({ budget: TBT, met: false, value: null, note });
+    expect(verdict({ http2: { sideBySide } }, TBT)).toEqual({
+      budget: `${TBT} (HTTP/2, TLS)`,
+      met: false,
+      value: null,
+      note,
+    });
   });
 });
 
@@ -135,5 +141,16 @@ describe("the budgets of some measures only", () => {
   it("leaves out the budgets of the measures that were not run", () => {
     const judged = judgeBudgets({ playLatency: { medianMs: 80 } }, ["playLatency"]);
     expect(judged).toEqual([{ budget: "play latency from the cache < 150 ms", met: true, value: 80 }]);
+  });
+});
+
+describe("the budgets of the start as a real host serves it", () => {
+  it("miss, with the reason, when the server could not be started", () => {
+    const judged = judgeBudgets({ http2: { failed: "nginx did not start" } }, ["http2"]);
+    expect(judged.length).toBeGreaterThan(0);
+    for (const verdict of judged) {
+      expect(verdict).toMatchObject({ met: false, value: null, note: "nginx did not start" });
+      expect(verdict.budget).toMatch(/\(HTTP\/2, TLS\)$/);
+    }
   });
 });

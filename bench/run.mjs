@@ -13,6 +13,7 @@ import { measurePlayback, measureTapToPage, median } from "./interactions.mjs";
 import { measureJsSize } from "./jsSize.mjs";
 import { lighthouseRun, startDebuggableChromium } from "./lighthouse.mjs";
 import { measureManyActivities } from "./manyActivities.mjs";
+import { serveWithNginxTls } from "./nginxServer.mjs";
 import { measureOfflineLibrary } from "./offlineLibrary.mjs";
 import { measurePatchSavings } from "./patchSavings.mjs";
 import { measureSideBySide } from "./sideBySide.mjs";
@@ -83,9 +84,12 @@ async function lighthouse(baseUrl) {
   }
 }
 
-/** The app's start beside the plain pages A and B, in rounds (`rounds`: the side-by-side's own by default). */
-async function sideBySide(baseUrl, browser, rounds) {
-  const chromium = await startDebuggableChromium(chromiumPath());
+/**
+ * The app's start beside the plain pages A and B, in rounds (`rounds`: the side-by-side's own by default);
+ * `chromiumArgs`: flags of Lighthouse's Chromium besides the bench's.
+ */
+async function sideBySide(baseUrl, browser, rounds, chromiumArgs = []) {
+  const chromium = await startDebuggableChromium(chromiumPath(), chromiumArgs);
   try {
     const pages = Object.fromEntries(
       Object.entries(COMPARE_PAGES).map(([k, path]) => [k, new URL(path, baseUrl).href]),
@@ -98,6 +102,29 @@ async function sideBySide(baseUrl, browser, rounds) {
     });
   } finally {
     await chromium.stop();
+  }
+}
+
+/**
+ * The side-by-side and the first tap accepted again, against the build served by nginx with deploy/nginx/
+ * over HTTP/2 and TLS, in a browser that trusts the certificate made for the run.
+ */
+async function overHttp2(roots, rounds) {
+  const server = await serveWithNginxTls(roots);
+  const browser = await launchBrowser([server.trust]);
+  try {
+    return {
+      served: server.served,
+      sideBySide: await measureOf("side by side over HTTP/2 and TLS", () =>
+        sideBySide(server.url, browser, rounds, [server.trust]),
+      ),
+      firstTapAccepted: await measureOf("first tap accepted over HTTP/2 and TLS", () =>
+        measureFirstTap(browser, server.url),
+      ),
+    };
+  } finally {
+    await browser.close();
+    await server.close();
   }
 }
 
@@ -157,6 +184,7 @@ export async function main(argv = process.argv.slice(2)) {
     ["lighthouse", "lighthouse", () => lighthouse(server.url)],
     ["sideBySide", "side by side with plain pages", () => sideBySide(server.url, browser, rounds)],
     ["firstTapAccepted", "first tap accepted", () => measureFirstTap(browser, server.url)],
+    ["http2", "the start over HTTP/2 and TLS (nginx)", () => overHttp2(roots, rounds)],
     ["startLongTasks", "start long tasks", () => measureStartTasks(browser, server.url)],
     ["tapToPage", "tap-to-page", () => measureTapToPage(browser, server.url)],
     ["playLatency", "playback", () => measurePlayback(browser, server.url)],
