@@ -1,12 +1,15 @@
+import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defaultClientConditions, defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import * as listedKinds from "./src/root/activityKinds";
 import { chosenApp } from "./tools/chosenApp";
 import { libraryBytes, precachePatterns } from "./tools/libraryPrecache";
 import { dependencyPatches } from "./tools/patches/patches";
 import { activityKinds } from "./tools/vite-plugin-activity-kinds";
 import { compileHints } from "./tools/vite-plugin-compile-hints";
 import { faGlyphs } from "./tools/vite-plugin-fa-glyphs";
+import { pageCode } from "./tools/vite-plugin-page-code";
 import { sourceMapsAside } from "./tools/vite-plugin-source-maps-aside";
 import { startStages } from "./tools/vite-plugin-start-stages";
 
@@ -86,6 +89,11 @@ export default defineConfig(({ isSsrBuild }) => ({
     }),
     sourceMapsAside(),
     compileHints(),
+    // What each kind's page loads beyond the start code, and the ring of a page whose code is on the way:
+    // asked for by a tap made before the app runs.
+    pageCode(Object.fromEntries(Object.values(listedKinds).map((kind) => [kind.kind, kind.runtime.file])), [
+      resolve(import.meta.dirname, "src/shell/frame/PageLoading.tsx"),
+    ]),
     // The start code in pieces, each evaluated in a task of its own before the app's entry.
     startStages([
       { name: "start-react", file: "src/start/reactStage.ts" },

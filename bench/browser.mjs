@@ -4,8 +4,12 @@ import { CHROMIUM_FLAGS, chromiumPath, OFFLINE_RESOLVER } from "./chromium.mjs";
 
 export const PHONE = { ...devices["Pixel 7"] };
 
-export function launchBrowser() {
-  return chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_FLAGS, OFFLINE_RESOLVER] });
+/** `args`: flags of its own besides the bench's (the trust of a TLS server's certificate). */
+export function launchBrowser(args = []) {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_FLAGS, OFFLINE_RESOLVER, ...args],
+  });
 }
 
 /** Answers the ping, analytics and crash hosts the way their services would, everything else with 404. */
@@ -103,6 +107,20 @@ function instrument() {
       const label = r.getAttribute("aria-label");
       if (label === except || r.closest('[inert],[aria-hidden="true"]')) continue;
       if (r.checkVisibility({ visibilityProperty: true })) return label;
+    }
+    return null;
+  };
+  /**
+   * The label of the page on top that its own code has drawn, other than `except`: shown, not the frame
+   * the pre-rendered page opens before the app runs, and no ring in it that says its code is on the way.
+   */
+  window.__benchDrawn = (except) => {
+    for (const r of document.querySelectorAll('[role="region"][aria-label]')) {
+      const label = r.getAttribute("aria-label");
+      if (label === except || r.closest('[inert],[aria-hidden="true"],#opened-page-frame')) continue;
+      if (!r.checkVisibility({ visibilityProperty: true })) continue;
+      const loading = [...r.querySelectorAll('[role="progressbar"][aria-label="Loading page"]')];
+      return loading.some((ring) => ring.checkVisibility()) ? null : label;
     }
     return null;
   };

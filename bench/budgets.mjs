@@ -1,23 +1,52 @@
 // The budgets of the app, each judged against the figures of one bench run. A budget whose figure is
-// missing (its measure failed, was skipped, or found nothing) is missed, with the reason as its note.
+// missing (its measure failed, was skipped, or found nothing; a ratio whose denominator is not above zero) is
+// missed, with the reason as its note.
 
 const KB = 1000;
 
 const get = (object, path) => path.split(".").reduce((o, k) => (o == null ? undefined : o[k]), object);
 
-/** Why a measure has no figure: its own skip or failure text, or its note. */
-const reasonOf = (r, measure) =>
-  get(r, `${measure}.skipped`) ?? get(r, `${measure}.failed`) ?? get(r, `${measure}.note`) ?? "not measured";
-
-/** The worst of a figure over every Lighthouse run of the app; none unless every run has it. */
-const everyRun = (key, worst) => (r) => {
-  const values = (get(r, "lighthouse.app.runs") ?? []).map((run) => run[key]);
-  return values.length && values.every((v) => typeof v === "number") ? worst(...values) : undefined;
+/** Why a measure has no figure: its own skip or failure text, or its note; else that of the measure it is part of. */
+const reasonOf = (r, measure) => {
+  const own =
+    get(r, `${measure}.skipped`) ?? get(r, `${measure}.failed`) ?? get(r, `${measure}.note`) ?? undefined;
+  const whole = measure.includes(".") ? measure.slice(0, measure.lastIndexOf(".")) : undefined;
+  return own ?? (whole ? reasonOf(r, whole) : "not measured");
 };
+
+/** A figure that is not there, with the reason. */
+const missing = (reason) => ({ missing: reason });
+
+/** The worst of a figure over every run of `runsPath`; missing unless every run has it. */
+const everyRunOf = (runsPath, key, worst) => (r) => {
+  const runs = get(r, runsPath) ?? [];
+  const values = runs.map((run) => run[key]);
+  if (!values.length) return undefined;
+  const without = values.filter((v) => typeof v !== "number").length;
+  return without ? missing(`${without} of ${values.length} runs have no ${key}`) : worst(...values);
+};
+const everyRun = (key, worst) => everyRunOf("lighthouse.app.runs", key, worst);
 const lowest = (key) => everyRun(key, Math.min);
 const highest = (key) => everyRun(key, Math.max);
 const at = (path) => (r) => get(r, path);
 
+/**
+ * `numerator / denominator`, both paths in the report of `measure`. A side without a figure, or a
+ * denominator of zero or less (a time of nothing says nothing about a user), gives no ratio, with the reason.
+ */
+const ratioOf = (measure, numerator, denominator) => (r) => {
+  const [n, d] = [get(r, numerator), get(r, denominator)];
+  const absent = [
+    [numerator, n],
+    [denominator, d],
+  ].flatMap(([path, value]) => (typeof value === "number" ? [] : [path]));
+  if (absent.length) {
+    const own = reasonOf(r, measure);
+    return missing(own === "not measured" ? `no figure for ${absent.join(" and ")}` : own);
+  }
+  if (d <= 0) return missing(`${denominator} is ${d}: no ratio against it`);
+  return n / d;
+};
 /** Per tile: its first tap after start, and the median of its later taps. */
 function tileBudgets(r) {
   const tiles = get(r, "tapToPage.activities");
@@ -39,32 +68,42 @@ function tileBudgets(r) {
   ]);
 }
 
-/** The app's start against B, the plain pre-rendered and hydrated page, in the same run. */
-function sideBySideBudgets() {
-  const mid = (page, key) => (r) => get(r, `sideBySide.medians.${page}.${key}`);
-  const ratio = (key) => (r) => {
-    const [app, b] = [mid("app", key)(r), mid("B", key)(r)];
-    if (typeof app !== "number" || typeof b !== "number") return undefined;
-    // A time of nothing at all (no blocking) is matched only by nothing.
-    return b === 0 ? (app === 0 ? 1 : Number.POSITIVE_INFINITY) : app / b;
-  };
+/**
+ * The app's start against B, the plain pre-rendered and hydrated page, in the same run; `side`: where the
+ * side-by-side is in the report, `served`: how it was served, for the budgets' names.
+ */
+function sideBySideBudgets(side, served) {
+  const mid = (page, key) => `${side}.medians.${page}.${key}`;
+  const ratio = (key) => ratioOf(side, mid("app", key), mid("B", key));
   return [
-    ["the app running (slow 4G, 4x CPU) / B's <= 1.0", "sideBySide", ratio("runningMs"), (v) => v <= 1],
-    ["Lighthouse TTI / B's <= 1.0", "sideBySide", ratio("ttiMs"), (v) => v <= 1],
-    ["FCP under slow 4G and 4x CPU / B's <= 1.0", "sideBySide", ratio("fcpMs"), (v) => v <= 1],
-    ["Lighthouse FCP / B's <= 1.0", "sideBySide", ratio("lighthouseFcpMs"), (v) => v <= 1],
-    ["Lighthouse TBT / B's <= 1.0", "sideBySide", ratio("tbtMs"), (v) => v <= 1],
+    [`the app running (slow 4G, 4x CPU) / B's <= 1.0${served}`, side, ratio("runningMs"), (v) => v <= 1],
     [
-      "first tap handled (slow 4G, 4x CPU) / B's <= 1.0",
-      "sideBySide",
+      `the app has the tapped page (slow 4G, 4x CPU) / B's <= 1.0${served}`,
+      side,
+      ratio("tappedPageMs"),
+      (v) => v <= 1,
+    ],
+    [`Lighthouse TTI / B's <= 1.0${served}`, side, ratio("ttiMs"), (v) => v <= 1],
+    [`FCP under slow 4G and 4x CPU / B's <= 1.0${served}`, side, ratio("fcpMs"), (v) => v <= 1],
+    [`Lighthouse FCP / B's <= 1.0${served}`, side, ratio("lighthouseFcpMs"), (v) => v <= 1],
+    // Judged on its own: against a B that blocks nothing, any ratio is infinite or undefined.
+    [
+      `Lighthouse TBT of the app <= 50 ms in every side-by-side run${served}`,
+      side,
+      everyRunOf(`${side}.runs.app`, "tbtMs", Math.max),
+      (v) => v <= 50,
+    ],
+    [
+      `first tap handled (slow 4G, 4x CPU) / B's <= 1.0${served}`,
+      side,
       ratio("firstTapHandledMs"),
       (v) => v <= 1,
     ],
     [
-      "Lighthouse performance - B's >= 0",
-      "sideBySide",
+      `Lighthouse performance - B's >= 0${served}`,
+      side,
       (r) => {
-        const [app, b] = [mid("app", "performance")(r), mid("B", "performance")(r)];
+        const [app, b] = [get(r, mid("app", "performance")), get(r, mid("B", "performance"))];
         return typeof app === "number" && typeof b === "number" ? app - b : undefined;
       },
       (v) => v >= 0,
@@ -75,12 +114,22 @@ function sideBySideBudgets() {
 /** Rows of [budget, the measure it comes from, its figure in a report, met]; or a function giving rows. */
 const BUDGETS = [
   ["Lighthouse performance >= 0.98 in every run", "lighthouse", lowest("performance"), (v) => v >= 0.98],
-  ["Lighthouse total blocking time <= 100 ms in every run", "lighthouse", highest("tbtMs"), (v) => v <= 100],
+  ["Lighthouse total blocking time <= 50 ms in every run", "lighthouse", highest("tbtMs"), (v) => v <= 50],
   ["Lighthouse accessibility = 1.0 in every run", "lighthouse", lowest("accessibility"), (v) => v === 1],
   ["Lighthouse best practices = 1.0 in every run", "lighthouse", lowest("bestPractices"), (v) => v === 1],
   ["CLS = 0 in every run", "lighthouse", highest("cls"), (v) => v === 0],
-  ["FCP app/static <= 1.15", "lighthouse", at("lighthouse.ratio.fcp"), (v) => v <= 1.15],
-  ["LCP app/static <= 1.15", "lighthouse", at("lighthouse.ratio.lcp"), (v) => v <= 1.15],
+  [
+    "FCP app/static <= 1.15",
+    "lighthouse",
+    ratioOf("lighthouse", "lighthouse.app.median.fcpMs", "lighthouse.static.median.fcpMs"),
+    (v) => v <= 1.15,
+  ],
+  [
+    "LCP app/static <= 1.15",
+    "lighthouse",
+    ratioOf("lighthouse", "lighthouse.app.median.lcpMs", "lighthouse.static.median.lcpMs"),
+    (v) => v <= 1.15,
+  ],
   [
     "start-route JavaScript <= 130 kB gzipped",
     "javascript",
@@ -101,26 +150,28 @@ const BUDGETS = [
   ],
   tileBudgets,
   [
-    "a tap right after the first paint opens its page; first tap accepted <= 1.5x FCP under throttling",
-    "firstTapAccepted",
-    at("firstTapAccepted.ratio"),
-    (v) => v <= 1.5,
-  ],
-  [
     "heap after GC (objects, strings, DOM), 20 round trips / 1 < 1.05",
     "heap",
-    at("heap.ratio"),
+    ratioOf("heap", "heap.stateBytes.afterAll", "heap.stateBytes.afterOne"),
     (v) => v < 1.05,
   ],
   ["play latency from the cache < 150 ms", "playLatency", at("playLatency.medianMs"), (v) => v < 150],
   [
     "tag-only cover read <= 1/20 of the whole-file read (10 MB track, phone network)",
     "coverArt",
-    at("coverArt.phoneNetwork.ratio"),
+    ratioOf("coverArt", "coverArt.phoneNetwork.tagOnlyMs", "coverArt.phoneNetwork.wholeFileMs"),
     (v) => v <= 1 / 20,
   ],
   ["no long task over 50 ms during playback", "longTasks", at("longTasks.count"), (v) => v === 0],
-  sideBySideBudgets,
+  // The start is judged as a real host serves it (README, "npm run bench"): the same figures over the bench's
+  // own HTTP/1.1 server are reported beside these.
+  () => sideBySideBudgets("http2.sideBySide", " (HTTP/2, TLS)"),
+  [
+    "a tap right after the first paint opens its page; first tap accepted <= 1.5x FCP under throttling (HTTP/2, TLS)",
+    "http2.firstTapAccepted",
+    ratioOf("http2.firstTapAccepted", "http2.firstTapAccepted.openedMs", "http2.firstTapAccepted.fcpMs"),
+    (v) => v <= 1.5,
+  ],
   [
     "first visit of an app with 20 tracks of 6 MB <= the shell + 10 MB",
     "offlineLibrary",
@@ -130,34 +181,46 @@ const BUDGETS = [
   [
     "a player of 1000 tracks: tap to page <= 1.5x that of 10",
     "bigPlaylist",
-    at("bigPlaylist.ratio.tapToPage"),
+    ratioOf(
+      "bigPlaylist",
+      "bigPlaylist.big.tapToPage.laterMedianMs",
+      "bigPlaylist.small.tapToPage.laterMedianMs",
+    ),
     (v) => v <= 1.5,
   ],
   [
     "a player of 1000 tracks: the playlist's opening <= 1.5x that of 10",
     "bigPlaylist",
-    at("bigPlaylist.ratio.playlistOpening"),
+    ratioOf(
+      "bigPlaylist",
+      "bigPlaylist.big.playlistOpening.firstFrameMs",
+      "bigPlaylist.small.playlistOpening.firstFrameMs",
+    ),
     (v) => v <= 1.5,
   ],
   [
     "a player of 1000 tracks: DOM nodes with the playlist open <= 2x those of 10",
     "bigPlaylist",
-    at("bigPlaylist.ratio.domNodes"),
+    ratioOf("bigPlaylist", "bigPlaylist.big.domNodes", "bigPlaylist.small.domNodes"),
     (v) => v <= 2,
   ],
   [
     "a player of 1000 tracks: used heap with the playlist open <= 1.5x that of 10",
     "bigPlaylist",
-    at("bigPlaylist.ratio.usedHeap"),
+    ratioOf("bigPlaylist", "bigPlaylist.big.usedHeapBytes", "bigPlaylist.small.usedHeapBytes"),
     (v) => v <= 1.5,
   ],
 ];
 
-export function judgeBudgets(r) {
-  const rows = BUDGETS.flatMap((row) => (typeof row === "function" ? row(r) : [row]));
+/** Each budget's verdict; `measures`: where only some measures ran, the budgets of those only. */
+export function judgeBudgets(r, measures) {
+  const rows = BUDGETS.flatMap((row) => (typeof row === "function" ? row(r) : [row])).filter(
+    ([, measure]) => !measures || measures.includes(measure.split(".")[0]),
+  );
   return rows.map(([budget, measure, figure, met]) => {
     const value = figure(r);
-    if (typeof value !== "number") return { budget, met: false, value: null, note: reasonOf(r, measure) };
-    return { budget, met: met(value), value };
+    if (typeof value === "number" && Number.isFinite(value)) return { budget, met: met(value), value };
+    const note = typeof value?.missing === "string" ? value.missing : reasonOf(r, measure);
+    return { budget, met: false, value: null, note };
   });
 }

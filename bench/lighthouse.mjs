@@ -1,6 +1,7 @@
 // Lighthouse (mobile defaults: emulated phone, simulated slow 4G and CPU) against a Chromium of our own,
 // started with a remote-debugging port. Outside hosts never answer: the resolver knows none of them, and
-// Lighthouse blocks every https address (the app's ping, analytics and crash hosts) so they fail at once.
+// for a page served over plain HTTP Lighthouse blocks every https address (the app's ping, analytics and
+// crash hosts) too, so they fail at once.
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -10,8 +11,11 @@ import { CHROMIUM_FLAGS, OFFLINE_RESOLVER } from "./chromium.mjs";
 
 const CATEGORIES = ["performance", "accessibility", "best-practices"];
 
-/** Starts a headless Chromium with a debugging port; resolves with the port and a stop function. */
-export async function startDebuggableChromium(executablePath) {
+/**
+ * Starts a headless Chromium with a debugging port (and the flags `args`); resolves with the port and a stop
+ * function.
+ */
+export async function startDebuggableChromium(executablePath, args = []) {
   const profile = mkdtempSync(join(tmpdir(), "bench-lh-"));
   const child = spawn(
     executablePath,
@@ -23,6 +27,7 @@ export async function startDebuggableChromium(executablePath) {
       `--user-data-dir=${profile}`,
       ...CHROMIUM_FLAGS,
       OFFLINE_RESOLVER,
+      ...args,
       "about:blank",
     ],
     { stdio: ["ignore", "ignore", "pipe"] },
@@ -56,7 +61,9 @@ export async function lighthouseRun(url, port) {
     output: "json",
     logLevel: "error",
     onlyCategories: CATEGORIES,
-    blockedUrlPatterns: ["https://*"],
+    // A page served over TLS itself is reached through the resolver's one exception, 127.0.0.1; outside
+    // hosts still fail at once, unresolved.
+    blockedUrlPatterns: new URL(url).protocol === "https:" ? [] : ["https://*"],
   });
   if (!result) throw new Error(`Lighthouse returned nothing for ${url}`);
   const { lhr } = result;

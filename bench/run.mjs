@@ -14,6 +14,7 @@ import { measurePlayback, measureTapToPage, median } from "./interactions.mjs";
 import { measureJsSize } from "./jsSize.mjs";
 import { lighthouseRun, startDebuggableChromium } from "./lighthouse.mjs";
 import { measureManyActivities } from "./manyActivities.mjs";
+import { serveWithNginxTls } from "./nginxServer.mjs";
 import { measureOfflineLibrary } from "./offlineLibrary.mjs";
 import { measurePatchSavings } from "./patchSavings.mjs";
 import { measureSideBySide } from "./sideBySide.mjs";
@@ -37,7 +38,7 @@ function step(command, args) {
 }
 
 /** Runs a measure; a measure that throws reports why instead of stopping the bench. */
-async function measure(name, run) {
+async function measureOf(name, run) {
   const started = Date.now();
   log(`${name}...`);
   try {
@@ -84,9 +85,12 @@ async function lighthouse(baseUrl) {
   }
 }
 
-/** The app's start beside the plain pages A and B, in rounds. */
-async function sideBySide(baseUrl, browser) {
-  const chromium = await startDebuggableChromium(chromiumPath());
+/**
+ * The app's start beside the plain pages A and B, in rounds (`rounds`: the side-by-side's own by default);
+ * `chromiumArgs`: flags of Lighthouse's Chromium besides the bench's.
+ */
+async function sideBySide(baseUrl, browser, rounds, chromiumArgs = []) {
+  const chromium = await startDebuggableChromium(chromiumPath(), chromiumArgs);
   try {
     const pages = Object.fromEntries(
       Object.entries(COMPARE_PAGES).map(([k, path]) => [k, new URL(path, baseUrl).href]),
@@ -95,9 +99,33 @@ async function sideBySide(baseUrl, browser) {
       browser,
       lighthousePort: chromium.port,
       pages: { ...pages, app: baseUrl },
+      ...(rounds ? { rounds } : {}),
     });
   } finally {
     await chromium.stop();
+  }
+}
+
+/**
+ * The side-by-side and the first tap accepted again, against the build served by nginx with deploy/nginx/
+ * over HTTP/2 and TLS, in a browser that trusts the certificate made for the run.
+ */
+async function overHttp2(roots, rounds) {
+  const server = await serveWithNginxTls(roots);
+  const browser = await launchBrowser([server.trust]);
+  try {
+    return {
+      served: server.served,
+      sideBySide: await measureOf("side by side over HTTP/2 and TLS", () =>
+        sideBySide(server.url, browser, rounds, [server.trust]),
+      ),
+      firstTapAccepted: await measureOf("first tap accepted over HTTP/2 and TLS", () =>
+        measureFirstTap(browser, server.url),
+      ),
+    };
+  } finally {
+    await browser.close();
+    await server.close();
   }
 }
 
@@ -110,14 +138,38 @@ const strip = ({ failing, consoleErrors, ...figures }) =>
     ]),
   );
 
-export async function main() {
+/** `--only a,b`: the measures to run, by their names in the report (`playback` for play latency and long tasks). */
+function chosenMeasures(argv) {
+  const at = argv.indexOf("--only");
+  if (at < 0) return undefined;
+  const names = (argv[at + 1] ?? "").split(",").filter(Boolean);
+  if (!names.length) throw new Error("--only needs the names of the measures to run, e.g. --only sideBySide");
+  return names.flatMap((name) => (name === "playback" ? ["playLatency", "longTasks"] : [name]));
+}
+
+/** `--rounds n`: the side-by-side's rounds, fewer for a quick look (its medians are then less steady). */
+function sideBySideRounds(argv) {
+  const at = argv.indexOf("--rounds");
+  if (at < 0) return undefined;
+  const rounds = Number(argv[at + 1]);
+  if (!Number.isInteger(rounds) || rounds < 1) throw new Error("--rounds needs a whole number of rounds");
+  return rounds;
+}
+
+export async function main(argv = process.argv.slice(2)) {
   const started = Date.now();
+  const only = chosenMeasures(argv);
+  const rounds = sideBySideRounds(argv);
+  // A measure left out by --only is neither run nor judged.
+  const chosen = (name) => !only || only.includes(name);
+  const measure = (name, label, run) => (chosen(name) ? measureOf(label, run) : undefined);
   log("building into bench/out/dist");
   step("npx", ["vite", "build", "--outDir", DIST, "--emptyOutDir", "--logLevel", "warn"]);
   step("node", ["scripts/prerender.mjs", DIST]);
   await writeStaticCopy(DIST, join(OUT, "static"));
   await buildComparePages(join(OUT, "pages"));
-  const server = await serveStatic([DIST, join(OUT, "static"), join(OUT, "pages")]);
+  const roots = [DIST, join(OUT, "static"), join(OUT, "pages")];
+  const server = await serveStatic(roots);
   const browser = await launchBrowser();
   const report = {
     bench: "quenlor-songbook",
@@ -125,33 +177,43 @@ export async function main() {
     node: process.version,
     chromium: execFileSync(chromiumPath(), ["--version"], { encoding: "utf8" }).trim(),
   };
+  // Each measure: its name in the report, its label in the progress, how it runs; playback fills two.
+  const measures = [
+    ["javascript", "javascript", () => measureJsSize(DIST)],
+    ["dependencyPatches", "dependency patches", () => measurePatchSavings(OUT)],
+    ["manyActivities", "a generated app of 100 activities", () => measureManyActivities(OUT)],
+    ["lighthouse", "lighthouse", () => lighthouse(server.url)],
+    ["sideBySide", "side by side with plain pages", () => sideBySide(server.url, browser, rounds)],
+    ["firstTapAccepted", "first tap accepted", () => measureFirstTap(browser, server.url)],
+    ["http2", "the start over HTTP/2 and TLS (nginx)", () => overHttp2(roots, rounds)],
+    ["startLongTasks", "start long tasks", () => measureStartTasks(browser, server.url)],
+    ["tapToPage", "tap-to-page", () => measureTapToPage(browser, server.url)],
+    ["playLatency", "playback", () => measurePlayback(browser, server.url)],
+    ["coverArt", "cover art", () => measureCoverArt(browser, { outDir: OUT })],
+    ["heap", "heap", () => measureHeap(browser, server.url)],
+    ["offlineLibrary", "offline library", () => measureOfflineLibrary(browser, { outDir: OUT })],
+    [
+      "bigPlaylist",
+      "a player of 1000 tracks against one of 10",
+      () => measureBigPlaylist(browser, { outDir: OUT }),
+    ],
+  ];
   try {
-    report.javascript = await measure("javascript", () => measureJsSize(DIST));
-    report.dependencyPatches = await measure("dependency patches", () => measurePatchSavings(OUT));
-    report.manyActivities = await measure("a generated app of 100 activities", () =>
-      measureManyActivities(OUT),
-    );
-    report.lighthouse = await measure("lighthouse", () => lighthouse(server.url));
-    report.sideBySide = await measure("side by side with plain pages", () => sideBySide(server.url, browser));
-    report.firstTapAccepted = await measure("first tap accepted", () => measureFirstTap(browser, server.url));
-    report.startLongTasks = await measure("start long tasks", () => measureStartTasks(browser, server.url));
-    report.tapToPage = await measure("tap-to-page", () => measureTapToPage(browser, server.url));
-    const playback = await measure("playback", () => measurePlayback(browser, server.url));
-    report.playLatency = playback.playLatency ?? playback;
-    report.longTasks = playback.longTasks ?? playback;
-    report.coverArt = await measure("cover art", () => measureCoverArt(browser, { outDir: OUT }));
-    report.heap = await measure("heap", () => measureHeap(browser, server.url));
-    report.offlineLibrary = await measure("offline library", () =>
-      measureOfflineLibrary(browser, { outDir: OUT }),
-    );
-    report.bigPlaylist = await measure("a player of 1000 tracks against one of 10", () =>
-      measureBigPlaylist(browser, { outDir: OUT }),
-    );
+    for (const [name, label, run] of measures) {
+      const result = await measure(name, label, run);
+      if (!result) continue;
+      if (name !== "playLatency") report[name] = result;
+      else {
+        report.playLatency = result.playLatency ?? result;
+        report.longTasks = result.longTasks ?? result;
+      }
+    }
   } finally {
     await browser.close();
     await server.close();
   }
-  report.budgets = judgeBudgets(report);
+  if (only) report.only = only;
+  report.budgets = judgeBudgets(report, only);
   report.allBudgetsMet = report.budgets.every((b) => b.met);
   for (const b of report.budgets.filter((b) => !b.met)) log(`missed: ${b.budget} (${b.value ?? b.note})`);
   report.seconds = Math.round((Date.now() - started) / 1000);

@@ -14,8 +14,9 @@ const TIMEOUT_MS = 30_000;
 
 /**
  * In the page, from its first script: reports the first contentful paint (with where the first tile is drawn
- * then), the running mark and the page a tap opened, through a binding, so that the driver never polls the
- * page (each poll would be a task of its own in the start it measures). Times are from navigation start.
+ * then), the running mark, the page a tap opened (its frame counts: the tap was answered) and the moment
+ * that page is drawn by its own code, through a binding, so that the driver never polls the page (each poll
+ * would be a task of its own in the start it measures). Times are from navigation start.
  */
 function watchStart({ dashboard, mark }) {
   const report = (what, ms, data) => window.__benchReport({ what, ms, data });
@@ -37,9 +38,15 @@ function watchStart({ dashboard, mark }) {
     addEventListener(
       "touchstart",
       () => {
+        let opened = false;
         const poll = () => {
-          const shown = window.__benchShown(dashboard);
-          if (shown) report("opened", performance.now(), shown);
+          const shown = opened ? null : window.__benchShown(dashboard);
+          if (shown) {
+            opened = true;
+            report("opened", performance.now(), shown);
+          }
+          const drawn = opened ? window.__benchDrawn(dashboard) : null;
+          if (drawn) report("drawn", performance.now(), drawn);
           else requestAnimationFrame(poll);
         };
         requestAnimationFrame(poll);
@@ -84,9 +91,14 @@ async function throttledStart(browser, url, { tap }) {
       }
     }
     await within(reported("running"), TIMEOUT_MS);
+    if (tap && seen.opened) await within(reported("drawn"), TIMEOUT_MS);
     await navigation;
     return tap
-      ? { firstTapHandledMs: round(seen.opened?.ms ?? null), opened: seen.opened?.data ?? null }
+      ? {
+          firstTapHandledMs: round(seen.opened?.ms ?? null),
+          tappedPageMs: round(seen.drawn?.ms ?? null),
+          opened: seen.opened?.data ?? null,
+        }
       : { fcpMs: round(seen.fcp?.ms ?? null), runningMs: round(seen.running?.ms ?? null) };
   } finally {
     await context.close();
@@ -99,6 +111,7 @@ const FIGURES = [
   "tbtMs",
   "ttiMs",
   "firstTapHandledMs",
+  "tappedPageMs",
   "fcpMs",
   "runningMs",
 ];
@@ -141,6 +154,8 @@ export async function measureSideBySide({ browser, lighthousePort, pages, rounds
     rounds,
     running: `the "${RUNNING_MARK}" mark: the app once it has taken over, A and B once their first commit is done`,
     firstTap: `the first tile tapped at the first paint and every ${TAP_EVERY_MS} ms until a page opens`,
+    tappedPage:
+      "the tapped tile's page drawn by its own code: not the frame shown until the app runs, no loading ring",
     medians,
     appToB: ratios,
     runs,

@@ -30,6 +30,55 @@ async function slowStart(lag = 0): Promise<{ page: Page; release: () => void }> 
   return { page, release };
 }
 
+/** The player page's own code file, loaded on demand. */
+const PLAYER_CODE = /\/assets\/AudioPlayerPage-[^/]+\.js$/;
+
+/**
+ * A phone whose start code and player page code are held back apart, each until its own release; `asked`
+ * lists, in order, each request for the player's code with whether the app had taken the page over by then.
+ */
+async function heldPageCode(): Promise<{
+  page: Page;
+  releaseStart: () => void;
+  releasePage: () => void;
+  asked: { running: boolean }[];
+}> {
+  const { context, page } = await newContext(PHONE);
+  closers.push(() => context.close());
+  const gate = () => {
+    let open = () => {};
+    const opened = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    return { open, opened };
+  };
+  const [start, own] = [gate(), gate()];
+  const asked: { running: boolean }[] = [];
+  let running = false;
+  page.on("request", (request) => {
+    if (PLAYER_CODE.test(request.url())) asked.push({ running });
+  });
+  await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    await (PLAYER_CODE.test(route.request().url()) ? own : start).opened;
+    await route.continue();
+  });
+  await page.goto(appUrl("/"));
+  return {
+    page,
+    releaseStart: () => {
+      start.open();
+      void appRunning(page).then(
+        () => {
+          running = true;
+        },
+        () => {},
+      );
+    },
+    releasePage: own.open,
+    asked,
+  };
+}
+
 const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
 const songbook = (page: Page) => dashboard(page).locator("button:not(header *)", { hasText: /^Songbook$/ });
 const player = (page: Page) => page.getByRole("region", { name: "Audio player page" });
@@ -122,6 +171,43 @@ describe("a tap before the app has loaded", () => {
     await appRunning(again.page);
     await player(again.page).waitFor(WAIT);
     expect(await drawer(again.page).count()).toBe(0);
+  });
+});
+
+describe("the code of the page a tap opens before the app has loaded", () => {
+  it("is asked for at the tap: held until the app has taken over, the page draws from it once it comes", async () => {
+    const { page, releaseStart, releasePage, asked } = await heldPageCode();
+    await songbook(page).tap();
+    await player(page).getByRole("progressbar", { name: "Loading page" }).waitFor(WAIT);
+    // Nothing of the app has run: the page's own code is on the way already.
+    await expect.poll(() => asked.length).toBe(1);
+    expect(asked).toEqual([{ running: false }]);
+
+    releaseStart();
+    await appRunning(page);
+    // The app has taken over with the page open; its code is still held, so the page's ring shows.
+    await player(page).getByRole("progressbar", { name: "Loading page" }).waitFor(WAIT);
+    expect(await page.locator("#opened-page-frame").count()).toBe(0);
+    releasePage();
+    await player(page).getByRole("button", { name: "Play", exact: true }).waitFor(WAIT);
+    // Drawn from what was asked for at the tap: the app asked for no copy of its own.
+    expect(asked).toEqual([{ running: false }]);
+  });
+
+  it("is asked for at once by a page reloaded on it, before the app runs", async () => {
+    const { page, releaseStart, releasePage, asked } = await heldPageCode();
+    await songbook(page).tap();
+    await expect.poll(() => asked.length).toBe(1);
+    await page.reload({ waitUntil: "domcontentloaded" });
+    await player(page).getByRole("progressbar", { name: "Loading page" }).waitFor(WAIT);
+    await expect.poll(() => asked.length).toBe(2);
+    expect(asked).toEqual([{ running: false }, { running: false }]);
+
+    releasePage();
+    releaseStart();
+    await appRunning(page);
+    await player(page).getByRole("button", { name: "Play", exact: true }).waitFor(WAIT);
+    expect(asked).toHaveLength(2);
   });
 });
 

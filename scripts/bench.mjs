@@ -2,6 +2,6 @@
 // import the dependencies, so they are loaded only once those are in place.
 import { ensureForMeasuring } from "./ensure.mjs";
 
-ensureForMeasuring();
+ensureForMeasuring({ nginx: true });
 const { main } = await import("../bench/run.mjs");
 await main();

@@ -66,13 +66,15 @@ export function ensureNginx(path = process.env.NGINX_PATH ?? "/usr/sbin/nginx") 
 }
 
 /**
- * Installs what a measuring driver needs in a child whose stdout is our stderr, so that our stdout carries the
- * driver's JSON document only; exits when the install fails.
+ * Installs what a measuring driver needs (`nginx`: nginx too, for the bench's start as a host serves it) in a
+ * child whose stdout is our stderr, so that our stdout carries the driver's JSON document only; exits when the
+ * install fails.
  */
-export function ensureForMeasuring() {
-  const ensure = `import { ensureChromium, ensureDependencies } from "./scripts/ensure.mjs";
+export function ensureForMeasuring({ nginx = false } = {}) {
+  const ensure = `import { ensureChromium, ensureDependencies, ensureNginx } from "./scripts/ensure.mjs";
 ensureDependencies();
-ensureChromium();`;
+ensureChromium();
+${nginx ? "ensureNginx();" : ""}`;
   const ensured = spawnSync(process.execPath, ["--input-type=module", "-e", ensure], {
     stdio: ["ignore", 2, 2],
   });

@@ -51,12 +51,14 @@ export async function prerender(out) {
       paintBeforeScripts,
       inlineStyleSheets,
       withPrecacheRevision,
+      takePageCode,
     } = await import(pathToFileURL(join(ssrOut, "entry.js")).href);
     const indexPath = join(dist, "index.html");
     const base = process.env.APP_BASE || "/";
-    const built = readFileSync(indexPath, "utf8");
+    // The build's table of each page's code, for the taps made before the app runs.
+    const { html: built, code } = takePageCode(readFileSync(indexPath, "utf8"));
     const indexHtml = inlineStyleSheets(
-      paintBeforeScripts(placeInDocument(built, await prerenderStartRoute(), recorder)),
+      paintBeforeScripts(placeInDocument(built, await prerenderStartRoute(code), recorder)),
       // The page names the sheets under the path the app is built for; the folder holds them at its top.
       (href) => readFileSync(join(dist, href.startsWith(base) ? href.slice(base.length) : href), "utf8"),
     );

@@ -166,7 +166,13 @@ async function main(): Promise<void> {
       const start = findActivity(config, config.startRoute);
       const ready: Promise<unknown>[] = [];
       if (start && hasSearch(start)) ready.push(preloadSearch());
-      if (frame) ready.push(preloadLoadingRing());
+      if (frame) {
+        ready.push(preloadLoadingRing());
+        // The page's code was asked for at the tap (or the reload): its import takes what has arrived, and
+        // starts now, beside the ring's, instead of with the first drawing.
+        const kind = findActivity(config, frame.route)?.kind;
+        if (kind) void kindPages[kind].page.preload?.();
+      }
       if (ready.length > 0) void Promise.allSettled(ready).then(draw);
       else draw();
     },

@@ -112,10 +112,13 @@ export function paintBeforeScripts(indexHtml: string): string {
   const stripped = indexHtml.replace(ENTRY_SCRIPT, "").replace(MODULE_PRELOAD, "");
   const bodyEnd = once(stripped, "</body>");
   // Every piece at once, not when the one before has run: on a phone network each later fetch would be a
-  // round trip of its own in a row. In the order they are evaluated: the browser asks in the order they are
-  // added, and over HTTP/1.1 only six requests to a host are in flight, so the pieces that wait for a free
-  // connection are those needed last. The first pieces then arrive, and are evaluated, while the last ones
-  // are still on the wire, instead of all of them arriving together at the end.
+  // round trip of its own in a row. In the order they are evaluated, all at one priority: over HTTP/2 (how
+  // hosts serve the app) the browser chains the streams of one priority in the order they are asked for, so
+  // a server that keeps to the chain sends the pieces in that order on the one connection, and a page's code
+  // asked for at low priority after them (a tap before the app runs) comes behind them; over HTTP/1.1 only
+  // six requests to a host are in flight, so the pieces that wait for a free connection are those needed
+  // last, and the low ones wait for all of them. Either way the first pieces arrive, and are evaluated,
+  // while the last ones are still on the wire, instead of all of them arriving together at the end.
   const preload =
     `for(const href of ${JSON.stringify(ordered)}){const l=document.createElement("link");` +
     `l.rel="modulepreload";l.crossOrigin="";l.fetchPriority="high";l.href=href;document.head.append(l)}`;

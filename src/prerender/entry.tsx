@@ -15,10 +15,12 @@ import type { Prerendered } from "./document";
 import { EMOTION_KEY } from "./emotionKey";
 import { frameTemplates } from "./frameTemplates";
 import { HydratedInSlices } from "./mountRoot";
+import { codeOfPage, type PageCode } from "./pageCode";
 import { PageFrameApp } from "./pageFrameApp";
 import { PRERENDER_LOCALE, StartRouteApp } from "./startRouteApp";
 
 export { inlineStyleSheets, paintBeforeScripts, placeInDocument, withPrecacheRevision } from "./document";
+export { takePageCode } from "./pageCode";
 
 /** A page's background image as the page's background box writes it. */
 const backgroundOf = (image: string | undefined) => (image ? `url("${assetUrl(image)}")` : undefined);
@@ -34,9 +36,10 @@ async function renderToMarkup(tree: ReactNode, what: string): Promise<string> {
 
 /**
  * Renders whatever the app shows at its start route, and the frame of every other page for a tap made before
- * the app runs. Any error during render fails the build.
+ * the app runs, with the files of each page's code (`code`: the build's table of them) that such a tap asks
+ * for. Any error during render fails the build.
  */
-export async function prerenderStartRoute(): Promise<Prerendered> {
+export async function prerenderStartRoute(code: PageCode): Promise<Prerendered> {
   // The client uses emotion's default cache; its key must be the same, or the styles are not hydrated.
   const cache = createCache({ key: EMOTION_KEY });
   // Made before rendering: it puts the cache in the mode that collects styles instead of inlining them.
@@ -58,6 +61,7 @@ export async function prerenderStartRoute(): Promise<Prerendered> {
       route,
       title: findActivity(config, route)?.title ?? "",
       background: backgroundOf(findActivity(config, route)?.backgroundImage),
+      code: codeOfPage(code, findActivity(config, route)?.kind ?? ""),
       html: await renderToMarkup(
         <CacheProvider value={cache}>
           <PageFrameApp config={config} route={route} />
@@ -66,7 +70,7 @@ export async function prerenderStartRoute(): Promise<Prerendered> {
       ),
     })),
   );
-  const { templates, pages } = frameTemplates(rendered);
+  const { templates, pages, code: pageCode } = frameTemplates(rendered);
   const everything = html + templates.join("");
   const styleTags = emotion.constructStyleTagsFromChunks(emotion.extractCriticalToChunks(everything));
   return {
@@ -79,6 +83,7 @@ export async function prerenderStartRoute(): Promise<Prerendered> {
         back: BACK_LABEL,
         start: config.startRoute,
         pages,
+        code: pageCode,
       },
       templates,
     },

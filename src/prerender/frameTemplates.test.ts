@@ -34,4 +34,17 @@ describe("the frame templates", () => {
   ])("keep apart what is more than a title: %s", (_, frames, count) => {
     expect(frameTemplates(frames).templates).toHaveLength(count);
   });
+
+  it("list each page's code once for all pages that share it, and nothing for a page that needs none", () => {
+    const player = ["/assets/player.js", "/assets/shared.js"];
+    const frames = [
+      { ...frame(1), code: player },
+      { ...frame(2), code: ["/assets/about.js", "/assets/shared.js"] },
+      { ...frame(3), code: [...player] },
+      { ...frame(4), code: [] },
+    ];
+    const { pages, code } = frameTemplates(frames);
+    expect(code).toEqual([player, ["/assets/about.js", "/assets/shared.js"]]);
+    expect([1, 2, 3, 4].map((n) => pages[`/audio_${n}`]?.code)).toEqual([0, 1, 0, undefined]);
+  });
 });

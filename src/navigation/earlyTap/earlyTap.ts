@@ -8,6 +8,9 @@
  * opens that frame at once, and the history gets the entries the app's navigator writes for that page, so
  * the app finds the page open when it starts (as after a reload). The frame follows the history until the
  * app takes over: Back closes it, Forward and a reload show it again, so what shows is what the history holds.
+ *
+ * The page a tap opens (or a reload finds open) has its code asked for at once, behind the start code, so
+ * that it is on the wire, or has arrived, when the app takes over and draws that page.
  */
 import { readEntry, topPageOf, writePageOpened } from "../history/historyEntry";
 
@@ -53,10 +56,16 @@ export type TakenTap = {
 export type OpenFrame = { readonly route: string; readonly byTap: boolean };
 
 /**
- * One page's row in the frames' table: its frame template (by index), its title and, where it has one, its
- * background image (a CSS value).
+ * One page's row in the frames' table: its frame template (by index), its title, where it has one, its
+ * background image (a CSS value), and where the start code lacks some of it, the code that draws the page
+ * (by index in the table of code).
  */
-export type FramedPage = { readonly frame: number; readonly title: string; readonly background?: string };
+export type FramedPage = {
+  readonly frame: number;
+  readonly title: string;
+  readonly background?: string;
+  readonly code?: number;
+};
 
 /** What the recorder needs to open page frames: all of it is the app's, handed over as data. */
 export type PageFrameNames = {
@@ -68,6 +77,8 @@ export type PageFrameNames = {
   readonly start: string;
   /** The pages that have a frame, by route. */
   readonly pages: Readonly<Record<string, FramedPage>>;
+  /** The code of the pages, each a list of module addresses that the pages of one kind share. */
+  readonly code?: readonly (readonly string[])[];
 };
 
 declare global {
@@ -126,6 +137,26 @@ export function recordEarlyTaps(
     const pages = names.frames?.pages;
     return pages && Object.hasOwn(pages, route) ? pages[route] : undefined;
   };
+  /** The code files already asked for: each once. */
+  const asked = new Set<string>();
+  /**
+   * Asks for the code of the page of `route`, as module preloads at low priority: the start code, asked for
+   * at high priority, keeps the first place on the wire, and the app's own import of the page then finds
+   * what has arrived instead of asking a round trip later.
+   */
+  const fetchCode = (route: string) => {
+    const code = pageOf(route)?.code;
+    for (const href of (code === undefined ? undefined : names.frames?.code?.[code]) ?? []) {
+      if (asked.has(href)) continue;
+      asked.add(href);
+      const link = doc.createElement("link");
+      link.rel = "modulepreload";
+      link.crossOrigin = "";
+      link.fetchPriority = "low";
+      link.href = href;
+      doc.head.append(link);
+    }
+  };
   /** The frame template of the page of `route`, where its frame can show. */
   const templateOf = (route: string): HTMLTemplateElement | null => {
     const root = doc.getElementById("root");
@@ -165,7 +196,10 @@ export function recordEarlyTaps(
     const route = topPageOf(readEntry(win.history.state, win.history.length));
     if (route === opened) return;
     closeFrame();
-    if (route !== null && opening) showFrame(route);
+    if (route === null || !opening) return;
+    // The app finds this page open and draws it first, with or without its frame.
+    fetchCode(route);
+    showFrame(route);
   };
   // The capture phase on the document comes before any handler inside the page.
   const onClick = (event: Event) => {
@@ -187,6 +221,8 @@ export function recordEarlyTaps(
     clear();
     const frames = names.frames;
     const opens = frames ? control.getAttribute(frames.opens) : null;
+    // Whether the frame opens now or the tap waits for the app, that page is what the app draws next.
+    if (opens !== null) fetchCode(opens);
     if (
       frames &&
       opens !== null &&

@@ -13,7 +13,8 @@ const FRAMES = {
   opens: "data-opens-page",
   back: "Back",
   start: "/home",
-  pages: { "/player": { frame: 0, title: "Songbook", background: 'url("/player/back.jpg")' } },
+  pages: { "/player": { frame: 0, title: "Songbook", background: 'url("/player/back.jpg")', code: 0 } },
+  code: [["/assets/player.js", "/assets/shared.js"]],
 };
 
 /** Where recorders run, so that each test's recorder stops before the next test's starts. */
@@ -42,6 +43,17 @@ const tap = (target: Element | null | undefined) =>
   target?.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
 const frame = () => document.getElementById(OPEN_FRAME_ID);
 const taps = (session: FakeSessionHistory) => session.window.earlyTaps!;
+/** The code the page has asked for ahead: each module preload's address and priority. */
+const asked = () =>
+  [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) => [
+    link.getAttribute("href"),
+    link.fetchPriority,
+    link.crossOrigin,
+  ]);
+const PLAYER_CODE = [
+  ["/assets/player.js", "low", ""],
+  ["/assets/shared.js", "low", ""],
+];
 
 /** What the app does as it starts: stops the frames, reads the history, then takes the page over. */
 function startApp(session: FakeSessionHistory) {
@@ -61,6 +73,7 @@ afterEach(() => {
   for (const win of recorders.splice(0)) win.earlyTaps?.take();
   vi.useRealTimers();
   document.body.replaceChildren();
+  document.head.replaceChildren();
 });
 
 describe("a tap on a tile before the app runs", () => {
@@ -88,6 +101,27 @@ describe("a tap on a tile before the app runs", () => {
     session.userBack();
     await vi.runAllTimersAsync();
     expect(session.left).toBe(true);
+  });
+
+  it("asks for the page's code at once, behind the start code, and once however often the page opens", async () => {
+    const session = new FakeSessionHistory([null]);
+    const root = prerenderedPage(session);
+    expect(asked()).toEqual([]);
+    tap(root.querySelector("#tile"));
+    expect(asked()).toEqual(PLAYER_CODE);
+    session.userBack();
+    await vi.runAllTimersAsync();
+    tap(root.querySelector("#tile"));
+    expect(frame()).not.toBeNull();
+    expect(asked()).toEqual(PLAYER_CODE);
+  });
+
+  it("asks for the page's code when the tap waits for the app, which will open that page", () => {
+    const session = new FakeSessionHistory([null]);
+    const root = prerenderedPage(session, "ar");
+    tap(root.querySelector("#tile"));
+    expect(frame()).toBeNull();
+    expect(asked()).toEqual(PLAYER_CODE);
   });
 
   it("closes the frame on its Back; the app then starts on the start route and one back leaves it", async () => {
@@ -178,6 +212,8 @@ describe("a page reloaded on an entry that holds a page", () => {
     const root = prerenderedPage(session);
     expect(frame()?.querySelector("h1")?.textContent).toBe("Songbook");
     expect(root.inert).toBe(true);
+    // The app will draw that page first: its code is on the way already.
+    expect(asked()).toEqual(PLAYER_CODE);
     const app = startApp(session);
     expect(app.opened).toEqual({ route: "/player", byTap: false });
     await vi.runAllTimersAsync();
