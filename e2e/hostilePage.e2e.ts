@@ -105,6 +105,7 @@ describe("a hostile packaged page", () => {
     const { context, page, outside } = await openHostilePage();
     const tried = await results(page);
     expect(tried).toEqual({
+      ownFile: "done: 200 true",
       // Its stores are its own: it sees no key of the app's, and what it writes stays in them.
       readAppStorage: "done: null",
       writeAppStorage: "done: appSecret",
@@ -172,7 +173,10 @@ describe("a hostile packaged page", () => {
         WAIT,
       )
       .toBe(true);
-    expect((await results(page)).cacheStorage).toBe("refused: SecurityError");
+    expect(await results(page)).toMatchObject({
+      ownFile: "done: 200 true",
+      cacheStorage: "refused: SecurityError",
+    });
     await webView(page).locator("#link-relative-second").tap();
     await expect.poll(() => heading(page), WAIT).toBe("How the player works");
     await context.close();

@@ -21,6 +21,7 @@ async function start(body: string, change: Partial<BridgeConfig> = {}) {
     doc: "doc-1",
     documentUrl: DOC,
     appOrigin: location.origin,
+    appBase: "https://app.test/",
     disableContextMenu: false,
     storage: { local: { theme: "dark" }, session: {} },
     storageLimit: 40,

@@ -107,6 +107,46 @@ export function frameBridge(links: LinkTargets, pulls: PullGestures): void {
     Object.defineProperty(window, name, { configurable: true, enumerable: true, get: () => store });
   }
 
+  // A fetch of the app's own files: an opaque origin's request would need the host's leave (CORS) and
+  // would miss the app's service worker, so the app makes it and hands the answer over.
+  const pageFetch = window.fetch?.bind(window);
+  const fetches = new Map<
+    number,
+    { resolve: (response: Response) => void; reject: (error: Error) => void }
+  >();
+  let fetchId = 0;
+  if (pageFetch)
+    window.fetch = (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+      let request: Request;
+      try {
+        request = new Request(input, init);
+      } catch (error) {
+        return Promise.reject(error);
+      }
+      if (request.method !== "GET" || !request.url.startsWith(config.appBase)) return pageFetch(input, init);
+      fetchId += 1;
+      const id = fetchId;
+      report({ kind: "fetch", id, url: request.url });
+      return new Promise((resolve, reject) => fetches.set(id, { resolve, reject }));
+    };
+  const answer = (command: BridgeCommand): void => {
+    if (command.kind === "show") return;
+    const pending = fetches.get(command.id);
+    fetches.delete(command.id);
+    if (!pending) return;
+    if (command.kind === "fetchFailed") {
+      pending.reject(new TypeError("Failed to fetch"));
+      return;
+    }
+    const empty = [204, 205, 304].includes(command.status);
+    pending.resolve(
+      new Response(empty ? null : command.body, {
+        status: command.status,
+        headers: command.type === "" ? {} : { "content-type": command.type },
+      }),
+    );
+  };
+
   const hand = (event: Event, target: NavigationTarget): void => {
     if (target.kind === "none") return;
     event.preventDefault();
@@ -183,9 +223,10 @@ export function frameBridge(links: LinkTargets, pulls: PullGestures): void {
   };
   window.addEventListener("message", (event) => {
     if (event.source !== up) return;
-    const command = event.data as Partial<BridgeEnvelope<BridgeCommand>> | null;
+    const command = event.data as BridgeEnvelope<BridgeCommand> | null;
     if (command?.channel !== config.channel || command.doc !== config.doc) return;
-    if (command.kind === "show" && typeof command.url === "string") show(command.url);
+    if (command.kind === "show") show(command.url);
+    else answer(command);
   });
 
   pulls.watchPullGesture(document, {

@@ -14,6 +14,8 @@ export type BridgeReport =
   | { readonly kind: "pull"; readonly distance: number }
   /** A pull was released far enough to refresh. */
   | { readonly kind: "refresh" }
+  /** A script of the page fetches a file of the app (`id` names the answer). */
+  | { readonly kind: "fetch"; readonly id: number; readonly url: string }
   /** The page changed its own `localStorage` or `sessionStorage`. */
   | {
       readonly kind: "storage";
@@ -28,7 +30,17 @@ export type StorageArea = "local" | "session";
 /** What the web view tells the bridge of the document on show. */
 export type BridgeCommand =
   /** Show another place of the document: the fragment of `url`, or its top when it has none. */
-  { readonly kind: "show"; readonly url: string };
+  | { readonly kind: "show"; readonly url: string }
+  /** The answer to the page's fetch `id`: the host's status, the file's type and bytes. */
+  | {
+      readonly kind: "fetched";
+      readonly id: number;
+      readonly status: number;
+      readonly type: string;
+      readonly body: ArrayBuffer;
+    }
+  /** The page's fetch `id` failed (no network, or not a file of the app). */
+  | { readonly kind: "fetchFailed"; readonly id: number };
 
 /** A message on the bridge's channel, from or to the document `doc`. */
 export type BridgeEnvelope<T> = T & { readonly channel: string; readonly doc: string };
@@ -43,6 +55,8 @@ export interface BridgeConfig {
   readonly documentUrl: string;
   /** The app's origin: reports go to it only. */
   readonly appOrigin: string;
+  /** Where the app's files are: a script's fetch of one is made by the app, through its service worker. */
+  readonly appBase: string;
   readonly disableContextMenu: boolean;
   /** What the page's stores held when the document was made. */
   readonly storage: {
@@ -80,6 +94,8 @@ export function readBridgeReport(data: unknown, doc: string): BridgeReport | und
         : undefined;
     case "pull":
       return isNumber(m.distance) && m.distance >= 0 ? { kind: "pull", distance: m.distance } : undefined;
+    case "fetch":
+      return isNumber(m.id) && isText(m.url) ? { kind: "fetch", id: m.id, url: m.url } : undefined;
     case "storage": {
       const area = m.area === "local" || m.area === "session" ? m.area : undefined;
       const op = m.op === "set" || m.op === "remove" || m.op === "clear" ? m.op : undefined;

@@ -13,6 +13,7 @@ const bridge: BridgeConfig = {
   doc: "doc-1",
   documentUrl: ADDRESS,
   appOrigin: "https://app.test",
+  appBase: "https://app.test/",
   disableContextMenu: false,
   storage: { local: { note: "</script><script>alert(1)</script>" }, session: {} },
   storageLimit: 100,

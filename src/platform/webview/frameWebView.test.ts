@@ -9,7 +9,7 @@ import { defaultCustomPageWebViewSettings } from "./webViewSettings";
 
 const BASE = "https://app.test/";
 /** Longer than the web view waits for a bridge's report of its document's load. */
-const AFTER_SETTLING = 400;
+const AFTER_SETTLING = 3000;
 
 type Gate = { readonly open: () => void };
 
@@ -109,7 +109,7 @@ function setUp(
       const before = frame();
       before.dispatchEvent(new Event("load"));
       // The web view waits a moment for a report from the frame's bridge, then empties the frame.
-      await vi.waitFor(() => expect(frame()).not.toBe(before), { timeout: AFTER_SETTLING * 5 });
+      await vi.waitFor(() => expect(frame()).not.toBe(before), { timeout: AFTER_SETTLING });
     },
     /** The app's policy stopped a navigation of a frame to `url`, as the browser says it. */
     blocked(url: string) {

@@ -41,8 +41,12 @@ export interface FrameWebViewOptions {
 
 /** The empty document. */
 const BLANK = "about:blank";
-/** How long a frame's unexpected load waits for the messages that tell what it was. */
-const SETTLE_MS = 300;
+/**
+ * How long a frame's load waits for its bridge's report before the document counts as one the web view did
+ * not make. The report mostly comes within milliseconds; the wait is long enough for a busy phone, and
+ * only a document that does not report (the browser's error in place of a stopped navigation) waits it out.
+ */
+const SETTLE_MS = 1000;
 /** A percentage between the start of a load and its end: the document has been fetched. */
 const PROGRESS_FETCHED = 50;
 
@@ -195,6 +199,7 @@ export class FrameWebView implements WebViewController {
               doc,
               documentUrl: url,
               appOrigin: this.#window.location.origin,
+              appBase: this.#options.baseUrl,
               disableContextMenu: this.#options.settings.disableContextMenu,
               storage: { local: store.items("local"), session: store.items("session") },
               storageLimit: PAGE_STORE_LIMIT,
@@ -410,8 +415,33 @@ export class FrameWebView implements WebViewController {
       case "storage":
         shown.store.apply(report.area, report);
         return;
+      case "fetch":
+        void this.#fetchFor(shown, report.id, report.url);
+        return;
     }
   };
+
+  /** Fetches a file of the app for a script of the document on show, and hands it the answer. */
+  async #fetchFor(shown: Shown, id: number, url: string): Promise<void> {
+    const send = (command: BridgeCommand, transfer: Transferable[] = []): void => {
+      if (this.#shown !== shown) return;
+      const envelope: BridgeEnvelope<BridgeCommand> = { ...command, channel: BRIDGE_CHANNEL, doc: shown.doc };
+      shown.frame.contentWindow?.postMessage(envelope, "*", transfer);
+    };
+    if (!url.startsWith(this.#options.baseUrl)) {
+      send({ kind: "fetchFailed", id });
+      return;
+    }
+    try {
+      const cache: RequestCache = this.#options.settings.cacheEnabled ? "default" : "no-store";
+      const response = await this.#options.fetch(url, { cache, credentials: "same-origin" });
+      const body = await response.arrayBuffer();
+      const type = response.headers.get("content-type") ?? "";
+      send({ kind: "fetched", id, status: response.status, type, body }, [body]);
+    } catch {
+      send({ kind: "fetchFailed", id });
+    }
+  }
 
   /**
    * Puts a navigation to the owner and makes it when allowed, unless the page has changed meanwhile. One
