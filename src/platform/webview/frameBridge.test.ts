@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { frameBridgeScript } from "./frameBridge";
 import { BRIDGE_CHANNEL, type BridgeConfig } from "./frameBridgeMessages";
+import { FRAME_BRIDGE_SCRIPT } from "./frameBridgeScript";
 
 const DOC = "https://app.test/pages/index.html";
 
@@ -35,7 +35,7 @@ async function start(body: string, change: Partial<BridgeConfig> = {}) {
   const doc = win.document;
   doc.open();
   doc.write(`<!doctype html><html><head><base href="${DOC}">
-    <script type="application/json">${JSON.stringify(config)}</script><script>${frameBridgeScript()}</script>
+    <script type="application/json">${JSON.stringify(config)}</script><script>${FRAME_BRIDGE_SCRIPT}</script>
     </head><body>${body}</body></html>`);
   doc.close();
   const settle = () => new Promise((resolve) => setTimeout(resolve, 10));

@@ -16,7 +16,7 @@ import { PULL_TRIGGER_DISTANCE, type PullGestures, pullGestures } from "./pullGe
  * reloads and the pull gesture; the app answers with the places to show. The page's `localStorage` and
  * `sessionStorage` (which an opaque origin does not have) are stores of its own, kept by the app.
  *
- * Self-contained: its source text is what the frame runs (see `frameBridgeScript`), so it refers to nothing
+ * Self-contained: its source text is what the frame runs (see `frameBridgeScript.ts`), so it refers to nothing
  * outside its body but its parameters and the frame's own globals. Its settings are in the element just
  * before its script.
  */
@@ -241,7 +241,10 @@ export function frameBridge(links: LinkTargets, pulls: PullGestures): void {
   window.addEventListener("load", () => report({ kind: "loaded" }));
 }
 
-/** The bridge's script, as the frame's document carries it. The same text for every document. */
-export function frameBridgeScript(): string {
-  return `(${frameBridge})((${linkTargets})(), (${pullGestures})(${PULL_TRIGGER_DISTANCE}));`;
+/**
+ * The bridge's script made from its source: what `frameBridge.generated.js` holds (a unit test keeps the
+ * two the same), so that the text the frames run does not depend on how a build minifies it.
+ */
+export function composeFrameBridgeScript(): string {
+  return `(${frameBridge})((${linkTargets})(), (${pullGestures})(${PULL_TRIGGER_DISTANCE}));\n`;
 }

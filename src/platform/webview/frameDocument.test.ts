@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { frameBridgeScript } from "./frameBridge";
 import { BRIDGE_CHANNEL, type BridgeConfig } from "./frameBridgeMessages";
+import { FRAME_BRIDGE_SCRIPT } from "./frameBridgeScript";
 import { composeFrameDocument } from "./frameDocument";
 import { FrameResources } from "./frameResources";
 import { defaultCustomPageWebViewSettings as defaults, type WebViewSettings } from "./webViewSettings";
@@ -49,7 +49,7 @@ describe("composeFrameDocument", () => {
       "frame-src 'none'; child-src 'none'; worker-src 'none'; object-src 'none'",
     );
     expect(doc.querySelector("base")?.getAttribute("href")).toBe(ADDRESS);
-    expect(doc.querySelectorAll("script")[1]?.textContent).toBe(frameBridgeScript());
+    expect(doc.querySelectorAll("script")[1]?.textContent).toBe(FRAME_BRIDGE_SCRIPT);
     // A page's stored text cannot end the settings' element early.
     expect(JSON.parse(doc.querySelector('script[type="application/json"]')?.textContent ?? "")).toEqual(
       bridge,
@@ -66,7 +66,7 @@ describe("composeFrameDocument", () => {
 
   it("with JavaScript off lets only the bridge run", async () => {
     const { doc } = await compose("<p>Hi</p>", { ...defaults, javaScriptEnabled: false });
-    const hash = createHash("sha256").update(frameBridgeScript()).digest("base64");
+    const hash = createHash("sha256").update(FRAME_BRIDGE_SCRIPT).digest("base64");
     expect(doc.querySelector("meta")?.getAttribute("content")).toContain(`script-src 'sha256-${hash}'`);
   });
 });

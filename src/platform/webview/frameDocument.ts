@@ -1,6 +1,6 @@
 import { frameDocumentCss } from "./frameAttributes";
-import { frameBridgeScript } from "./frameBridge";
 import type { BridgeConfig } from "./frameBridgeMessages";
+import { FRAME_BRIDGE_SCRIPT } from "./frameBridgeScript";
 import type { FrameResources } from "./frameResources";
 import type { WebViewSettings } from "./webViewSettings";
 
@@ -36,7 +36,7 @@ export async function composeFrameDocument(options: FrameDocumentOptions): Promi
   for (const element of doc.querySelectorAll("base")) element.remove();
   await options.resources.inline(doc, base);
 
-  const bridge = frameBridgeScript();
+  const bridge = FRAME_BRIDGE_SCRIPT;
   const policy = settings.javaScriptEnabled
     ? FRAME_POLICY
     : // Scripts off: the page's own never run, the bridge does.
