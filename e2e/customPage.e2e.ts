@@ -76,6 +76,14 @@ async function webViewShows(page: Page, heading: string): Promise<Frame> {
   return webView(page);
 }
 
+/**
+ * The path of the file the frame's document was loaded from: the web view gives each document to its
+ * frame itself, with a base at the file's address.
+ */
+async function documentPath(frame: Frame): Promise<string> {
+  return new URL(await frame.evaluate(() => document.baseURI)).pathname;
+}
+
 async function tap(page: Page, id: string): Promise<void> {
   await (await webView(page)).locator(`#${id}`).tap();
 }
@@ -93,7 +101,7 @@ describe("the custom page", () => {
     const custom = visiblePage(page, "Web view page");
     expect(await custom.getByRole("heading", { name: "About", exact: true }).isVisible()).toBe(true);
     expect(await custom.locator("iframe").getAttribute("title")).toBe("About");
-    expect(new URL((await webView(page)).url()).pathname).toBe(inFolder("index.html"));
+    expect(await documentPath(await webView(page))).toBe(inFolder("index.html"));
   });
 
   it("follows relative links in place and walks back through them before it leaves", async () => {
@@ -132,7 +140,7 @@ describe("the custom page", () => {
     const { page } = await openCustomPage();
     await tap(page, "link-app-subpage");
     const frame = await webViewShows(page, SECOND);
-    expect(new URL(frame.url()).pathname).toBe(inFolder("second.html"));
+    expect(await documentPath(frame)).toBe(inFolder("second.html"));
     expect(await customPages(page).count()).toBe(2);
     await back(page);
     await webViewShows(page, INDEX);
@@ -177,7 +185,7 @@ describe("the custom page", () => {
     const browser = await opened;
     await browser.waitForURL(url);
     expect(browser.url()).toBe(url);
-    expect(new URL((await webView(page)).url()).pathname).toBe(inFolder("index.html"));
+    expect(await documentPath(await webView(page))).toBe(inFolder("index.html"));
     await expect.poll(() => customPages(page).count()).toBe(1);
   });
 

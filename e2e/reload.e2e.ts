@@ -134,6 +134,32 @@ describe("a reload", () => {
     await context.close();
   });
 
+  it.each([
+    { name: "the app itself", entries: (origin: string) => [`${origin}/`] },
+    { name: "a file outside its folder", entries: (origin: string) => [`${origin}/assets/../index.html`] },
+    { name: "another origin's page", entries: () => ["https://example.com/"] },
+  ])("on a custom page whose kept place holds $name starts it on its first document", async ({ entries }) => {
+    const { page, context } = await openApp();
+    await tile(page, /^About$/).click();
+    await expect.poll(() => webViewHeading(page)).toBe("About the songbook");
+    await page.evaluate(
+      (entries) => {
+        for (const key of Object.keys(sessionStorage).filter((k) => k.startsWith("customPagePlace:"))) {
+          sessionStorage.setItem(key, JSON.stringify({ entries, index: 0 }));
+        }
+      },
+      entries(new URL(page.url()).origin),
+    );
+    await page.reload();
+    await visiblePage(page, "Web view page").waitFor();
+    await expect.poll(() => webViewHeading(page)).toBe("About the songbook");
+    // No app inside its own web view: the frame holds the page's document, one web view in all.
+    expect(await page.locator("iframe").count()).toBe(1);
+    await page.goBack();
+    await visiblePage(page, "Dashboard page").waitFor();
+    await context.close();
+  });
+
   it("starts on the dashboard when the history entry names nothing the app knows", async () => {
     const { page, context } = await openApp();
     await page.evaluate(() =>

@@ -57,8 +57,16 @@ function frame(): Frame {
   return found;
 }
 
+/** The address the frame's document was loaded from (its base: the frame itself shows a document the app made). */
+async function documentAddress(): Promise<string> {
+  return frame().evaluate(() => document.baseURI);
+}
+
+/** The frame on show, found anew at each use: each document comes in a frame of its own. */
+const shownFrame = () => page.locator("iframe").contentFrame();
+
 async function heading(): Promise<string> {
-  return (await frame().locator("h1").textContent()) ?? "";
+  return (await shownFrame().locator("h1").textContent()) ?? "";
 }
 
 async function topHistoryLength(): Promise<number> {
@@ -81,7 +89,7 @@ async function call<T>(
 /** Clicks a link or button in the frame and returns the number of events before the click. */
 async function clickInFrame(name: string, role: "link" | "button" = "link"): Promise<number> {
   const before = (await events()).length;
-  await frame().getByRole(role, { name, exact: true }).click();
+  await shownFrame().getByRole(role, { name, exact: true }).click();
   return before;
 }
 
@@ -134,7 +142,7 @@ describe("web view", () => {
     const error = await waitForEvent("loadError", before);
     expect(error).toMatchObject({ kind: "loadError", url: pageUrl("missing.html"), code: 404 });
     expect(await heading()).toBe("Start page");
-    expect(frame().url()).toBe(pageUrl("index.html"));
+    expect(await documentAddress()).toBe(pageUrl("index.html"));
     expect((await events()).slice(before).some((e) => e.kind === "loadStop")).toBe(false);
     // The failed document is an entry of its own, as the error page that replaces it will be.
     expect(await call("currentUrl")).toBe(pageUrl("missing.html"));
@@ -177,7 +185,7 @@ describe("web view", () => {
     expect(await topHistoryLength()).toBe(length);
   });
 
-  it("takes a data: document that got past the watch out of the frame and reports a failed load", async () => {
+  it("never shows a data: document a page goes to by script before it has loaded, and reports a failed load", async () => {
     const shown: string[] = [];
     page.on("framenavigated", (f) => {
       if (f !== page.mainFrame()) shown.push(f.url());
@@ -186,8 +194,7 @@ describe("web view", () => {
     const error = await waitForEvent("loadError", before);
     expect(error).toMatchObject({ kind: "loadError", code: -11 });
     await expect.poll(() => frame().url()).toBe("about:blank");
-    expect(shown.some((url) => url.startsWith("data:"))).toBe(true);
-    expect(shown.filter((url) => /^https?:\/\/example\.com/.test(url))).toEqual([]);
+    expect(shown.filter((url) => /^(data:|https?:\/\/example\.com)/.test(url))).toEqual([]);
   });
 
   it.each([

@@ -74,7 +74,8 @@ export function outsideOrigins(app) {
  * The policy: the app's own files only, save the outside origins it talks to; scripts only from its own files
  * or with the hash of one of its inline scripts. Styles allow inline ones (the style engine writes them at run
  * time); pictures and media also come from `blob:` (covers read from tracks, kept files) and `data:`; frames are
- * the app's own files or documents it makes itself (`blob:`), and the app itself is framed only by its own origin.
+ * the app's own files (the web view's documents are its own text, which inherits this policy), and the app
+ * itself is framed only by its own origin.
  */
 export function contentSecurityPolicy({ scriptHashes, connect, media }) {
   const list = (...sources) => [...new Set(sources)].join(" ");
@@ -87,7 +88,7 @@ export function contentSecurityPolicy({ scriptHashes, connect, media }) {
     "font-src 'self' data:",
     `connect-src ${list("'self'", ...connect)}`,
     "worker-src 'self'",
-    "frame-src 'self' blob:",
+    "frame-src 'self'",
     "frame-ancestors 'self'",
     "base-uri 'self'",
     "form-action 'self'",
@@ -124,12 +125,38 @@ export function headersFile(policy, { title, base }) {
 }
 
 /**
+ * The script every web-view frame carries inline, and which its document inherits this policy for: the same
+ * bytes in every build, so its hash is that of the committed file.
+ */
+const FRAME_BRIDGE = resolve(import.meta.dirname, "..", "src/platform/webview/frameBridge.generated.js");
+
+/** The hash source of a script's text as a frame carries it inline (the browser's UTF-8 decoding drops a BOM). */
+const textHash = (text) =>
+  `'sha256-${createHash("sha256")
+    .update(text.replace(/^\ufeff/, ""), "utf8")
+    .digest("base64")}'`;
+
+/** A packaged page's script files, which the web view puts into its frame's document as inline scripts. */
+function packagedScripts(dir) {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile() && /\.m?js$/i.test(entry.name))
+    .map((entry) => join(entry.parentPath, entry.name))
+    .filter((file) => file.split(/[\\/]/).includes("downloaded_assets"))
+    .sort();
+}
+
+/**
  * Writes the header files of the build in `outDir`, for the app described by `app` (its app.json) built for
  * `base`; the hashes are those of the inline scripts of every HTML file of the build (the start page, the
- * packaged pages and the error page). Returns the policy.
+ * packaged pages and the error page), of the web view's bridge and of the packaged pages' script files, which
+ * the web view carries inline. Returns the policy.
  */
 export function writeHeaderFiles(outDir, app, base) {
-  const scriptHashes = htmlFiles(outDir).flatMap((file) => inlineScriptHashes(readFileSync(file, "utf8")));
+  const scriptHashes = [
+    ...htmlFiles(outDir).flatMap((file) => inlineScriptHashes(readFileSync(file, "utf8"))),
+    textHash(readFileSync(FRAME_BRIDGE, "utf8")),
+    ...packagedScripts(outDir).map((file) => textHash(readFileSync(file, "utf8"))),
+  ];
   const policy = contentSecurityPolicy({ scriptHashes, ...outsideOrigins(app) });
   const dir = headersDir(outDir);
   mkdirSync(dir, { recursive: true });

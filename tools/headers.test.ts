@@ -95,7 +95,7 @@ describe("the policy", () => {
     ).toBe(
       "default-src 'self'; script-src 'self' 'sha256-A' 'sha256-B'; style-src 'self' 'unsafe-inline'; " +
         "img-src 'self' blob: data:; media-src 'self' blob: https://radio.example; font-src 'self' data:; " +
-        "connect-src 'self' https://ping.example; worker-src 'self'; frame-src 'self' blob:; " +
+        "connect-src 'self' https://ping.example; worker-src 'self'; frame-src 'self'; " +
         "frame-ancestors 'self'; base-uri 'self'; form-action 'self'; object-src 'none'",
     );
   });
@@ -124,8 +124,16 @@ describe("the header files of a build", () => {
     mkdirSync(join(out, "downloaded_assets", "guide"), { recursive: true });
     writeFileSync(join(out, "index.html"), "<script>start()</script>");
     writeFileSync(join(out, "downloaded_assets", "guide", "index.html"), "<script>guide()</script>");
+    // A packaged script file is carried inline by the web view's frame (a BOM is not part of the text).
+    writeFileSync(join(out, "downloaded_assets", "guide", "page.js"), "\ufeffturn()");
+    // The app's own code is served as files, under 'self'.
+    mkdirSync(join(out, "assets"));
+    writeFileSync(join(out, "assets", "index-abc.js"), "app()");
     const policy = writeHeaderFiles(out, { title: "Owl" }, "/owl/");
-    expect(policy).toContain(`script-src 'self' ${sha("guide()")} ${sha("start()")};`);
+    const bridge = sha(readFileSync("src/platform/webview/frameBridge.generated.js", "utf8"));
+    expect(policy).toContain(
+      `script-src 'self' ${sha("guide()")} ${sha("start()")} ${bridge} ${sha("turn()")};`,
+    );
     const snippet = readFileSync(join(headersDir(out), "content-security-policy.conf"), "utf8");
     expect(snippet).toContain(`add_header Content-Security-Policy "${policy}" always;`);
     const plain = readFileSync(join(headersDir(out), "_headers"), "utf8").split("\n");

@@ -71,6 +71,8 @@ describe("CustomPage", () => {
     expect(screen.getByRole("region", { name: "Web view page" })).toBeTruthy();
     expect(screen.getByRole("heading", { name: "About" })).toBeTruthy();
     expect(webView.props?.initialFile).toBe(`${FOLDER}/index.html`);
+    // It shows the files of its own folder and the error page, nothing else of the app.
+    expect(webView.props?.documents).toEqual([`${FOLDER}/`, ERROR_PAGE_ASSET]);
     expect(webView.props?.settings).toBe(defaultCustomPageWebViewSettings);
     expect(webView.props?.pullToRefresh?.enabled).toBe(true);
   });
@@ -136,6 +138,8 @@ describe("CustomPage", () => {
     });
     await waitFor(() => expect(nav.stack).toHaveLength(4));
     expect(webView.props?.initialFile).toBe(ERROR_PAGE_ASSET);
+    // The error page opened for a link of the page shows as a page of that folder.
+    expect(webView.props?.documents).toEqual([`${FOLDER}/`, ERROR_PAGE_ASSET]);
     await waitFor(() => expect(pages()).toHaveLength(3));
   });
 

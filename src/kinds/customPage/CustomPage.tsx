@@ -19,7 +19,9 @@ import { customPageCallbacks } from "./customPageEvents";
 import { useCustomPagePlace } from "./customPagePlace";
 import { CustomPageState } from "./customPageState";
 import { decideNavigation } from "./decideNavigation";
+import { ERROR_PAGE_ASSET } from "./errorPage";
 import type { LinkContext } from "./linkContext";
+import { pageAssetFolder } from "./subPageAsset";
 import { webViewComponent } from "./webViewComponent";
 
 /** The state holder of one custom page, created on the page's first build and closed when it leaves. */
@@ -85,12 +87,15 @@ function CustomPageView({ config }: { readonly config: CustomPageConfig }) {
 
   useBackGuard(async () => (await customPageBack(state)) === "leave" && mounted.current);
   const place = useCustomPagePlace();
+  // The page's own folder and the error page; further pages come through app links, as pages of their own.
+  const [documents] = useState(() => [pageAssetFolder(config.route), ERROR_PAGE_ASSET]);
 
   return (
     <ActivityPage config={config}>
       <Box ref={root} sx={{ position: "absolute", inset: 0 }}>
         <WebViewComponent
           initialFile={config.localFilePath}
+          documents={documents}
           settings={defaultCustomPageWebViewSettings}
           pullToRefresh={state.pullToRefreshHandle}
           title={config.title}

@@ -22,7 +22,7 @@ describe("DocumentChecker", () => {
   ])("on %s, finds a file that is there and misses one that is not", async (_, fallback) => {
     const fetchFn = host({ "/app/page.html": { status: 200, body: "<h1>Page</h1>" } }, fallback);
     const checker = new DocumentChecker(fetchFn, BASE, true);
-    expect(await checker.check(`${BASE}page.html`)).toEqual({ found: true });
+    expect(await checker.check(`${BASE}page.html`)).toEqual({ found: true, text: "<h1>Page</h1>" });
     expect(await checker.check(`${BASE}missing.html`)).toMatchObject({ found: false, code: 404 });
   });
 

@@ -1,7 +1,9 @@
 import { WebViewErrorCode } from "./webViewController";
 
 export type DocumentCheck =
-  { readonly found: true } | { readonly found: false; readonly code: number; readonly message: string };
+  /** The document exists; `text` is what the host answered. */
+  | { readonly found: true; readonly text: string }
+  | { readonly found: false; readonly code: number; readonly message: string };
 
 /**
  * A path that no app has. What the host answers for it with a success status is its fallback page (a
@@ -44,7 +46,7 @@ export class DocumentChecker {
       };
     }
     const [text, fallbackText] = await Promise.all([response.text(), fallback]);
-    return fallbackText !== undefined && text === fallbackText ? NOT_FOUND : { found: true };
+    return fallbackText !== undefined && text === fallbackText ? NOT_FOUND : { found: true, text };
   }
 
   /** The fallback page's text; `undefined` when the host answers unknown paths with an error status. */

@@ -5,16 +5,17 @@ import { defaultCustomPageWebViewSettings as defaults, type WebViewSettings } fr
 const tokens = (settings: WebViewSettings) => frameSandbox(settings).split(" ").sort();
 
 describe("frame attributes", () => {
-  it("sandboxes the custom page's frame with scripts, same origin, forms and modals only", () => {
-    expect(tokens(defaults)).toEqual(["allow-forms", "allow-modals", "allow-same-origin", "allow-scripts"]);
+  it("sandboxes the custom page's frame with scripts, forms and modals only: never its app's origin", () => {
+    expect(tokens(defaults)).toEqual(["allow-forms", "allow-modals", "allow-scripts"]);
   });
 
   it.each<[string, Partial<WebViewSettings>, string[]]>([
-    ["JavaScript off", { javaScriptEnabled: false }, ["allow-forms", "allow-modals", "allow-same-origin"]],
+    // The bridge still runs; the document's policy keeps the page's own scripts from running.
+    ["JavaScript off", { javaScriptEnabled: false }, ["allow-forms", "allow-modals", "allow-scripts"]],
     [
       "windows opened by script",
       { javaScriptCanOpenWindowsWithoutUserAction: true },
-      ["allow-forms", "allow-modals", "allow-popups", "allow-same-origin", "allow-scripts"],
+      ["allow-forms", "allow-modals", "allow-popups", "allow-scripts"],
     ],
   ])("%s", (_, change, expected) => {
     expect(tokens({ ...defaults, ...change })).toEqual(expected);

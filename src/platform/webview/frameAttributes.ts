@@ -1,13 +1,14 @@
 import type { WebViewSettings } from "./webViewSettings";
 
 /**
- * The frame's sandbox. Same origin, so the web view can watch the document's links, forms and touches;
- * no top navigation and no popups, so nothing leaves the frame without being asked about. Script-opened
- * windows are allowed only when the settings say so.
+ * The frame's sandbox. Never the same origin: the document gets an opaque origin of its own, so it cannot
+ * reach the app's storage, caches, service worker or window. Scripts always run, because the web view's
+ * bridge is one (with JavaScript off the document's policy lets only the bridge run); no top navigation
+ * and no popups, so nothing leaves the frame without being asked about. Script-opened windows are allowed
+ * only when the settings say so.
  */
 export function frameSandbox(settings: WebViewSettings): string {
-  const tokens = ["allow-same-origin", "allow-forms", "allow-modals"];
-  if (settings.javaScriptEnabled) tokens.unshift("allow-scripts");
+  const tokens = ["allow-scripts", "allow-forms", "allow-modals"];
   if (settings.javaScriptEnabled && settings.javaScriptCanOpenWindowsWithoutUserAction)
     tokens.push("allow-popups");
   return tokens.join(" ");

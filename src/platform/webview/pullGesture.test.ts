@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { PULL_TRIGGER_DISTANCE, PullGesture } from "./pullGesture";
+import { createPullGesture, PULL_TRIGGER_DISTANCE } from "./pullGesture";
 
 type Step = readonly ["start" | "move", number, number, boolean] | readonly ["end"];
 
 function run(steps: readonly Step[]): boolean {
-  const gesture = new PullGesture();
+  const gesture = createPullGesture();
   let triggered = false;
   for (const step of steps) {
     if (step[0] === "start") gesture.start(step[1], step[2], step[3]);
@@ -47,7 +47,7 @@ describe("PullGesture", () => {
   });
 
   it("reports the distance pulled and forgets it after the release", () => {
-    const gesture = new PullGesture();
+    const gesture = createPullGesture();
     gesture.start(10, 1, true);
     expect(gesture.move(40, 1, true)).toBe(30);
     gesture.end();

@@ -23,8 +23,10 @@ export const WebViewErrorCode = {
   unknown: -1,
   /** The address has a scheme the web view cannot load (`data:` and `blob:` among them: it cannot watch their links). */
   unsupportedScheme: -10,
-  /** The address is another origin's: the web view cannot watch the links of its page. */
+  /** The address is another origin's: the web view shows none of their pages. */
   otherOrigin: -11,
+  /** The address is the app's, but not one of the documents this web view may show. */
+  notPermitted: -12,
 } as const;
 
 /** What the web view tells its owner. Every callback is optional. */
