@@ -56,12 +56,21 @@ afterEach(() => {
   expect(refused.splice(0), "refused by the security headers").toEqual([]);
 });
 
+/**
+ * The browser's line for what the web view's own policies refused: `frame-src`, `child-src` or `worker-src`
+ * of 'none', which the site's policy never says (it allows the app's own frames and worker).
+ */
+const WEB_VIEW_GUARD = /directive: "(frame|child|worker)-src 'none'"/;
+
 async function watchSecurityHeaders(context: BrowserContext): Promise<void> {
   await context.exposeBinding("__refusedByPolicy", (_source, line: string) => void refused.push(line));
   await context.addInitScript(() => {
     const report = (window as unknown as { __refusedByPolicy: (line: string) => Promise<void> })
       .__refusedByPolicy;
     window.addEventListener("securitypolicyviolation", (event) => {
+      // The site's policy starts from default-src; the web view's own policies (the guard on the app's frames,
+      // the guest document's) do not, and refusing what a guest page tries is their job.
+      if (!event.originalPolicy.includes("default-src")) return;
       void report(
         `${event.effectiveDirective} refused ${event.blockedURI || "(inline)"} in ${event.documentURI}`,
       );
@@ -69,6 +78,7 @@ async function watchSecurityHeaders(context: BrowserContext): Promise<void> {
   });
   context.on("console", (message) => {
     const text = message.text();
+    if (WEB_VIEW_GUARD.test(text)) return;
     if (/Content Security Policy|Permissions-Policy|Permissions Policy/i.test(text)) refused.push(text);
   });
 }
