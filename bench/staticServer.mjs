@@ -149,6 +149,13 @@ export async function serveStatic(rootDirs) {
       return;
     }
     headers["Accept-Ranges"] = "bytes";
+    // Validators, as nginx gives them: a kept track is checked against them when a new version takes over.
+    headers.ETag = `"${Math.floor(found.modified / 1000).toString(16)}-${found.size.toString(16)}"`;
+    headers["Last-Modified"] = new Date(Math.floor(found.modified / 1000) * 1000).toUTCString();
+    if (req.headers["if-none-match"] === headers.ETag) {
+      res.writeHead(304, headers).end();
+      return;
+    }
     const rangeHeader = req.headers.range;
     if (rangeHeader) {
       const range = parseRange(rangeHeader, found.size);

@@ -1,11 +1,13 @@
 import { execFileSync } from "node:child_process";
-import { existsSync, readdirSync, statSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { copyFileSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Page, Route } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { writeCompressedCopies } from "../scripts/precompress.mjs";
 import { AUDIO_EXTENSIONS } from "../src/platform/offline/trackCache";
 import { appRunning, closeBrowser, newContext, PHONE } from "./browser";
-import { type Host, serveBuild } from "./host";
+import { type Host, serveBuild, servedCopy } from "./host";
 
 // An app whose library is too large to come with the first visit: six tracks of 2 MB.
 const ROOT = resolve(import.meta.dirname, "..");
@@ -58,7 +60,7 @@ const position = async (page: Page) =>
   Number(await player(page).getByRole("slider", { name: "Seek" }).getAttribute("aria-valuenow"));
 
 /** The first visit of a phone, until the service worker controls it; with every URL and byte it fetched. */
-async function firstVisit(): Promise<{
+async function firstVisit(url = host.url): Promise<{
   page: Page;
   fetched: string[];
   bytes: () => number;
@@ -76,7 +78,7 @@ async function firstVisit(): Promise<{
       })
       .catch(() => {});
   });
-  await page.goto(host.url);
+  await page.goto(url);
   await dashboard(page).waitFor(WAIT);
   await appRunning(page);
   await expect
@@ -206,5 +208,66 @@ describe("a library too large for the first visit", () => {
     await openPlayer(offline);
     await openPlaylist(offline);
     await playsEntry(offline, title(TRACKS));
+  });
+
+  it("checks a kept track when a new version takes over: a changed file is dropped and played new", async () => {
+    const deployment = await servedCopy(BUILD);
+    closers.push(deployment.close);
+    const { page } = await firstVisit(deployment.url);
+    await openPlayer(page);
+    await openPlaylist(page);
+    await playsEntry(page, title(1));
+    await entry(page, title(1)).getByText("Available offline").waitFor(WAIT);
+    await button(page, "Pause").click();
+    const file = (n: number) => {
+      const name = `file_${1714203000000 + n - 1}.mp3`;
+      const found = readdirSync(deployment.dir, { withFileTypes: true, recursive: true }).find(
+        (e) => e.name === name,
+      );
+      if (!found) throw new Error(`${name} is not in the deployment`);
+      return join(found.parentPath, found.name);
+    };
+    const keptHash = () =>
+      page.evaluate(async () => {
+        const kept = (await caches.open("offline-tracks"))
+          .keys()
+          .then(async (keys) => keys.find((k) => k.url.endsWith("/file_1714203000000.mp3")));
+        const request = await kept;
+        const answer = request && (await (await caches.open("offline-tracks")).match(request));
+        if (!answer) return null;
+        const digest = await crypto.subtle.digest("SHA-256", await answer.arrayBuffer());
+        return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, "0")).join("");
+      });
+    const sha = (path: string) => createHash("sha256").update(readFileSync(path)).digest("hex");
+    expect(await keptHash()).toBe(sha(file(1)));
+
+    // The next deployment: the first track's file changed under the same name, and a new worker.
+    copyFileSync(file(2), file(1));
+    const changed = sha(file(1));
+    const sw = join(deployment.dir, "sw.js");
+    writeFileSync(sw, `${readFileSync(sw, "utf8")}\n// the next version\n`);
+    await writeCompressedCopies(sw);
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await expect
+      .poll(
+        () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state),
+        WAIT,
+      )
+      .toBe("installed");
+    // The open playlist keeps the rest of the page from the accessibility tree: closed, the offer is there.
+    await button(page, "Playlist").click();
+    const reloaded = page.waitForEvent("load", WAIT);
+    await page.getByRole("button", { name: "Restart" }).click();
+    await reloaded;
+    await appRunning(page);
+
+    // The app comes back on the page it was on.
+    await player(page).getByRole("heading", { level: 2 }).waitFor(WAIT);
+    await openPlaylist(page);
+    const before = await keptHash();
+    await playsEntry(page, title(1));
+    // The old copy is dropped before a byte of it is played.
+    await expect.poll(keptHash, WAIT).not.toBe(before);
+    expect([null, changed]).toContain(await keptHash());
   });
 });

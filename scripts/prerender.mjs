@@ -1,14 +1,36 @@
 // After `vite build`: renders the start route into <out>/index.html (markup and critical CSS), so the first
-// paint needs no JavaScript, brings the service worker's precache revision of index.html up to date, and
+// paint needs no JavaScript, brings the service worker's precache revision of index.html up to date, writes
+// each precached file's integrity into its entry and the library's revision into the worker, and
 // writes the compressed copies of the output's text files (precompress.mjs), now that none changes any more.
 // Run by the build script; `node scripts/prerender.mjs <out>` runs it alone after a `vite build`.
 import { createHash } from "node:crypto";
-import { readFileSync, rmSync, writeFileSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { join, relative, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build } from "vite";
 import { precompress } from "./precompress.mjs";
 import { quietLogger } from "./quietBuild.mjs";
+
+/** The subresource integrity of a precached file: the SHA-256 of its bytes, the URL relative to the build. */
+function integrity(dist, url) {
+  const bytes = readFileSync(join(dist, decodeURI(url.replace(/^\//, ""))));
+  return `sha256-${createHash("sha256").update(bytes).digest("base64")}`;
+}
+
+/**
+ * One revision of every audio file of the build, precached or not: the worker changes with any of them, so a
+ * changed track makes a new version, which checks the tracks kept on the device before it serves them.
+ */
+function libraryRevision(dist, extensions) {
+  const AUDIO = new RegExp(`\\.(${extensions.join("|")})$`, "i");
+  const hash = createHash("sha256");
+  const files = readdirSync(dist, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && AUDIO.test(entry.name))
+    .map((entry) => join(entry.parentPath, entry.name))
+    .sort();
+  for (const file of files) hash.update(relative(dist, file)).update(readFileSync(file));
+  return hash.digest("hex");
+}
 
 /** Pre-renders the start route of the build in `out`; returns the size of the written index.html. */
 export async function prerender(out) {
@@ -48,6 +70,8 @@ export async function prerender(out) {
       paintBeforeScripts,
       inlineStyleSheets,
       withPrecacheRevision,
+      withPrecacheIntegrity,
+      AUDIO_EXTENSIONS,
     } = await import(pathToFileURL(join(ssrOut, "entry.js")).href);
     const indexPath = join(dist, "index.html");
     const built = readFileSync(indexPath, "utf8");
@@ -59,7 +83,9 @@ export async function prerender(out) {
     // Workbox's revision is the MD5 of the file's bytes.
     const revision = createHash("md5").update(indexHtml).digest("hex");
     const swPath = join(dist, "sw.js");
-    writeFileSync(swPath, withPrecacheRevision(readFileSync(swPath, "utf8"), "index.html", revision));
+    const withRevision = withPrecacheRevision(readFileSync(swPath, "utf8"), "index.html", revision);
+    const withIntegrity = withPrecacheIntegrity(withRevision, (url) => integrity(dist, url));
+    writeFileSync(swPath, `${withIntegrity}\n// The library: ${libraryRevision(dist, AUDIO_EXTENSIONS)}\n`);
     await precompress(dist);
     return indexHtml.length;
   } finally {

@@ -18,7 +18,15 @@ import { HydratedInSlices } from "./mountRoot";
 import { PageFrameApp } from "./pageFrameApp";
 import { PRERENDER_LOCALE, StartRouteApp } from "./startRouteApp";
 
-export { inlineStyleSheets, paintBeforeScripts, placeInDocument, withPrecacheRevision } from "./document";
+// The audio files' endings, for the build's revision of the library.
+export { AUDIO_EXTENSIONS } from "../platform/offline/trackCache";
+export {
+  inlineStyleSheets,
+  paintBeforeScripts,
+  placeInDocument,
+  withPrecacheIntegrity,
+  withPrecacheRevision,
+} from "./document";
 
 /** A page's background image as the page's background box writes it. */
 const backgroundOf = (image: string | undefined) => (image ? `url("${assetUrl(image)}")` : undefined);

@@ -1,5 +1,7 @@
 /// <reference lib="webworker" />
+import { registerQuotaErrorCallback } from "workbox-core";
 import {
+  addPlugins,
   cleanupOutdatedCaches,
   getCacheKeyForURL,
   matchPrecache,
@@ -7,9 +9,22 @@ import {
 } from "workbox-precaching";
 import { createPartialResponse } from "workbox-range-requests";
 import { registerRoute } from "workbox-routing";
-import { TRACK_CACHE, TRACKS_CHANGED } from "../platform/offline/trackCache";
+import { CHECK_SHELL, SHELL_NOT_STORED } from "../platform/offline/shellMessages";
+import { AUDIO_EXTENSIONS, TRACK_CACHE, TRACKS_CHANGED } from "../platform/offline/trackCache";
+import { KeptTrackCheck } from "./keptTracks";
+import {
+  checkShell,
+  installFoundNoRoom,
+  precachedNow,
+  type ShellEntry,
+  STATE_CACHE,
+  stillNoRoom,
+} from "./shellRepair";
 
-declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: { url: string; revision: string | null }[] };
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: ShellEntry[] };
+
+// The build writes the list in here once (and only once: the one mention is where it goes).
+const SHELL = self.__WB_MANIFEST;
 
 // The addresses in the track cache, known at once when a request comes: whether the worker answers a request
 // must be decided before anything is awaited. Unknown until the cache's list has been read.
@@ -33,35 +48,72 @@ const precached = (url: string) => getCacheKeyForURL(url) !== undefined;
 // answered. The worker answers only what it holds: a track it does not have goes to the network without it,
 // so no request of the network is ever held open through the worker (that would keep a new version from
 // taking over). Offline it answers every range at once, with the file or an error, so a missing track fails
-// at once.
+// at once. A track kept by an earlier version is checked with the server before this one first serves it
+// (keptTracks.ts): a changed one comes from the network.
+const keptCheck = new KeptTrackCheck(STATE_CACHE);
+const dropped = (url: string) => {
+  keptTracks = new Set([...(keptTracks ?? [])].filter((kept) => kept !== url));
+};
 registerRoute(
   ({ request, url }) =>
     request.headers.has("range") &&
     (precached(url.href) || keptTracks?.has(url.href) === true || !self.navigator.onLine),
   async ({ request, url }) => {
-    const cached =
-      (await matchPrecache(url.href)) ?? (await (await caches.open(TRACK_CACHE)).match(url.href));
-    return cached ? createPartialResponse(request, cached) : Response.error();
+    const cached = (await matchPrecache(url.href)) ?? (await keptCheck.current(url.href, dropped));
+    if (cached) return createPartialResponse(request, cached);
+    return self.navigator.onLine ? fetch(request) : Response.error();
   },
 );
 
-// The app shell, its code loaded on demand, and the small packaged files. There is no navigation fallback:
-// the app has no URL routes, and a missing packaged page must stay a load error.
-precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/.*/] });
-cleanupOutdatedCaches();
+const AUDIO = new RegExp(`\\.(${AUDIO_EXTENSIONS.join("|")})$`, "i");
 
-// A first install has nothing to interrupt: it activates at once and takes over the open page, so the first
-// session already works offline. A new version waits until the app asks it to take over (the user restarts
-// into it, which the app offers only while nothing plays) or every window of the old one is gone.
-self.addEventListener("install", () => {
+// An install on a device whose storage was too small for the shell, while it has not grown, fails before it
+// downloads anything; one that runs out of storage clears what it stored and says so (shellRepair.ts).
+let installing = false;
+let noRoom: Promise<boolean> = Promise.resolve(false);
+let precachedBefore: Promise<ReadonlySet<string>> = Promise.resolve(new Set());
+self.addEventListener("install", (event) => {
+  installing = true;
+  precachedBefore = precachedNow().catch(() => new Set());
+  noRoom = stillNoRoom(SHELL_NOT_STORED).catch(() => false);
+  event.waitUntil(noRoom);
+  // A first install has nothing to interrupt: it activates at once and takes over the open page, so the first
+  // session already works offline. A new version waits until the app asks it to take over (the user restarts
+  // into it, which the app offers only while nothing plays) or every window of the old one is gone.
   if (!self.registration.active) void self.skipWaiting();
 });
+addPlugins([
+  {
+    requestWillFetch: async ({ request, event }) => {
+      if (event?.type === "install" && (await noRoom)) throw new Error("No room for the app on this device");
+      return request;
+    },
+  },
+]);
+registerQuotaErrorCallback(async () => {
+  if (installing) await installFoundNoRoom(await precachedBefore, SHELL_NOT_STORED);
+});
+
+// The app shell, its code loaded on demand, and the small packaged files. There is no navigation fallback:
+// the app has no URL routes, and a missing packaged page must stay a load error. Every entry carries its
+// integrity: one found missing when asked for is fetched, checked and stored again.
+precacheAndRoute(SHELL, { ignoreURLParametersMatching: [/.*/] });
+cleanupOutdatedCaches();
+
 self.addEventListener("activate", (event) => {
-  event.waitUntil(self.clients.claim());
+  installing = false;
+  event.waitUntil(Promise.all([self.clients.claim(), keptCheck.newVersion()]));
 });
 self.addEventListener("message", (event: ExtendableMessageEvent) => {
   const data: unknown = event.data;
   const type = typeof data === "object" && data !== null ? (data as { type?: unknown }).type : undefined;
   if (type === "SKIP_WAITING") void self.skipWaiting();
   else if (type === TRACKS_CHANGED) event.waitUntil(readKeptTracks());
+  else if (type === CHECK_SHELL) {
+    // The packaged tracks are left out: they are the bulk of the bytes, and a damaged one stops no start.
+    const checked = checkShell(SHELL, (url) => AUDIO.test(url))
+      .catch(() => [])
+      .then((replaced) => event.ports[0]?.postMessage({ type: CHECK_SHELL, replaced }));
+    event.waitUntil(checked);
+  }
 });

@@ -48,7 +48,7 @@ function setUp({ full = false, body = new Uint8Array(3000) } = {}) {
     fetch: async (input, init) => {
       fetched.push(String(input));
       init?.signal?.throwIfAborted();
-      return new Response(body, { headers: { "content-type": "audio/mpeg" } });
+      return new Response(body, { headers: { "content-type": "audio/mpeg", etag: '"v1"' } });
     },
     navigator: {
       onLine: true,
@@ -67,6 +67,7 @@ describe("keeping tracks in the track cache", () => {
     const stored = memory.open(TRACK_CACHE).get("https://example.test/app/music/a.mp3");
     expect(stored?.headers.get("content-length")).toBe("3000");
     expect(stored?.headers.get("content-type")).toBe("audio/mpeg");
+    expect(stored?.headers.get("etag")).toBe('"v1"');
     expect(received.at(-1)).toBe(3000);
     expect(messages).toEqual([{ type: TRACKS_CHANGED }]);
     expect(await tracks.kept(["asset:///music/a.mp3", "asset:///music/b.mp3"])).toEqual(

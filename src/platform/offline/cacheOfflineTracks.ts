@@ -111,8 +111,11 @@ export class CacheOfflineTracks implements OfflineTracks {
       onBytes?.(received);
     }
     const headers = new Headers({ "content-length": String(received) });
-    const type = answer.headers.get("content-type");
-    if (type) headers.set("content-type", type);
+    // With its validators: a new version of the app asks the server whether the file has changed.
+    for (const name of ["content-type", "etag", "last-modified"]) {
+      const value = answer.headers.get(name);
+      if (value) headers.set(name, value);
+    }
     try {
       const cache = await storage.open(TRACK_CACHE);
       await cache.put(url, new Response(new Blob(chunks), { status: 200, headers }));
