@@ -127,6 +127,12 @@ const BUDGETS = [
     at("offlineLibrary.firstVisitOverShellBytes"),
     (v) => v <= 10_000_000,
   ],
+  [
+    "bytes on the wire for playing a 6 MB track (kept as it plays) <= 1.1x its size",
+    "offlineLibrary",
+    at("offlineLibrary.playedTrack.ratio"),
+    (v) => v <= 1.1,
+  ],
 ];
 
 export function judgeBudgets(r) {

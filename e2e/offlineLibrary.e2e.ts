@@ -59,18 +59,40 @@ const title = (n: number) => `Library track ${String.fromCharCode(64 + n)}`;
 const position = async (page: Page) =>
   Number(await player(page).getByRole("slider", { name: "Seek" }).getAttribute("aria-valuenow"));
 
+/** A request for a track: whether the worker made it, and whether the worker answered it. */
+type TrackRequest = {
+  readonly url: string;
+  readonly method: string;
+  readonly byWorker: boolean;
+  readonly range: boolean;
+  readonly fromWorker: boolean;
+};
+
 /** The first visit of a phone, until the service worker controls it; with every URL and byte it fetched. */
 async function firstVisit(url = host.url): Promise<{
   page: Page;
   fetched: string[];
   bytes: () => number;
+  trackRequests: TrackRequest[];
 }> {
   const { context, page } = await newContext({ ...PHONE, serviceWorkers: "allow" });
   closers.push(() => context.close());
   const fetched: string[] = [];
+  const trackRequests: TrackRequest[] = [];
   let bytes = 0;
   context.on("requestfinished", (request) => {
     fetched.push(request.url());
+    if (AUDIO.test(new URL(request.url()).pathname)) {
+      void request.response().then((response) =>
+        trackRequests.push({
+          url: request.url(),
+          method: request.method(),
+          byWorker: request.serviceWorker() !== null,
+          range: request.headers().range !== undefined,
+          fromWorker: response?.fromServiceWorker() ?? false,
+        }),
+      );
+    }
     void request
       .sizes()
       .then((sizes) => {
@@ -88,7 +110,7 @@ async function firstVisit(url = host.url): Promise<{
     )
     .toBe("activated");
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), WAIT).toBe(true);
-  return { page, fetched, bytes: () => bytes };
+  return { page, fetched, bytes: () => bytes, trackRequests };
 }
 
 async function openPlayer(page: Page): Promise<void> {
@@ -125,16 +147,18 @@ async function playsEntry(page: Page, name: string): Promise<void> {
 
 describe("a library too large for the first visit", () => {
   it("comes without its tracks; a played track is kept and plays and seeks offline, an unplayed one says it is not there", async () => {
-    const { page: online, fetched, bytes } = await firstVisit();
+    const { page: online, fetched, bytes, trackRequests } = await firstVisit();
     expect(fetched.filter((url) => AUDIO.test(new URL(url).pathname))).toEqual([]);
     expect(bytes()).toBeLessThanOrEqual(shellBytes(BUILD) + FIRST_VISIT_ALLOWANCE);
 
     await openPlayer(online);
     await openPlaylist(online);
     await playsEntry(online, title(1));
-    // Once playing, the whole track is kept in the background.
+    // Once playing, the whole track is kept, from the one download the player streams.
     await entry(online, title(1)).getByText("Available offline").waitFor(WAIT);
     await button(online, "Pause").click();
+    const overNetwork = trackRequests.filter((r) => !r.fromWorker);
+    expect(overNetwork.map((r) => [r.method, r.byWorker, r.range])).toEqual([["GET", true, false]]);
 
     const page = await restartOffline(online);
     // Every page opens.
@@ -210,7 +234,7 @@ describe("a library too large for the first visit", () => {
     await playsEntry(offline, title(TRACKS));
   });
 
-  it("checks a kept track when a new version takes over: a changed file is dropped and played new", async () => {
+  it("checks a kept track when a new version takes over: a changed file is dropped, played new and kept anew", async () => {
     const deployment = await servedCopy(BUILD);
     closers.push(deployment.close);
     const { page } = await firstVisit(deployment.url);
@@ -266,8 +290,8 @@ describe("a library too large for the first visit", () => {
     await openPlaylist(page);
     const before = await keptHash();
     await playsEntry(page, title(1));
-    // The old copy is dropped before a byte of it is played.
+    // The old copy is dropped before a byte of it is played, and the new file kept as it plays.
     await expect.poll(keptHash, WAIT).not.toBe(before);
-    expect([null, changed]).toContain(await keptHash());
+    await expect.poll(keptHash, WAIT).toBe(changed);
   });
 });

@@ -11,7 +11,7 @@ import { createPartialResponse } from "workbox-range-requests";
 import { registerRoute } from "workbox-routing";
 import { CHECK_SHELL, SHELL_NOT_STORED } from "../platform/offline/shellMessages";
 import { AUDIO_EXTENSIONS, TRACK_CACHE, TRACKS_CHANGED } from "../platform/offline/trackCache";
-import { KeptTrackCheck } from "./keptTracks";
+import { KeptTrackCheck, rangeStart, TrackDownloads } from "./keptTracks";
 import {
   checkShell,
   installFoundNoRoom,
@@ -45,27 +45,48 @@ void readKeptTracks();
 const precached = (url: string) => getCacheKeyForURL(url) !== undefined;
 
 // Audio elements ask for byte ranges; a whole cached file would break seeking, so the range itself is
-// answered. The worker answers only what it holds: a track it does not have goes to the network without it,
-// so no request of the network is ever held open through the worker (that would keep a new version from
-// taking over). Offline it answers every range at once, with the file or an error, so a missing track fails
-// at once. A track kept by an earlier version is checked with the server before this one first serves it
-// (keptTracks.ts): a changed one comes from the network.
+// answered. The worker answers what it holds, and keeps a packaged track as it is played: the element streams
+// it from the worker's one download of the whole file, which is kept once complete, so the track comes over
+// the network once. Anything else goes to the network without the worker (a web address, a stream among
+// them, is never kept as it plays). Offline it answers every range at once, with the file or an error, so a
+// missing track fails at once. A track kept by an earlier version is checked with the server before this
+// one first serves it (keptTracks.ts).
+const AUDIO = new RegExp(`\\.(${AUDIO_EXTENSIONS.join("|")})$`, "i");
+const packagedTrack = (url: URL) => url.origin === self.location.origin && AUDIO.test(url.pathname);
+const downloads = new TrackDownloads();
 const keptCheck = new KeptTrackCheck(STATE_CACHE);
+const keptByWorker = async (url: string) => {
+  keptTracks = new Set([...(keptTracks ?? []), url]);
+  await keptCheck.checked(url);
+};
 const dropped = (url: string) => {
   keptTracks = new Set([...(keptTracks ?? [])].filter((kept) => kept !== url));
 };
+
 registerRoute(
   ({ request, url }) =>
     request.headers.has("range") &&
-    (precached(url.href) || keptTracks?.has(url.href) === true || !self.navigator.onLine),
-  async ({ request, url }) => {
+    (precached(url.href) ||
+      keptTracks?.has(url.href) === true ||
+      !self.navigator.onLine ||
+      (packagedTrack(url) && (downloads.get(url.href) !== undefined || rangeStart(request) === 0))),
+  async ({ request, url, event }) => {
     const cached = (await matchPrecache(url.href)) ?? (await keptCheck.current(url.href, dropped));
     if (cached) return createPartialResponse(request, cached);
-    return self.navigator.onLine ? fetch(request) : Response.error();
+    if (!self.navigator.onLine) return Response.error();
+    const start = rangeStart(request);
+    if (packagedTrack(url) && start !== undefined) {
+      const download =
+        downloads.get(url.href) ?? (start === 0 ? await downloads.start(url.href, keptByWorker) : undefined);
+      if (download?.serves(start)) {
+        // The worker lives on while the download runs, also once the element has what it needs for now.
+        (event as FetchEvent).waitUntil(download.done.catch(() => {}));
+        return download.answer(request);
+      }
+    }
+    return fetch(request);
   },
 );
-
-const AUDIO = new RegExp(`\\.(${AUDIO_EXTENSIONS.join("|")})$`, "i");
 
 // An install on a device whose storage was too small for the shell, while it has not grown, fails before it
 // downloads anything; one that runs out of storage clears what it stored and says so (shellRepair.ts).
@@ -107,8 +128,11 @@ self.addEventListener("activate", (event) => {
 self.addEventListener("message", (event: ExtendableMessageEvent) => {
   const data: unknown = event.data;
   const type = typeof data === "object" && data !== null ? (data as { type?: unknown }).type : undefined;
-  if (type === "SKIP_WAITING") void self.skipWaiting();
-  else if (type === TRACKS_CHANGED) event.waitUntil(readKeptTracks());
+  if (type === "SKIP_WAITING") {
+    // Nothing of this version may hold the network while the next one takes over.
+    downloads.abortAll();
+    void self.skipWaiting();
+  } else if (type === TRACKS_CHANGED) event.waitUntil(readKeptTracks());
   else if (type === CHECK_SHELL) {
     // The packaged tracks are left out: they are the bulk of the bytes, and a damaged one stops no start.
     const checked = checkShell(SHELL, (url) => AUDIO.test(url))

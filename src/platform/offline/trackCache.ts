@@ -8,6 +8,9 @@ export const TRACK_CACHE = "offline-tracks";
 /** Told to the service worker after the page has changed the track cache, so it reads the cache's list again. */
 export const TRACKS_CHANGED = "TRACKS_CHANGED";
 
+/** Told by the service worker to the app's windows once it has kept a track as it was played (`url`). */
+export const TRACK_KEPT = "TRACK_KEPT";
+
 /** The file endings of audio: these files are kept when played or downloaded, unless the library is small. */
 export const AUDIO_EXTENSIONS = ["mp3", "m4a", "aac", "ogg", "oga", "opus", "wav", "flac"] as const;
 

@@ -1,5 +1,5 @@
 import type { OfflineTracks } from "../../../platform/offline/offlineTracks";
-import { StorageFullError } from "../../../platform/offline/offlineTracks";
+import { NotKeepableError, StorageFullError } from "../../../platform/offline/offlineTracks";
 import { StateHolder } from "../../../platform/ui/stateHolder";
 import type { QueueItem } from "../queue/queueItem";
 
@@ -81,12 +81,18 @@ export class OfflinePlaylist extends StateHolder<OfflinePlaylistState> {
     return false;
   }
 
-  /** A track started playing: while online, it is kept in the background for the next time. */
+  /**
+   * A track started playing: while online, it is kept from the download the player streams, for the next
+   * time (never fetched a second time; a web address, which may be a stream, is not kept as it plays).
+   */
   played(item: QueueItem): void {
     if (!this.#tracks.online() || this.state.kept.has(item.id) || this.#keptOnPlay.has(item.id)) return;
     this.#keptOnPlay.add(item.id);
-    this.#tracks.keep(item.id).then(
-      () => this.#addKept(item.id),
+    this.#tracks.keepPlayed(item.id).then(
+      (kept) => {
+        if (kept) this.#addKept(item.id);
+        else this.#keptOnPlay.delete(item.id);
+      },
       // Not kept this time (offline, full, a failed fetch): the next play tries again.
       () => this.#keptOnPlay.delete(item.id),
     );
@@ -119,6 +125,7 @@ export class OfflinePlaylist extends StateHolder<OfflinePlaylistState> {
     this.#running = running;
     let filesDone = 0;
     let bytesDone = 0;
+    let streams = 0;
     const progress = (received: number) =>
       this.#set({
         download: {
@@ -142,6 +149,13 @@ export class OfflinePlaylist extends StateHolder<OfflinePlaylistState> {
         });
       } catch (error) {
         if (this.isClosed) return;
+        // A stream has no end to keep: it is left out, and the rest goes on.
+        if (error instanceof NotKeepableError && !running.signal.aborted) {
+          streams += 1;
+          filesDone += 1;
+          progress(0);
+          continue;
+        }
         this.#running = undefined;
         await this.refresh();
         const kept = this.#keptCount();
@@ -158,7 +172,10 @@ export class OfflinePlaylist extends StateHolder<OfflinePlaylistState> {
       progress(0);
     }
     this.#running = undefined;
-    this.#over("The playlist is available offline", true);
+    if (streams > 0) {
+      const are = streams === 1 ? "is a stream" : "are streams";
+      this.#over(`The playlist is available offline but for ${tracksWord(streams)} that ${are}`, false);
+    } else this.#over("The playlist is available offline", true);
   }
 
   /** Stops a running download; what has finished stays. */
