@@ -80,7 +80,7 @@ registerRoute(
         downloads.get(url.href) ?? (start === 0 ? await downloads.start(url.href, keptByWorker) : undefined);
       if (download?.serves(start)) {
         // The worker lives on while the download runs, also once the element has what it needs for now.
-        (event as FetchEvent).waitUntil(download.done.catch(() => {}));
+        event.waitUntil(download.done.catch(() => {}));
         return download.answer(request);
       }
     }
