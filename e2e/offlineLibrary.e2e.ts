@@ -294,4 +294,52 @@ describe("a library too large for the first visit", () => {
     await expect.poll(keptHash, WAIT).not.toBe(before);
     await expect.poll(keptHash, WAIT).toBe(changed);
   });
+
+  it("takes over on Restart while the worker's download of a played track waits for the server", async () => {
+    const deployment = await servedCopy(BUILD);
+    closers.push(deployment.close);
+    const { page } = await firstVisit(deployment.url);
+    // The worker's whole-file fetch of the third track is never answered.
+    const hung: Route[] = [];
+    await page.context().route(/file_1714203000002\.mp3$/, (route) => {
+      if (route.request().serviceWorker()) hung.push(route);
+      else void route.continue();
+    });
+    closers.push(async () => {
+      for (const route of hung) await route.abort().catch(() => {});
+    });
+    await openPlayer(page);
+    await openPlaylist(page);
+    await entry(page, title(3)).click();
+    await button(page, "Play").click();
+    await expect.poll(() => hung.length, WAIT).toBe(1);
+
+    const sw = join(deployment.dir, "sw.js");
+    writeFileSync(sw, `${readFileSync(sw, "utf8")}\n// the next version\n`);
+    await writeCompressedCopies(sw);
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await expect
+      .poll(
+        () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state),
+        WAIT,
+      )
+      .toBe("installed");
+    if (await button(page, "Pause").isVisible()) await button(page, "Pause").click();
+    await button(page, "Playlist").click();
+    const reloaded = page.waitForEvent("load", WAIT);
+    await page.getByRole("button", { name: "Restart" }).click();
+    await reloaded;
+    await appRunning(page);
+    // The new version has taken over: none waits behind a download of the old one.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async () => {
+            const registration = await navigator.serviceWorker.getRegistration();
+            return [registration?.waiting ?? null, navigator.serviceWorker.controller?.state];
+          }),
+        WAIT,
+      )
+      .toEqual([null, "activated"]);
+  });
 });

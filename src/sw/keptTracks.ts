@@ -125,9 +125,10 @@ export class TrackDownload {
    * Starts the download; undefined when the server gives no whole file of known length (nothing is kept
    * then, and the caller answers from the network).
    */
-  static async start(url: string): Promise<TrackDownload | undefined> {
+  static async start(url: string, released?: AbortSignal): Promise<TrackDownload | undefined> {
     const controller = new AbortController();
-    const answer = await fetch(url, { signal: controller.signal, cache: "no-store" });
+    const signal = released ? AbortSignal.any([released, controller.signal]) : controller.signal;
+    const answer = await fetch(url, { signal, cache: "no-store" });
     const total = Number(answer.headers.get("content-length"));
     if (answer.status !== 200 || !answer.body || !Number.isSafeInteger(total) || total <= 0) {
       controller.abort();
@@ -223,6 +224,8 @@ export class TrackDownload {
 export class TrackDownloads {
   readonly #running = new Map<string, TrackDownload>();
   readonly #starting = new Map<string, Promise<TrackDownload | undefined>>();
+  /** Ends every download, those still waiting for the server's answer too. */
+  readonly #release = new AbortController();
 
   get(url: string): TrackDownload | undefined {
     return this.#running.get(url);
@@ -242,7 +245,7 @@ export class TrackDownloads {
   }
 
   async #start(url: string, kept: (url: string) => Promise<void>): Promise<TrackDownload | undefined> {
-    const download = await TrackDownload.start(url).catch(() => undefined);
+    const download = await TrackDownload.start(url, this.#release.signal).catch(() => undefined);
     if (!download) return undefined;
     this.#running.set(url, download);
     void download.done
@@ -256,8 +259,17 @@ export class TrackDownloads {
     return download;
   }
 
-  /** Stops every download (a new version takes over: nothing of the old one may hold the network). */
-  abortAll(): void {
+  /** Aborted when the downloads are released: a request that waited for one is then not sent on. */
+  get released(): AbortSignal {
+    return this.#release.signal;
+  }
+
+  /**
+   * Stops every download, and starts none any more: a new version takes over, and nothing of this one may
+   * hold the network (a player that asks again goes to the network without the worker).
+   */
+  releaseAll(): void {
+    this.#release.abort();
     for (const download of this.#running.values()) download.abort();
   }
 

@@ -10,7 +10,12 @@ import {
 import { createPartialResponse } from "workbox-range-requests";
 import { registerRoute } from "workbox-routing";
 import { CHECK_SHELL, SHELL_NOT_STORED } from "../platform/offline/shellMessages";
-import { AUDIO_EXTENSIONS, TRACK_CACHE, TRACKS_CHANGED } from "../platform/offline/trackCache";
+import {
+  AUDIO_EXTENSIONS,
+  RELEASE_DOWNLOADS,
+  TRACK_CACHE,
+  TRACKS_CHANGED,
+} from "../platform/offline/trackCache";
 import { KeptTrackCheck, rangeStart, TrackDownloads } from "./keptTracks";
 import {
   checkShell,
@@ -54,6 +59,9 @@ const precached = (url: string) => getCacheKeyForURL(url) !== undefined;
 const AUDIO = new RegExp(`\\.(${AUDIO_EXTENSIONS.join("|")})$`, "i");
 const packagedTrack = (url: URL) => url.origin === self.location.origin && AUDIO.test(url.pathname);
 const downloads = new TrackDownloads();
+// While a new version waits, this one starts no download: one would hold the new version back when the user
+// restarts into it (and the new version keeps what plays once it runs).
+const startsDownloads = () => !downloads.released.aborted && self.registration.waiting === null;
 const keptCheck = new KeptTrackCheck(STATE_CACHE);
 const keptByWorker = async (url: string) => {
   keptTracks = new Set([...(keptTracks ?? []), url]);
@@ -69,15 +77,20 @@ registerRoute(
     (precached(url.href) ||
       keptTracks?.has(url.href) === true ||
       !self.navigator.onLine ||
-      (packagedTrack(url) && (downloads.get(url.href) !== undefined || rangeStart(request) === 0))),
+      (packagedTrack(url) &&
+        startsDownloads() &&
+        (downloads.get(url.href) !== undefined || rangeStart(request) === 0))),
   async ({ request, url, event }) => {
     const cached = (await matchPrecache(url.href)) ?? (await keptCheck.current(url.href, dropped));
     if (cached) return createPartialResponse(request, cached);
     if (!self.navigator.onLine) return Response.error();
     const start = rangeStart(request);
     if (packagedTrack(url) && start !== undefined) {
+      const released = downloads.released;
       const download =
         downloads.get(url.href) ?? (start === 0 ? await downloads.start(url.href, keptByWorker) : undefined);
+      // Released while it waited (a new version takes over): nothing more goes to the network for it.
+      if (released.aborted) return Response.error();
       if (download?.serves(start)) {
         // The worker lives on while the download runs, also once the element has what it needs for now.
         event.waitUntil(download.done.catch(() => {}));
@@ -128,11 +141,10 @@ self.addEventListener("activate", (event) => {
 self.addEventListener("message", (event: ExtendableMessageEvent) => {
   const data: unknown = event.data;
   const type = typeof data === "object" && data !== null ? (data as { type?: unknown }).type : undefined;
-  if (type === "SKIP_WAITING") {
-    // Nothing of this version may hold the network while the next one takes over.
-    downloads.abortAll();
-    void self.skipWaiting();
-  } else if (type === TRACKS_CHANGED) event.waitUntil(readKeptTracks());
+  if (type === "SKIP_WAITING") void self.skipWaiting();
+  // The user restarts into a new version, which takes over only once this one's downloads are over.
+  else if (type === RELEASE_DOWNLOADS) downloads.releaseAll();
+  else if (type === TRACKS_CHANGED) event.waitUntil(readKeptTracks());
   else if (type === CHECK_SHELL) {
     // The packaged tracks are left out: they are the bulk of the bytes, and a damaged one stops no start.
     const checked = checkShell(SHELL, (url) => AUDIO.test(url))

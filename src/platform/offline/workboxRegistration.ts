@@ -1,6 +1,7 @@
 import { Workbox } from "workbox-window";
 import type { WaitingVersion } from "./appUpdates";
 import { CHECK_SHELL, SHELL_NOT_STORED } from "./shellMessages";
+import { RELEASE_DOWNLOADS } from "./trackCache";
 
 /**
  * Registers the service worker through Workbox. A first install takes over the open page at once (the worker
@@ -41,6 +42,8 @@ export async function registerWithWorkbox(win: Window, url: string, updates: Wai
     updates.found(() => {
       if (restarting) return;
       restarting = true;
+      // The running version lets go of the tracks it downloads as they play: it would hold the new one back.
+      workers.controller?.postMessage({ type: RELEASE_DOWNLOADS });
       workbox.messageSkipWaiting();
       win.setTimeout(() => win.location.reload(), TAKE_OVER_WAIT_MS);
     }),
