@@ -210,6 +210,12 @@ const BUDGETS = [
     ratioOf("bigPlaylist", "bigPlaylist.big.usedHeapBytes", "bigPlaylist.small.usedHeapBytes"),
     (v) => v <= 1.5,
   ],
+  [
+    "bytes on the wire for playing a 6 MB track (kept as it plays) <= 1.1x its size",
+    "offlineLibrary",
+    at("offlineLibrary.playedTrack.ratio"),
+    (v) => v <= 1.1,
+  ],
 ];
 
 /** Each budget's verdict; `measures`: where only some measures ran, the budgets of those only. */

@@ -1,6 +1,6 @@
 // The first visit of an app with a library of its own (20 tracks of 6 MB): the bytes it fetches against the
-// shell's size, the time until the app works offline, and the throughput of downloading the playlist for
-// offline use.
+// shell's size, the time until the app works offline, the bytes on the wire for playing one track (which is
+// kept as it plays) against its size, and the throughput of downloading the playlist for offline use.
 import { spawnSync } from "node:child_process";
 import { readdirSync, statSync } from "node:fs";
 import { join, resolve } from "node:path";
@@ -84,6 +84,21 @@ export async function measureOfflineLibrary(browser, { outDir }) {
     const player = page.getByRole("region", { name: "Audio player page" });
     await player.getByRole("heading", { level: 2 }).waitFor({ timeout: 15_000 });
     await player.getByRole("button", { name: "Playlist", exact: true }).click();
+
+    // One track played online, until it is kept: what went over the wire for it, against its size.
+    const firstTrack = `/${encodeURI(paths[0])}`;
+    const firstTrackBytes = statSync(join(dist, paths[0])).size;
+    const firstEntry = player
+      .getByRole("list", { name: "Playlist" })
+      .getByRole("button")
+      .filter({ hasText: "Library track A" });
+    await firstEntry.click();
+    await player.getByRole("button", { name: "Play", exact: true }).click();
+    await player.getByRole("button", { name: "Pause", exact: true }).waitFor({ timeout: 15_000 });
+    await firstEntry.getByText("Available offline").waitFor({ timeout: 120_000 });
+    await player.getByRole("button", { name: "Pause", exact: true }).click();
+    const playedWireBytes = server.bytesSent(firstTrack);
+
     await player.getByRole("button", { name: "Download for offline" }).click();
     const downloadStarted = Date.now();
     await player
@@ -99,9 +114,16 @@ export async function measureOfflineLibrary(browser, { outDir }) {
       firstVisitRequests: { all: firstVisit.requests, byWorker: firstVisit.byWorker },
       firstVisitOverShellBytes: firstVisit.bytes - sizes.shell,
       offlineAfterMs,
+      playedTrack: {
+        bytes: firstTrackBytes,
+        wireBytes: playedWireBytes,
+        ratio: Math.round((playedWireBytes / firstTrackBytes) * 1000) / 1000,
+      },
       download: {
         ms: downloadMs,
-        megabytesPerSecond: Math.round((library / 1_000_000 / (downloadMs / 1000)) * 10) / 10,
+        // The played track is kept already: the download fetches the others.
+        megabytesPerSecond:
+          Math.round(((library - firstTrackBytes) / 1_000_000 / (downloadMs / 1000)) * 10) / 10,
       },
       note: "served from this machine (no network throttling): the download figure is the app's own cost",
     };

@@ -98,6 +98,10 @@ export function parseRange(header, size) {
 export async function serveStatic(rootDirs) {
   const roots = rootDirs.map((r) => resolve(r));
   const gzipped = new Map();
+  // The body bytes sent for each path, for the bench's count of what went over the wire.
+  const sent = new Map();
+  const counted = (pathname, stream) =>
+    stream.on("data", (chunk) => sent.set(pathname, (sent.get(pathname) ?? 0) + chunk.length));
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? "/", "http://localhost");
     if (req.method !== "GET" && req.method !== "HEAD") {
@@ -149,6 +153,13 @@ export async function serveStatic(rootDirs) {
       return;
     }
     headers["Accept-Ranges"] = "bytes";
+    // Validators, as nginx gives them: a kept track is checked against them when a new version takes over.
+    headers.ETag = `"${Math.floor(found.modified / 1000).toString(16)}-${found.size.toString(16)}"`;
+    headers["Last-Modified"] = new Date(Math.floor(found.modified / 1000) * 1000).toUTCString();
+    if (req.headers["if-none-match"] === headers.ETag) {
+      res.writeHead(304, headers).end();
+      return;
+    }
     const rangeHeader = req.headers.range;
     if (rangeHeader) {
       const range = parseRange(rangeHeader, found.size);
@@ -162,17 +173,18 @@ export async function serveStatic(rootDirs) {
         "Content-Length": range.end - range.start + 1,
       });
       if (head) res.end();
-      else createReadStream(found.file, range).pipe(res);
+      else counted(url.pathname, createReadStream(found.file, range)).pipe(res);
       return;
     }
     res.writeHead(200, { ...headers, "Content-Length": found.size });
     if (head) res.end();
-    else createReadStream(found.file).pipe(res);
+    else counted(url.pathname, createReadStream(found.file)).pipe(res);
   });
   await new Promise((done) => server.listen(0, "127.0.0.1", done));
   const { port } = server.address();
   return {
     url: `http://127.0.0.1:${port}/`,
+    bytesSent: (pathname) => sent.get(pathname) ?? 0,
     close: () => new Promise((done) => server.close(() => done())),
   };
 }

@@ -1,11 +1,13 @@
 import { execFileSync } from "node:child_process";
-import { existsSync, readdirSync, statSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { copyFileSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Page, Route } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { writeCompressedCopies } from "../scripts/precompress.mjs";
 import { AUDIO_EXTENSIONS } from "../src/platform/offline/trackCache";
 import { appRunning, closeBrowser, newContext, PHONE } from "./browser";
-import { type Host, serveBuild } from "./host";
+import { type Host, serveBuild, servedCopy } from "./host";
 
 // An app whose library is too large to come with the first visit: six tracks of 2 MB.
 const ROOT = resolve(import.meta.dirname, "..");
@@ -62,18 +64,40 @@ const title = (n: number) => `Library track ${String.fromCharCode(64 + n)}`;
 const position = async (page: Page) =>
   Number(await player(page).getByRole("slider", { name: "Seek" }).getAttribute("aria-valuenow"));
 
+/** A request for a track: whether the worker made it, and whether the worker answered it. */
+type TrackRequest = {
+  readonly url: string;
+  readonly method: string;
+  readonly byWorker: boolean;
+  readonly range: boolean;
+  readonly fromWorker: boolean;
+};
+
 /** The first visit of a phone, until the service worker controls it; with every URL and byte it fetched. */
-async function firstVisit(): Promise<{
+async function firstVisit(url = host.url): Promise<{
   page: Page;
   fetched: string[];
   bytes: () => number;
+  trackRequests: TrackRequest[];
 }> {
   const { context, page } = await newContext({ ...PHONE, serviceWorkers: "allow" });
   closers.push(() => context.close());
   const fetched: string[] = [];
+  const trackRequests: TrackRequest[] = [];
   let bytes = 0;
   context.on("requestfinished", (request) => {
     fetched.push(request.url());
+    if (AUDIO.test(new URL(request.url()).pathname)) {
+      void request.response().then((response) =>
+        trackRequests.push({
+          url: request.url(),
+          method: request.method(),
+          byWorker: request.serviceWorker() !== null,
+          range: request.headers().range !== undefined,
+          fromWorker: response?.fromServiceWorker() ?? false,
+        }),
+      );
+    }
     void request
       .sizes()
       .then((sizes) => {
@@ -81,7 +105,7 @@ async function firstVisit(): Promise<{
       })
       .catch(() => {});
   });
-  await page.goto(host.url);
+  await page.goto(url);
   await dashboard(page).waitFor(WAIT);
   await appRunning(page);
   await expect
@@ -91,7 +115,7 @@ async function firstVisit(): Promise<{
     )
     .toBe("activated");
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), WAIT).toBe(true);
-  return { page, fetched, bytes: () => bytes };
+  return { page, fetched, bytes: () => bytes, trackRequests };
 }
 
 async function openPlayer(page: Page): Promise<void> {
@@ -128,16 +152,18 @@ async function playsEntry(page: Page, name: string): Promise<void> {
 
 describe("a library too large for the first visit", () => {
   it("comes without its tracks; a played track is kept and plays and seeks offline, an unplayed one says it is not there", async () => {
-    const { page: online, fetched, bytes } = await firstVisit();
+    const { page: online, fetched, bytes, trackRequests } = await firstVisit();
     expect(fetched.filter((url) => AUDIO.test(new URL(url).pathname))).toEqual([]);
     expect(bytes()).toBeLessThanOrEqual(shellBytes(BUILD) + FIRST_VISIT_ALLOWANCE);
 
     await openPlayer(online);
     await openPlaylist(online);
     await playsEntry(online, title(1));
-    // Once playing, the whole track is kept in the background.
+    // Once playing, the whole track is kept, from the one download the player streams.
     await entry(online, title(1)).getByRole("img", { name: "Available offline" }).waitFor(WAIT);
     await button(online, "Pause").click();
+    const overNetwork = trackRequests.filter((r) => !r.fromWorker);
+    expect(overNetwork.map((r) => [r.method, r.byWorker, r.range])).toEqual([["GET", true, false]]);
 
     const page = await restartOffline(online);
     // Every page opens.
@@ -215,6 +241,115 @@ describe("a library too large for the first visit", () => {
     await openPlayer(offline);
     await openPlaylist(offline);
     await playsEntry(offline, title(TRACKS));
+  });
+
+  it("checks a kept track when a new version takes over: a changed file is dropped, played new and kept anew", async () => {
+    const deployment = await servedCopy(BUILD);
+    closers.push(deployment.close);
+    const { page } = await firstVisit(deployment.url);
+    await openPlayer(page);
+    await openPlaylist(page);
+    await playsEntry(page, title(1));
+    await entry(page, title(1)).getByRole("img", { name: "Available offline" }).waitFor(WAIT);
+    await button(page, "Pause").click();
+    const file = (n: number) => {
+      const name = `file_${1714203000000 + n - 1}.mp3`;
+      const found = readdirSync(deployment.dir, { withFileTypes: true, recursive: true }).find(
+        (e) => e.name === name,
+      );
+      if (!found) throw new Error(`${name} is not in the deployment`);
+      return join(found.parentPath, found.name);
+    };
+    const keptHash = () =>
+      page.evaluate(async () => {
+        const kept = (await caches.open("offline-tracks"))
+          .keys()
+          .then(async (keys) => keys.find((k) => k.url.endsWith("/file_1714203000000.mp3")));
+        const request = await kept;
+        const answer = request && (await (await caches.open("offline-tracks")).match(request));
+        if (!answer) return null;
+        const digest = await crypto.subtle.digest("SHA-256", await answer.arrayBuffer());
+        return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, "0")).join("");
+      });
+    const sha = (path: string) => createHash("sha256").update(readFileSync(path)).digest("hex");
+    expect(await keptHash()).toBe(sha(file(1)));
+
+    // The next deployment: the first track's file changed under the same name, and a new worker.
+    copyFileSync(file(2), file(1));
+    const changed = sha(file(1));
+    const sw = join(deployment.dir, "sw.js");
+    writeFileSync(sw, `${readFileSync(sw, "utf8")}\n// the next version\n`);
+    await writeCompressedCopies(sw);
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await expect
+      .poll(
+        () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state),
+        WAIT,
+      )
+      .toBe("installed");
+    // The open playlist keeps the rest of the page from the accessibility tree: closed, the offer is there.
+    await button(page, "Playlist").click();
+    const reloaded = page.waitForEvent("load", WAIT);
+    await page.getByRole("button", { name: "Restart" }).click();
+    await reloaded;
+    await appRunning(page);
+
+    // The app comes back on the page it was on.
+    await player(page).getByRole("heading", { level: 2 }).waitFor(WAIT);
+    await openPlaylist(page);
+    const before = await keptHash();
+    await playsEntry(page, title(1));
+    // The old copy is dropped before a byte of it is played, and the new file kept as it plays.
+    await expect.poll(keptHash, WAIT).not.toBe(before);
+    await expect.poll(keptHash, WAIT).toBe(changed);
+  });
+
+  it("takes over on Restart while the worker's download of a played track waits for the server", async () => {
+    const deployment = await servedCopy(BUILD);
+    closers.push(deployment.close);
+    const { page } = await firstVisit(deployment.url);
+    // The worker's whole-file fetch of the third track is never answered.
+    const hung: Route[] = [];
+    await page.context().route(/file_1714203000002\.mp3$/, (route) => {
+      if (route.request().serviceWorker()) hung.push(route);
+      else void route.continue();
+    });
+    closers.push(async () => {
+      for (const route of hung) await route.abort().catch(() => {});
+    });
+    await openPlayer(page);
+    await openPlaylist(page);
+    await entry(page, title(3)).click();
+    await button(page, "Play").click();
+    await expect.poll(() => hung.length, WAIT).toBe(1);
+
+    const sw = join(deployment.dir, "sw.js");
+    writeFileSync(sw, `${readFileSync(sw, "utf8")}\n// the next version\n`);
+    await writeCompressedCopies(sw);
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await expect
+      .poll(
+        () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state),
+        WAIT,
+      )
+      .toBe("installed");
+    if (await button(page, "Pause").isVisible()) await button(page, "Pause").click();
+    await button(page, "Playlist").click();
+    const reloaded = page.waitForEvent("load", WAIT);
+    await page.getByRole("button", { name: "Restart" }).click();
+    await reloaded;
+    await appRunning(page);
+    // The new version has taken over: none waits behind a download of the old one.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async () => {
+            const registration = await navigator.serviceWorker.getRegistration();
+            return [registration?.waiting ?? null, navigator.serviceWorker.controller?.state];
+          }),
+        WAIT,
+      )
+      .toEqual([null, "activated"]);
   });
 });
 

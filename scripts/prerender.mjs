@@ -1,17 +1,41 @@
 // After `vite build`: renders the start route into <out>/index.html (markup and critical CSS), so the first
-// paint needs no JavaScript, brings the service worker's precache revision of index.html up to date, and
-// writes the compressed copies of the output's text files (precompress.mjs), now that none changes any more,
-// and the headers the build runs under, beside it (headers.mjs), now that its inline scripts are final.
+// paint needs no JavaScript, brings the service worker's precache revision of index.html up to date, writes
+// each precached file's integrity into its entry and the library's revision into the worker, writes the
+// compressed copies of the output's text files (precompress.mjs), now that none changes any more, and the
+// headers the build runs under, beside it (headers.mjs), now that its inline scripts are final.
 // Run by the build script; `node scripts/prerender.mjs <out>` runs it alone after a `vite build`.
 import { createHash } from "node:crypto";
-import { readFileSync, rmSync, writeFileSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { join, relative, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build } from "vite";
 import { DEFAULT_APP } from "./appArg.mjs";
 import { writeHeaderFiles } from "./headers.mjs";
 import { precompress } from "./precompress.mjs";
 import { quietLogger } from "./quietBuild.mjs";
+
+/** The subresource integrity of a precached file: the SHA-256 of its bytes, the URL relative to the build. */
+function integrity(dist, url, base) {
+  // An entry names its file from the worker's folder, or under the path the app is built for.
+  const path = url.startsWith(base) ? url.slice(base.length) : url.replace(/^\//, "");
+  const bytes = readFileSync(join(dist, decodeURI(path)));
+  return `sha256-${createHash("sha256").update(bytes).digest("base64")}`;
+}
+
+/**
+ * One revision of every audio file of the build, precached or not: the worker changes with any of them, so a
+ * changed track makes a new version, which checks the tracks kept on the device before it serves them.
+ */
+function libraryRevision(dist, extensions) {
+  const AUDIO = new RegExp(`\\.(${extensions.join("|")})$`, "i");
+  const hash = createHash("sha256");
+  const files = readdirSync(dist, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && AUDIO.test(entry.name))
+    .map((entry) => join(entry.parentPath, entry.name))
+    .sort();
+  for (const file of files) hash.update(relative(dist, file)).update(readFileSync(file));
+  return hash.digest("hex");
+}
 
 /** Pre-renders the start route of the build in `out`; returns the size of the written index.html. */
 export async function prerender(out) {
@@ -52,6 +76,8 @@ export async function prerender(out) {
       inlineStyleSheets,
       withPrecacheRevision,
       takePageCode,
+      withPrecacheIntegrity,
+      AUDIO_EXTENSIONS,
     } = await import(pathToFileURL(join(ssrOut, "entry.js")).href);
     const indexPath = join(dist, "index.html");
     const base = process.env.APP_BASE || "/";
@@ -66,7 +92,9 @@ export async function prerender(out) {
     // Workbox's revision is the MD5 of the file's bytes.
     const revision = createHash("md5").update(indexHtml).digest("hex");
     const swPath = join(dist, "sw.js");
-    writeFileSync(swPath, withPrecacheRevision(readFileSync(swPath, "utf8"), "index.html", revision));
+    const withRevision = withPrecacheRevision(readFileSync(swPath, "utf8"), "index.html", revision);
+    const withIntegrity = withPrecacheIntegrity(withRevision, (url) => integrity(dist, url, base));
+    writeFileSync(swPath, `${withIntegrity}\n// The library: ${libraryRevision(dist, AUDIO_EXTENSIONS)}\n`);
     await precompress(dist);
     const appDir = resolve(process.env.APP_DIR || DEFAULT_APP);
     writeHeaderFiles(dist, JSON.parse(readFileSync(join(appDir, "app.json"), "utf8")), base);

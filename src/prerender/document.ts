@@ -1,5 +1,6 @@
 import { PAGE_FRAME_ATTRIBUTE, type PageFrameNames } from "../navigation/earlyTap/earlyTap";
 import { earlyTapHead } from "../navigation/earlyTap/recorderScript";
+import { CHECK_SHELL, SHELL_CHECKED_KEY } from "../platform/offline/shellMessages";
 import { documentLocaleScript } from "./documentLocale";
 
 /**
@@ -73,6 +74,24 @@ export function withPrecacheRevision(serviceWorker: string, url: string, revisio
   return serviceWorker.replace(entry, () => JSON.stringify({ revision, url }));
 }
 
+const PRECACHE_ENTRY = /\{"revision":(null|"[0-9a-f]+"),"url":("(?:[^"\\]|\\.)*")\}/g;
+
+/**
+ * The service worker with the integrity of every precached file (its SHA-256, from `integrityOf` given the
+ * entry's URL) in its entry: the worker fetches each file with it, so a file that arrives damaged is never
+ * stored, and it checks its copies against it. Run once the files are final.
+ */
+export function withPrecacheIntegrity(serviceWorker: string, integrityOf: (url: string) => string): string {
+  let entries = 0;
+  const written = serviceWorker.replace(PRECACHE_ENTRY, (_, revision: string, url: string) => {
+    entries += 1;
+    const address = JSON.parse(url) as string;
+    return `{"revision":${revision},"url":${url},"integrity":${JSON.stringify(integrityOf(address))}}`;
+  });
+  if (entries === 0) throw new Error("the service worker lists no precache entries");
+  return written;
+}
+
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/g;
 const MODULE_PRELOAD = /<link rel="modulepreload" crossorigin href="([^"]+)">/g;
 const START_PIECE =
@@ -80,6 +99,8 @@ const START_PIECE =
 
 /** The wait before each further attempt at the app's code; then the page says it could not start. */
 export const START_RETRY_MS: readonly number[] = [500, 1500];
+/** How long a failed start waits for the service worker's check of its copy before it loads again anyway. */
+export const SHELL_CHECK_WAIT_MS = 15_000;
 export const START_FAILED_TEXT = "The app could not be loaded. Check your connection and try again.";
 
 /**
@@ -135,16 +156,28 @@ export function paintBeforeScripts(indexHtml: string): string {
     `const again=document.createElement("button");again.type="button";again.textContent="Try again";` +
     `again.style.cssText="border:0;background:none;color:#90caf9;font:inherit;font-weight:500;padding:6px 8px;cursor:pointer";` +
     `again.onclick=()=>{box.remove();attempt(0)};box.append(text,again);document.body.append(box)};`;
+  // Before it says so, a start that failed asks the service worker, once in the tab's session, to check its
+  // copy of the app and fetch what is missing or damaged afresh, and loads again: code that arrived damaged
+  // stays broken in the page's module map, only a new document runs the fresh copy. A start that runs clears
+  // the mark, so a later failure is repaired again.
+  const repair =
+    `const checked=${JSON.stringify(SHELL_CHECKED_KEY)};` +
+    `const mark=(on)=>{try{on?sessionStorage.setItem(checked,"1"):sessionStorage.removeItem(checked);return true}catch{return false}};` +
+    `const repair=()=>{const worker=navigator.serviceWorker?.controller;let once=false;` +
+    `try{once=!sessionStorage.getItem(checked)}catch{}` +
+    `if(!worker||!once||!mark(true))return failed();const channel=new MessageChannel();` +
+    `new Promise((r)=>{channel.port1.onmessage=r;setTimeout(r,${SHELL_CHECK_WAIT_MS});` +
+    `worker.postMessage({type:${JSON.stringify(CHECK_SHELL)}},[channel.port2])}).then(()=>location.reload())};`;
   const attempt =
     `const waits=${JSON.stringify(START_RETRY_MS)};` +
     `const turn=()=>globalThis.scheduler?.yield?scheduler.yield():new Promise((r)=>setTimeout(r,0));` +
     `const attempt=(n)=>[${imports}].reduce((done,load)=>done.then(turn).then(load),Promise.resolve())` +
-    `.catch(()=>n>=waits.length?failed():` +
+    `.then(()=>mark(false),()=>n>=waits.length?repair():` +
     `new Promise((r)=>setTimeout(r,waits[n])).then(()=>attempt(n+1)));`;
   // Once parsed and painted. A hidden page paints nothing: it starts once parsed.
   // Where paint timing is missing, or the paint never comes, a timer starts the app anyway.
   const starter =
-    `<script type="module">let started=false;${failed}${attempt}` +
+    `<script type="module">let started=false;${failed}${repair}${attempt}` +
     `const start=()=>{if(started)return;started=true;${preload}attempt(0)};` +
     `const painted=()=>performance.getEntriesByName("first-contentful-paint").length>0;` +
     `const afterPaint=()=>{if(document.visibilityState==="hidden"||painted())return setTimeout(start,0);` +

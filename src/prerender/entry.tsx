@@ -19,7 +19,15 @@ import { codeOfPage, type PageCode } from "./pageCode";
 import { PageFrameApp } from "./pageFrameApp";
 import { PRERENDER_LOCALE, StartRouteApp } from "./startRouteApp";
 
-export { inlineStyleSheets, paintBeforeScripts, placeInDocument, withPrecacheRevision } from "./document";
+// The audio files' endings, for the build's revision of the library.
+export { AUDIO_EXTENSIONS } from "../platform/offline/trackCache";
+export {
+  inlineStyleSheets,
+  paintBeforeScripts,
+  placeInDocument,
+  withPrecacheIntegrity,
+  withPrecacheRevision,
+} from "./document";
 export { takePageCode } from "./pageCode";
 
 /** A page's background image as the page's background box writes it. */

@@ -1,8 +1,8 @@
 import type { KeepOptions, OfflineTracks } from "../platform/offline/offlineTracks";
-import { StorageFullError } from "../platform/offline/offlineTracks";
+import { NotKeepableError, StorageFullError } from "../platform/offline/offlineTracks";
 
-/** A file of the fake's server: its size, and whether fetching it fails. */
-type FakeFile = { readonly size: number; readonly fails?: boolean };
+/** A file of the fake's server: its size, whether fetching it fails, whether it is a stream (no length). */
+type FakeFile = { readonly size: number; readonly fails?: boolean; readonly stream?: boolean };
 
 /**
  * Kept tracks in memory. Each `keep` waits until the test lets it finish (`finishNext`), so a test can look
@@ -80,6 +80,13 @@ export class FakeOfflineTracks implements OfflineTracks {
     for (let i = 0; i < 5; i += 1) await Promise.resolve();
   }
 
+  /** A played track: kept as the worker would, unless it is a web address; waits like `keep`. */
+  async keepPlayed(url: string): Promise<boolean> {
+    if (/^https?:/.test(url)) return false;
+    await this.keep(url);
+    return true;
+  }
+
   async keep(url: string, { signal, onBytes }: KeepOptions = {}): Promise<void> {
     if (this.stored.has(url)) return;
     const file = this.#files.get(url);
@@ -88,6 +95,7 @@ export class FakeOfflineTracks implements OfflineTracks {
       signal?.addEventListener("abort", () => stop(signal.reason), { once: true });
     });
     if (!this.isOnline || !file || file.fails) throw new Error(`${url} cannot be fetched`);
+    if (file.stream) throw new NotKeepableError(url);
     onBytes?.(file.size);
     const used = [...this.stored].reduce((sum, u) => sum + (this.#files.get(u)?.size ?? 0), 0);
     if (used + file.size > this.room) throw new StorageFullError(url);

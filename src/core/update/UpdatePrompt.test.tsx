@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import { WaitingVersion } from "../../platform/offline/appUpdates";
 import { ServicesScope } from "../../platform/services";
 import { fakeServices } from "../../testing/fakeServices";
+import { NOT_STORED_MESSAGE } from "./NotStoredSnackbar";
 import { UpdatePrompt } from "./UpdatePrompt";
 import { UPDATE_MESSAGE } from "./UpdateSnackbar";
 
@@ -38,5 +39,14 @@ describe("the offer to restart into a new version", () => {
     act(() => audioPlaying.next(false));
     (await screen.findByRole("button", { name: "Restart" })).click();
     await waitFor(() => expect(steps).toEqual(["audio released", "handed over"]));
+  });
+
+  it("says that the app will not work offline until the user closes the notice", async () => {
+    const { updates } = setUp();
+    expect(screen.queryByText(NOT_STORED_MESSAGE)).toBeNull();
+    act(() => updates.notStored());
+    expect(await screen.findByText(NOT_STORED_MESSAGE)).toBeTruthy();
+    (await screen.findByRole("button", { name: "OK" })).click();
+    await waitFor(() => expect(screen.queryByText(NOT_STORED_MESSAGE)).toBeNull());
   });
 });

@@ -199,12 +199,12 @@ describe("DeferredCrashReporting", () => {
       {
         value: "before the SDK",
         mechanism: { type: "auto.browser.global_handlers.onerror", handled: false },
-        user: { id: "58214" },
+        user: { id: "58214", ip_address: null },
       },
       {
         value: "after the SDK",
         mechanism: { type: "auto.browser.global_handlers.onerror", handled: false },
-        user: { id: "58214" },
+        user: { id: "58214", ip_address: null },
       },
     ]);
   });

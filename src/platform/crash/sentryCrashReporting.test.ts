@@ -1,4 +1,4 @@
-import { createTransport, flush, type makeFetchTransport } from "@sentry/browser";
+import { addBreadcrumb, createTransport, flush, type makeFetchTransport } from "@sentry/browser";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { AnyRoute } from "../../navigation/routes";
 import { envelopeEndpoint, SentryCrashReporting } from "./sentryCrashReporting";
@@ -95,5 +95,61 @@ describe("SentryCrashReporting", () => {
     await reporting.captureException(new Error("dropped"), { exception: "x" });
     await flush(1000);
     expect(sent).toEqual([]);
+  });
+
+  it("keeps the address private: no query, fragment or token anywhere, no address to infer, only the browser's name", async () => {
+    vi.spyOn(Math, "random").mockReturnValue(0.05);
+    vi.spyOn(navigator, "userAgent", "get").mockReturnValue(
+      "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36",
+    );
+    const place = `${location.pathname}${location.search}${location.hash}`;
+    history.replaceState(null, "", "/songs?q=my+search&token=s3cr3t#t=42");
+    try {
+      const { sent, reporting } = await started();
+      reporting.setUser("58214");
+      reporting.navigatorObserver.didPush?.(page(2, "/about?from=mail#top"), page(1, "/home"));
+      addBreadcrumb({
+        category: "fetch",
+        data: { url: "/ping?token=s3cr3t", method: "GET" },
+        message: "GET /ping",
+      });
+      const error = new Error("Failed to fetch https://cdn.example.test/a.js?token=s3cr3t#part");
+      error.stack = [
+        `Error: ${error.message}`,
+        "    at load (https://app.example.test/assets/index-Ab12.js?token=s3cr3t#frag:1:200)",
+        "    at run (https://app.example.test/assets/player-Cd34.js:3:40)",
+      ].join("\n");
+      await reporting.captureException(error, { "Exception in ads initialization: ": `${error.message}` });
+      await flush(1000);
+      expect(sent).toHaveLength(1);
+      const { event } = sent[0] as Sent;
+      const text = JSON.stringify(event);
+      for (const secret of ["s3cr3t", "my+search", "t=42", "#", "from=mail", "Mozilla", "Pixel"]) {
+        expect(text).not.toContain(secret);
+      }
+      expect(event.request).toEqual({ url: `${location.origin}/songs` });
+      expect(event.user).toEqual({ id: "58214", ip_address: null });
+      expect(event.sdk).toMatchObject({ settings: { infer_ip: "never" } });
+      expect(event.contexts).toMatchObject({ browser: { name: "Chrome", version: "131" } });
+      expect(event.exception).toMatchObject({
+        values: [{ value: "Failed to fetch https://cdn.example.test/a.js" }],
+      });
+      type Frames = { stacktrace: { frames: { filename: string }[] } };
+      const [{ stacktrace }] = (event.exception as { values: [Frames] }).values;
+      expect(stacktrace.frames.map((f) => f.filename).sort()).toEqual([
+        "https://app.example.test/assets/index-Ab12.js",
+        "https://app.example.test/assets/player-Cd34.js",
+      ]);
+      // The breadcrumbs of earlier tests stay in the SDK's global scope: only this test's last two count.
+      const crumbs = (event.breadcrumbs as { category: string; data: unknown }[])
+        .slice(-2)
+        .map((b) => [b.category, b.data]);
+      expect(crumbs).toEqual([
+        ["navigation", { state: "didPush", from: "/home", to: "/about" }],
+        ["fetch", { url: "/ping", method: "GET" }],
+      ]);
+    } finally {
+      history.replaceState(null, "", place);
+    }
   });
 });

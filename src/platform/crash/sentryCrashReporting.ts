@@ -4,6 +4,7 @@ import {
   captureException,
   dedupeIntegration,
   defaultStackParser,
+  type ExhaustiveDataCollection,
   eventFiltersIntegration,
   getCurrentScope,
   globalHandlersIntegration,
@@ -14,6 +15,7 @@ import {
 } from "@sentry/browser";
 import type { AnyRoute, NavigatorObserver } from "../../navigation/routes";
 import type { CrashHint, CrashReporting, CrashReportingOptions } from "./crashReporting";
+import { browserName, privateBreadcrumb, privateReport } from "./privateReport";
 
 type Transport = ConstructorParameters<typeof BrowserClient>[0]["transport"];
 
@@ -54,6 +56,25 @@ function navigationBreadcrumb(state: "didPush" | "didPop", route: AnyRoute, prev
 }
 
 /**
+ * What the SDK gathers on its own: nothing about the user, no headers, cookies, bodies or queries. Every key is
+ * named, so an SDK update that adds a kind of data fails the build until it has been decided here.
+ */
+const DATA_COLLECTION = {
+  userInfo: false,
+  cookies: false,
+  httpHeaders: { request: false, response: false },
+  httpBodies: [],
+  urlQueryParams: false,
+  graphQL: { document: false, variables: false },
+  genAI: { inputs: false, outputs: false },
+  mcp: { inputs: false, outputs: false },
+  databaseQueryData: false,
+  queues: false,
+  stackFrameVariables: false,
+  frameContextLines: 0,
+} satisfies ExhaustiveDataCollection;
+
+/**
  * Crash reporting with the Sentry browser SDK. Only the integrations the app relies on are installed (global
  * handlers for uncaught errors and unhandled rejections, linked causes, de-duplication, event filters, page
  * context), which keeps the SDK's share of the start route small.
@@ -68,6 +89,7 @@ export class SentryCrashReporting implements CrashReporting {
   }
 
   async start(options: CrashReportingOptions, appRunner: () => void): Promise<void> {
+    const browser = browserName(navigator);
     const client = new BrowserClient({
       dsn: options.dsn,
       tunnel: envelopeEndpoint(options.dsn),
@@ -77,6 +99,10 @@ export class SentryCrashReporting implements CrashReporting {
       enabled: this.#enabled,
       transport: this.#transport,
       stackParser: defaultStackParser,
+      dataCollection: DATA_COLLECTION,
+      // The SDK's own filters above cover what it collects; these cover what the app or an error adds.
+      beforeSend: (event) => privateReport(event, browser),
+      beforeBreadcrumb: privateBreadcrumb,
       integrations: [
         eventFiltersIntegration(),
         globalHandlersIntegration(),

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { CacheOfflineTracks } from "./cacheOfflineTracks";
-import { StorageFullError } from "./offlineTracks";
-import { TRACKS_CHANGED, trackCacheName } from "./trackCache";
+import { NotKeepableError, StorageFullError } from "./offlineTracks";
+import { TRACK_KEPT, TRACKS_CHANGED, trackCacheName } from "./trackCache";
 
 /** Caches in memory, matched by address (with or without the query); a put may fail as a full disk does. */
 function memoryCaches(full = false) {
@@ -38,10 +38,15 @@ function memoryCaches(full = false) {
   return { storage: storage as unknown as CacheStorage, caches, open };
 }
 
-function setUp({ full = false, body = new Uint8Array(3000) } = {}) {
+function setUp({
+  full = false,
+  body = new Uint8Array(3000) as Uint8Array | ReadableStream,
+  length = "3000",
+} = {}) {
   const memory = memoryCaches(full);
   const messages: unknown[] = [];
   const fetched: string[] = [];
+  const workers = new EventTarget();
   const tracks = new CacheOfflineTracks({
     baseUrl: "/app/",
     documentUrl: () => "https://example.test/app/index.html",
@@ -50,14 +55,18 @@ function setUp({ full = false, body = new Uint8Array(3000) } = {}) {
     fetch: async (input, init) => {
       fetched.push(String(input));
       init?.signal?.throwIfAborted();
-      return new Response(body, { headers: { "content-type": "audio/mpeg" } });
+      const headers = new Headers({ "content-type": "audio/mpeg", etag: '"v1"' });
+      if (length) headers.set("content-length", length);
+      return new Response(body as BodyInit, { headers });
     },
     navigator: {
       onLine: true,
-      serviceWorker: { controller: { postMessage: (m: unknown) => messages.push(m) } },
+      serviceWorker: Object.assign(workers, {
+        controller: { postMessage: (m: unknown) => messages.push(m) },
+      }),
     },
   });
-  return { tracks, memory, messages, fetched };
+  return { tracks, memory, messages, fetched, workers };
 }
 
 describe("the track cache's name", () => {
@@ -79,6 +88,7 @@ describe("keeping tracks in the track cache", () => {
     const stored = memory.open(trackCacheName("/app/")).get("https://example.test/app/music/a.mp3");
     expect(stored?.headers.get("content-length")).toBe("3000");
     expect(stored?.headers.get("content-type")).toBe("audio/mpeg");
+    expect(stored?.headers.get("etag")).toBe('"v1"');
     expect(received.at(-1)).toBe(3000);
     expect(messages).toEqual([{ type: TRACKS_CHANGED }]);
     expect(await tracks.kept(["asset:///music/a.mp3", "asset:///music/b.mp3"])).toEqual(
@@ -106,5 +116,45 @@ describe("keeping tracks in the track cache", () => {
     await expect(tracks.keep("asset:///a.mp3", { signal: controller.signal })).rejects.toBeInstanceOf(error);
     expect(memory.open(trackCacheName("/app/")).size).toBe(0);
     expect(messages).toEqual([]);
+  });
+
+  it("never keeps a stream: an answer of no known length is left at once, one longer than it said too", async () => {
+    const endless = () =>
+      new ReadableStream({
+        pull: (controller) => controller.enqueue(new Uint8Array(1000)),
+      });
+    for (const length of ["", "2000"]) {
+      const { tracks, memory, messages } = setUp({ body: endless(), length });
+      await expect(tracks.keep("https://radio.example.test/live.mp3")).rejects.toBeInstanceOf(
+        NotKeepableError,
+      );
+      expect(memory.open(trackCacheName("/app/")).size).toBe(0);
+      expect(messages).toEqual([]);
+    }
+  });
+});
+
+describe("keeping a track as it plays", () => {
+  it("leaves it to the worker: resolves once the worker says it kept the file, fetching nothing itself", async () => {
+    const { tracks, workers, fetched } = setUp();
+    const kept = tracks.keepPlayed("asset:///music/a.mp3");
+    workers.dispatchEvent(
+      new MessageEvent("message", {
+        data: { type: TRACK_KEPT, url: "https://example.test/app/music/b.mp3" },
+      }),
+    );
+    workers.dispatchEvent(
+      new MessageEvent("message", {
+        data: { type: TRACK_KEPT, url: "https://example.test/app/music/a.mp3" },
+      }),
+    );
+    expect(await kept).toBe(true);
+    expect(fetched).toEqual([]);
+  });
+
+  it("does not keep a web address as it plays (it may be a stream without end)", async () => {
+    const { tracks, fetched } = setUp();
+    expect(await tracks.keepPlayed("https://radio.example.test/live")).toBe(false);
+    expect(fetched).toEqual([]);
   });
 });

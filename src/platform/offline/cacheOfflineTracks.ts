@@ -1,8 +1,8 @@
 import { resolveSourceUrl } from "../audio/audioSource";
 import { browserConnectivity } from "./browserConnectivity";
 import type { KeepOptions, OfflineTracks } from "./offlineTracks";
-import { StorageFullError } from "./offlineTracks";
-import { TRACKS_CHANGED, trackCacheName } from "./trackCache";
+import { NotKeepableError, StorageFullError } from "./offlineTracks";
+import { TRACK_KEPT, TRACKS_CHANGED, trackCacheName } from "./trackCache";
 import { type ServiceWorkerEvents, watchTrackChanges } from "./trackChanges";
 
 /** What of the browser the track store uses, so that a test can hand in its own. */
@@ -16,7 +16,7 @@ export interface OfflineTracksPlatform {
   readonly fetch: typeof fetch;
   readonly navigator: Pick<Navigator, "onLine"> & {
     readonly storage?: Pick<StorageManager, "estimate" | "persist">;
-    readonly serviceWorker?: {
+    readonly serviceWorker?: Pick<ServiceWorkerContainer, "addEventListener" | "removeEventListener"> & {
       readonly controller: Pick<ServiceWorker, "postMessage"> | null;
     } & Partial<ServiceWorkerEvents>;
   };
@@ -107,12 +107,47 @@ export class CacheOfflineTracks implements OfflineTracks {
     return keeping;
   }
 
+  async keepPlayed(uri: string): Promise<boolean> {
+    const url = this.#address(uri);
+    const { caches: storage, navigator, documentUrl } = this.#platform;
+    const workers = navigator.serviceWorker;
+    // Only the worker can keep a track from the stream the player reads, and it keeps the app's own files
+    // only: a web address may be a stream without end.
+    if (!storage || !workers?.controller || new URL(url).origin !== new URL(documentUrl()).origin)
+      return false;
+    return new Promise<boolean>((resolve) => {
+      const told = (event: Event) => {
+        const data: unknown = (event as MessageEvent).data;
+        if (typeof data !== "object" || data === null) return;
+        const { type, url: kept } = data as { type?: unknown; url?: unknown };
+        if (type !== TRACK_KEPT || kept !== url) return;
+        workers.removeEventListener("message", told);
+        resolve(true);
+      };
+      workers.addEventListener("message", told);
+      // Kept already (by an earlier play, or before this page listened).
+      void storage.match(url, { ignoreSearch: true }).then((found) => {
+        if (!found) return;
+        workers.removeEventListener("message", told);
+        resolve(true);
+      });
+    });
+  }
+
   async #keep(url: string, { signal, onBytes }: KeepOptions): Promise<void> {
     const storage = this.#platform.caches;
     if (!storage) throw new Error("This browser cannot keep files");
     if (await storage.match(url, { ignoreSearch: true })) return;
-    const answer = await this.#platform.fetch(url, signal ? { signal } : {});
+    const stop = new AbortController();
+    const stopped = signal ? AbortSignal.any([signal, stop.signal]) : stop.signal;
+    const answer = await this.#platform.fetch(url, { signal: stopped });
     if (answer.status !== 200 || !answer.body) throw new Error(`${url} answered ${answer.status}`);
+    // A stream says no length: reading it would never end.
+    const length = Number(answer.headers.get("content-length") ?? Number.NaN);
+    if (!Number.isSafeInteger(length) || length <= 0) {
+      stop.abort();
+      throw new NotKeepableError(url);
+    }
     const reader = answer.body.getReader();
     const chunks: Uint8Array<ArrayBuffer>[] = [];
     let received = 0;
@@ -121,11 +156,19 @@ export class CacheOfflineTracks implements OfflineTracks {
       if (done) break;
       chunks.push(value);
       received += value.byteLength;
+      if (received > length) {
+        stop.abort();
+        throw new NotKeepableError(url);
+      }
       onBytes?.(received);
     }
+    if (received !== length) throw new Error(`${url} ended after ${received} of ${length} bytes`);
     const headers = new Headers({ "content-length": String(received) });
-    const type = answer.headers.get("content-type");
-    if (type) headers.set("content-type", type);
+    // With its validators: a new version of the app asks the server whether the file has changed.
+    for (const name of ["content-type", "etag", "last-modified"]) {
+      const value = answer.headers.get(name);
+      if (value) headers.set(name, value);
+    }
     try {
       const cache = await storage.open(trackCacheName(this.#platform.baseUrl));
       await cache.put(url, new Response(new Blob(chunks), { status: 200, headers }));

@@ -6,6 +6,14 @@ export class StorageFullError extends Error {
   }
 }
 
+/** A file of no known length (a live stream) is never kept: it has no end to wait for. */
+export class NotKeepableError extends Error {
+  override readonly name = "NotKeepableError";
+  constructor(readonly url: string) {
+    super(`${url} has no known length (a stream) and is not kept`);
+  }
+}
+
 /** What keeping one track reports as its bytes come in. */
 export interface KeepOptions {
   readonly signal?: AbortSignal;
@@ -37,7 +45,14 @@ export interface OfflineTracks {
   persist(): Promise<boolean>;
   /**
    * Keeps the whole file unless it is kept already. Rejects with `StorageFullError` when storage runs out,
-   * with the signal's reason when aborted, and with another error when the file cannot be fetched.
+   * with `NotKeepableError` for a file of no known length (a stream), with the signal's reason when
+   * aborted, and with another error when the file cannot be fetched.
    */
   keep(url: string, options?: KeepOptions): Promise<void>;
+  /**
+   * The track has started playing online: it is kept from the very download the player streams (the service
+   * worker keeps it as it passes), never fetched a second time. Resolves to true once it is kept, to false
+   * when it is not kept as it plays (a web address, a stream among them; no service worker).
+   */
+  keepPlayed(url: string): Promise<boolean>;
 }

@@ -4,7 +4,7 @@ import type { OfflineTracks } from "./offlineTracks";
  * The kept-tracks store whose code loads with its first question about files (only the player asks), while
  * whether the device is online is answered at once. A load that failed is not kept: the next question tries
  * again. Until the code is there, the answers are those of a browser that cannot keep files: nothing kept,
- * no sizes or free space known, and a keep that fails.
+ * no sizes or free space known, a keep that fails, and a played track that is not kept.
  */
 export function onDemandOfflineTracks(
   connectivity: Pick<OfflineTracks, "online" | "onConnectivityChange">,
@@ -57,5 +57,10 @@ export function onDemandOfflineTracks(
         () => false,
       ),
     keep: (uri, options) => loaded().then((s) => s.keep(uri, options)),
+    keepPlayed: (uri) =>
+      loaded().then(
+        (s) => s.keepPlayed(uri),
+        () => false,
+      ),
   };
 }

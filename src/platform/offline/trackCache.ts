@@ -15,6 +15,15 @@ export function trackCacheName(base: string): string {
 /** Told to the service worker after the page has changed the track cache, so it reads the cache's list again. */
 export const TRACKS_CHANGED = "TRACKS_CHANGED";
 
+/** Told by the service worker to the app's windows once it has kept a track as it was played (`url`). */
+export const TRACK_KEPT = "TRACK_KEPT";
+
+/**
+ * Told to the worker that controls the page when the user restarts into a new version: the tracks it is
+ * downloading as they play are dropped, since a new version takes over only once its downloads are over.
+ */
+export const RELEASE_DOWNLOADS = "RELEASE_DOWNLOADS";
+
 /** The file endings of audio: these files are kept when played or downloaded, unless the library is small. */
 export const AUDIO_EXTENSIONS = ["mp3", "m4a", "aac", "ogg", "oga", "opus", "wav", "flac"] as const;
 

@@ -1,5 +1,5 @@
 import type { OfflineTracks } from "../../../platform/offline/offlineTracks";
-import { StorageFullError } from "../../../platform/offline/offlineTracks";
+import { NotKeepableError, StorageFullError } from "../../../platform/offline/offlineTracks";
 import { scopedValue } from "../../../platform/ui/scope";
 import { StateHolder } from "../../../platform/ui/stateHolder";
 import type { QueueItem } from "../queue/queueItem";
@@ -107,12 +107,18 @@ export class OfflineLibrary extends StateHolder<OfflineLibraryState> {
     return this.#tracks.online() || this.state.kept.has(url);
   }
 
-  /** A track started playing: while online, it is kept in the background for the next time. */
+  /**
+   * A track started playing: while online, it is kept from the download the player streams, for the next
+   * time (never fetched a second time; a web address, which may be a stream, is not kept as it plays).
+   */
   played(url: string): void {
     if (!this.#tracks.online() || this.state.kept.has(url) || this.#keptOnPlay.has(url)) return;
     this.#keptOnPlay.add(url);
-    this.#tracks.keep(url).then(
-      () => this.#addKept(url),
+    this.#tracks.keepPlayed(url).then(
+      (kept) => {
+        if (kept) this.#addKept(url);
+        else this.#keptOnPlay.delete(url);
+      },
       // Not kept this time (offline, full, a failed fetch): the next play tries again.
       () => this.#keptOnPlay.delete(url),
     );
@@ -156,6 +162,7 @@ export class OfflineLibrary extends StateHolder<OfflineLibraryState> {
     }
     let filesDone = 0;
     let bytesDone = 0;
+    let streams = 0;
     const progress = (received: number, current?: string) =>
       this.#setDownload(key, {
         kind: "running",
@@ -178,6 +185,12 @@ export class OfflineLibrary extends StateHolder<OfflineLibraryState> {
         });
       } catch (error) {
         if (this.isClosed) return;
+        // A stream has no end to keep: it is left out, and the rest goes on.
+        if (error instanceof NotKeepableError && !running.signal.aborted) {
+          streams += 1;
+          filesDone += 1;
+          continue;
+        }
         await this.learn(ids);
         if (running.signal.aborted) stop(`Download cancelled: ${keptCount()} available offline`);
         else if (error instanceof StorageFullError)
@@ -191,7 +204,10 @@ export class OfflineLibrary extends StateHolder<OfflineLibraryState> {
       this.#addKept(id);
     }
     this.#running.delete(key);
-    this.#over(key, "The playlist is available offline", true);
+    if (streams > 0) {
+      const are = streams === 1 ? "is a stream" : "are streams";
+      this.#over(key, `The playlist is available offline but for ${tracksWord(streams)} that ${are}`, false);
+    } else this.#over(key, "The playlist is available offline", true);
   }
 
   /** Stops the playlist's running download; what has finished stays. */

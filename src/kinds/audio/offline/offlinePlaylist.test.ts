@@ -62,6 +62,32 @@ describe("downloading a playlist for offline use", () => {
     expect(playlist.state.kept.size).toBe(3);
   });
 
+  it("leaves a stream out and keeps the rest", async () => {
+    const live: QueueItem = {
+      id: "https://radio.example.test/live",
+      title: "Live",
+      album: "",
+      playable: true,
+    };
+    const tracks = new FakeOfflineTracks({ ...files, [live.id]: { size: 0, stream: true } });
+    const playlist = new OfflinePlaylist(new OfflineLibrary(tracks), "player");
+    playlist.start();
+    playlist.setItems([ITEMS[0]!, live, ITEMS[1]!]);
+    await playlist.refresh();
+    const done = playlist.download();
+    for (let i = 0; i < 3; i += 1) {
+      await settle();
+      await tracks.finishNext();
+    }
+    await done;
+    expect(playlist.state.download).toEqual({
+      kind: "over",
+      message: "The playlist is available offline but for 1 track that is a stream",
+      complete: false,
+    });
+    expect([...playlist.state.kept].sort()).toEqual([ITEMS[0]!.id, ITEMS[1]!.id].sort());
+  });
+
   it("stops at a cancel, keeping the files that finished", async () => {
     const { tracks, playlist } = await setUp();
     const done = playlist.download();
@@ -239,5 +265,20 @@ describe("tracks while offline", () => {
     tracks.setOnline(false);
     playlist.played(ITEMS[1]!);
     expect(tracks.pending).toEqual([]);
+  });
+
+  it("does not keep a web-address track as it plays", async () => {
+    const { tracks, playlist } = await setUp();
+    const stream: QueueItem = {
+      id: "https://radio.example.test/live",
+      title: "Live",
+      album: "",
+      playable: true,
+    };
+    playlist.setItems([...ITEMS, stream]);
+    playlist.played(stream);
+    await settle();
+    expect(tracks.pending).toEqual([]);
+    expect(playlist.state.kept.has(stream.id)).toBe(false);
   });
 });

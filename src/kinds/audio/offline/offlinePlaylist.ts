@@ -64,7 +64,10 @@ export class OfflinePlaylist extends StateHolder<OfflinePlaylistState> {
     return false;
   }
 
-  /** A track started playing: while online, it is kept in the background for the next time. */
+  /**
+   * A track started playing: while online, it is kept from the download the player streams, for the next
+   * time (never fetched a second time; a web address, which may be a stream, is not kept as it plays).
+   */
   played(item: QueueItem): void {
     this.#library.played(item.id);
   }
