@@ -3,7 +3,7 @@ import { existsSync, readdirSync, statSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Page, Route } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { AUDIO_EXTENSIONS } from "../src/platform/offline/trackCache";
+import { AUDIO } from "../src/kinds/audio/audioFileTypes";
 import { appRunning, closeBrowser, newContext, PHONE } from "./browser";
 import { type Host, serveBuild } from "./host";
 
@@ -36,13 +36,13 @@ afterEach(async () => {
   for (const close of closers.splice(0)) await close();
 });
 
-const AUDIO = new RegExp(`\\.(${AUDIO_EXTENSIONS.join("|")})$`);
+const AUDIO_FILE = new RegExp(`\\.(${AUDIO.endings.join("|")})$`);
 
 /** The bytes of the app without its audio (and without source maps): what the first visit should fetch. */
 function shellBytes(dir: string): number {
   let total = 0;
   for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
-    if (entry.isFile() && !AUDIO.test(entry.name) && !entry.name.endsWith(".map"))
+    if (entry.isFile() && !AUDIO_FILE.test(entry.name) && !entry.name.endsWith(".map"))
       total += statSync(join(entry.parentPath, entry.name)).size;
   }
   return total;
@@ -124,7 +124,7 @@ async function playsEntry(page: Page, name: string): Promise<void> {
 describe("a library too large for the first visit", () => {
   it("comes without its tracks; a played track is kept and plays and seeks offline, an unplayed one says it is not there", async () => {
     const { page: online, fetched, bytes } = await firstVisit();
-    expect(fetched.filter((url) => AUDIO.test(new URL(url).pathname))).toEqual([]);
+    expect(fetched.filter((url) => AUDIO_FILE.test(new URL(url).pathname))).toEqual([]);
     expect(bytes()).toBeLessThanOrEqual(shellBytes(BUILD) + FIRST_VISIT_ALLOWANCE);
 
     await openPlayer(online);
@@ -175,7 +175,7 @@ describe("a library too large for the first visit", () => {
     await openPlaylist(page);
     // Each file of the download waits until the test lets it through, so the download can be watched.
     const held: Route[] = [];
-    const tracks = (url: URL) => AUDIO.test(url.pathname);
+    const tracks = (url: URL) => AUDIO_FILE.test(url.pathname);
     await page.context().route(tracks, (route) => {
       if (route.request().method() !== "GET" || route.request().headers().range) void route.continue();
       else held.push(route);

@@ -1,6 +1,7 @@
 import type { z } from "zod";
 import type { ActivityKindInfo } from "../core/config/activityKindInfo";
 import type { InputContext } from "./inputContext";
+import type { PackagedFileType } from "./packagedFileType";
 
 /**
  * Where a kind's runtime module is (its default export is the kind's `ActivityKindRuntime`). The build
@@ -22,11 +23,14 @@ export function runtimeModule<Runtime>(dir: string, name: string): RuntimeModule
 
 /**
  * One activity kind as the build sees it: its key, what the runtime reports about it, the builder's form of it
- * (zod, checked at build time only) and where its runtime module is.
+ * (zod, checked at build time only), where its runtime module is, and the types of file it packages beside
+ * those every kind may ask for.
  */
 export interface ActivityKindInput<Kind extends string, Schema extends z.ZodType, Runtime> {
   readonly kind: Kind;
   readonly info: ActivityKindInfo;
   readonly input: (context: InputContext) => Schema;
   readonly runtime: RuntimeModule<Runtime>;
+  /** Its own types of packaged file (told apart after the pictures, before the page); none when left out. */
+  readonly files?: readonly PackagedFileType[];
 }

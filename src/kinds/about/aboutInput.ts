@@ -6,6 +6,7 @@ import {
   httpsAddress,
 } from "../../input/activityInput";
 import type { InputContext } from "../../input/inputContext";
+import { IMAGE } from "../../input/packagedFileType";
 import { ABOUT_ROUTE } from "../../input/shapes";
 
 /** The About activity as the builder writes it; its route is always "/about". */
@@ -40,7 +41,7 @@ export function aboutInput(context: InputContext) {
           input: activity.appBarActions,
         });
       }
-      checkActivityAsset(context, activity.backgroundImage, ["backgroundImage"], issues, "image");
+      checkActivityAsset(context, activity.backgroundImage, ["backgroundImage"], issues, IMAGE);
     })
     .describe('The About page; its route is "/about".');
 }

@@ -1,6 +1,7 @@
 import { z } from "zod";
 import { activityBaseFields, activityRouteInput, checkActivityAsset } from "../../input/activityInput";
 import type { InputContext } from "../../input/inputContext";
+import { HTML, IMAGE } from "../../input/packagedFileType";
 
 /** A custom page as the builder writes it: the packaged HTML file it shows first. */
 export function customPageInput(context: InputContext) {
@@ -21,8 +22,8 @@ export function customPageInput(context: InputContext) {
         ),
     })
     .superRefine((activity, issues) => {
-      checkActivityAsset(context, activity.backgroundImage, ["backgroundImage"], issues, "image");
-      checkActivityAsset(context, activity.localFilePath, ["localFilePath"], issues, "html", activity.route);
+      checkActivityAsset(context, activity.backgroundImage, ["backgroundImage"], issues, IMAGE);
+      checkActivityAsset(context, activity.localFilePath, ["localFilePath"], issues, HTML, activity.route);
     })
     .describe(
       "A custom page: an HTML file of the app in a web view, with pull-to-refresh, in-page back and link handling.",

@@ -1,6 +1,7 @@
 import { z } from "zod";
 import { activityBaseFields, activityRouteInput, checkActivityAsset } from "../../input/activityInput";
 import type { InputContext } from "../../input/inputContext";
+import { IMAGE } from "../../input/packagedFileType";
 
 /** A dashboard as the builder writes it: which activity shows under which parent, and its grid. */
 export function dashboardInput(context: InputContext) {
@@ -37,7 +38,7 @@ export function dashboardInput(context: InputContext) {
         ),
     })
     .superRefine((activity, issues) => {
-      checkActivityAsset(context, activity.backgroundImage, ["backgroundImage"], issues, "image");
+      checkActivityAsset(context, activity.backgroundImage, ["backgroundImage"], issues, IMAGE);
     })
     .describe(
       "A dashboard: tiles and list-group headers in a grid under an app bar that scrolls away, Share and About in its bar.",

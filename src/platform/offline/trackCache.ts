@@ -7,9 +7,3 @@ export const TRACK_CACHE = "offline-tracks";
 
 /** Told to the service worker after the page has changed the track cache, so it reads the cache's list again. */
 export const TRACKS_CHANGED = "TRACKS_CHANGED";
-
-/** The file endings of audio: these files are kept when played or downloaded, unless the library is small. */
-export const AUDIO_EXTENSIONS = ["mp3", "m4a", "aac", "ogg", "oga", "opus", "wav", "flac"] as const;
-
-/** A library at most this large (every audio file together) is precached with the app on the first visit. */
-export const SMALL_LIBRARY_BYTES = 8 * 1024 * 1024;
