@@ -8,7 +8,7 @@ import { libraryBytes, precachePatterns } from "./libraryPrecache";
 describe("the precache's globs", () => {
   const dir = mkdtempSync(join(tmpdir(), "precache-"));
   mkdirSync(join(dir, "downloaded_assets", "a"), { recursive: true });
-  for (const name of ["cover art.JPG", "Track 01.MP3", "song.ogg", "index.html", "notes.txt"]) {
+  for (const name of ["cover art.JPG", "Track 01.MP3", "song.ogg", "index.html", "notes.bin"]) {
     writeFileSync(join(dir, "downloaded_assets", "a", name), "x".repeat(10));
   }
   const matched = (patterns: string[]) =>

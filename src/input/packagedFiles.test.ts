@@ -5,6 +5,9 @@ import { HTML, IMAGE, PNG } from "./packagedFileType";
 const bytes = (...parts: (string | number[])[]) =>
   new Uint8Array(parts.flatMap((p) => (typeof p === "string" ? [...p].map((c) => c.charCodeAt(0)) : p)));
 
+// The types every kind may ask for, without any kind's own.
+const SHARED = [PNG, IMAGE, HTML];
+
 describe("what a packaged file holds, by its first bytes", () => {
   it.each([
     ["a JPEG", bytes([0xff, 0xd8, 0xff, 0xe0]), "image"],
@@ -23,7 +26,7 @@ describe("what a packaged file holds, by its first bytes", () => {
     ["an empty file", bytes(), "other"],
     ["binary noise", bytes([0, 1, 2, 3, 0xfe]), "other"],
   ])("%s is %s", (_, head, expected) => {
-    expect(packagedFileType(head)?.name ?? "other").toBe(expected);
+    expect(packagedFileType(head, SHARED)?.name ?? "other").toBe(expected);
   });
 
   it("takes a PNG where an image is asked for, never an image where a PNG is", () => {
@@ -36,6 +39,6 @@ describe("what a packaged file holds, by its first bytes", () => {
   });
 
   it("says what a file of no type is by the types a field may ask for", () => {
-    expect(noTypeLabel([PNG, IMAGE, HTML])).toBe("neither an image nor an HTML page");
+    expect(noTypeLabel(SHARED)).toBe("neither an image nor an HTML page");
   });
 });

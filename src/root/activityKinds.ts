@@ -8,3 +8,4 @@ export { default as about } from "../kinds/about/aboutKindInput";
 export { default as audio } from "../kinds/audio/audioKindInput";
 export { default as customPage } from "../kinds/customPage/customPageKindInput";
 export { default as dashboard } from "../kinds/dashboard/dashboardKindInput";
+export { default as textPage } from "../kinds/textPage/textPageInput";

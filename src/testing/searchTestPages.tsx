@@ -4,6 +4,7 @@ import type { ActivityConfig } from "../core/config/activityConfig";
 import type { AppConfig } from "../core/config/appConfig";
 import type { ThemeSlots } from "../core/theme/themeSlots";
 import type { DashboardConfig } from "../kinds/dashboard/dashboardConfig";
+import * as kinds from "../root/activityKinds";
 import { AboutAction } from "../shell/frame/AboutAction";
 import { ActivityPage } from "../shell/frame/ActivityPage";
 import { appBarElevation } from "../shell/frame/frameRules";
@@ -80,10 +81,13 @@ function content(config: ActivityConfig) {
   );
 }
 
-/** Pages of every kind, their search wired as in the app, with stand-ins for their content. */
-export const searchTestPages: KindPages = {
+/** A stand-in for any page but the dashboard: the About page takes its own action list. */
+function StandIn({ config }: { readonly config: ActivityConfig }) {
+  return content(config.kind === "about" ? { ...config, appBarActions: config.actions } : config);
+}
+
+/** Pages of every listed kind, their search wired as in the app, with stand-ins for their content. */
+export const searchTestPages = {
+  ...Object.fromEntries(Object.keys(kinds).map((key) => [key, { page: StandIn }])),
   dashboard: { page: TestDashboard },
-  about: { page: ({ config }) => content({ ...config, appBarActions: config.actions }) },
-  audio: { page: ({ config }) => content(config) },
-  customPage: { page: ({ config }) => content(config) },
-};
+} as KindPages;
