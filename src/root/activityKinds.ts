@@ -4,8 +4,8 @@
  * and page), from which the build compiles the browser's kind table; so adding a kind is a folder and a line.
  */
 
-export { default as about } from "../kinds/about/aboutKindInput";
+export { default as about } from "../kinds/about/aboutInput";
 export { default as audio } from "../kinds/audio/audioKindInput";
-export { default as customPage } from "../kinds/customPage/customPageKindInput";
-export { default as dashboard } from "../kinds/dashboard/dashboardKindInput";
+export { default as customPage } from "../kinds/customPage/customPageInput";
+export { default as dashboard } from "../kinds/dashboard/dashboardInput";
 export { default as textPage } from "../kinds/textPage/textPageInput";

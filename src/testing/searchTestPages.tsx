@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import type { ActivityConfig } from "../core/config/activityConfig";
 import type { AppConfig } from "../core/config/appConfig";
 import type { ThemeSlots } from "../core/theme/themeSlots";
-import type { DashboardConfig } from "../kinds/dashboard/dashboardConfig";
+import type { DashboardConfig } from "../kinds/dashboard/dashboardKind";
 import * as kinds from "../root/activityKinds";
 import { AboutAction } from "../shell/frame/AboutAction";
 import { ActivityPage } from "../shell/frame/ActivityPage";

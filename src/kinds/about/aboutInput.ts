@@ -5,9 +5,12 @@ import {
   checkActivityAsset,
   httpsAddress,
 } from "../../input/activityInput";
+import type { ActivityKindInput } from "../../input/activityKindInput";
+import { runtimeModule } from "../../input/activityKindInput";
 import type { InputContext } from "../../input/inputContext";
 import { IMAGE } from "../../input/packagedFileType";
 import { ABOUT_ROUTE } from "../../input/shapes";
+import type aboutKind from "./aboutKind";
 
 /** The About activity as the builder writes it; its route is always "/about". */
 export function aboutInput(context: InputContext) {
@@ -47,3 +50,11 @@ export function aboutInput(context: InputContext) {
 }
 
 export type AboutInput = z.output<ReturnType<typeof aboutInput>>;
+
+/** The About activity: the app's author, builder page and version. */
+export default {
+  kind: "about",
+  info: { activityType: "about_activity", pageLabel: "About page", kindName: "AboutConfig" },
+  input: aboutInput,
+  runtime: runtimeModule<typeof aboutKind>(import.meta.dirname, "aboutKind"),
+} as const satisfies ActivityKindInput<"about", ReturnType<typeof aboutInput>, typeof aboutKind>;

@@ -1,7 +1,10 @@
 import { z } from "zod";
 import { activityBaseFields, activityRouteInput, checkActivityAsset } from "../../input/activityInput";
+import type { ActivityKindInput } from "../../input/activityKindInput";
+import { runtimeModule } from "../../input/activityKindInput";
 import type { InputContext } from "../../input/inputContext";
 import { IMAGE } from "../../input/packagedFileType";
+import type dashboardKind from "./dashboardKind";
 
 /** A dashboard as the builder writes it: which activity shows under which parent, and its grid. */
 export function dashboardInput(context: InputContext) {
@@ -46,3 +49,11 @@ export function dashboardInput(context: InputContext) {
 }
 
 export type DashboardInput = z.output<ReturnType<typeof dashboardInput>>;
+
+/** The dashboard activity: a grid of tiles and list-group headers. */
+export default {
+  kind: "dashboard",
+  info: { activityType: "dashboard_activity", pageLabel: "Dashboard page", kindName: "DashboardConfig" },
+  input: dashboardInput,
+  runtime: runtimeModule<typeof dashboardKind>(import.meta.dirname, "dashboardKind"),
+} as const satisfies ActivityKindInput<"dashboard", ReturnType<typeof dashboardInput>, typeof dashboardKind>;
