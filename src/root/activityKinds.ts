@@ -1,7 +1,9 @@
 /**
- * Every activity kind of the runtime, one line each: the kind's key and its folder's `…KindInput` module.
- * That module names the kind's builder input (zod, read by the build only) and its runtime module (converter
- * and page), from which the build compiles the browser's kind table; so adding a kind is a folder and a line.
+ * Every activity kind of the runtime, one line each: the kind's key and its folder's declaration, the default
+ * export of `<kind>Input` (`<kind>KindInput` in the audio player's folder). It names the kind's builder input
+ * (zod, read by the build only), its runtime module (`<kind>Kind`: record, conversion and page), from which
+ * the build compiles the browser's kind table (tools/vite-plugin-activity-kinds.ts), and the types of file
+ * it packages; so adding a kind is a folder and a line.
  */
 
 export { default as about } from "../kinds/about/aboutInput";
