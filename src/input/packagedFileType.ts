@@ -34,7 +34,7 @@ export const IMAGE_BRANDS = /^(avif|avis|heic|heix|mif1)$/;
 export const IMAGE: PackagedFileType = {
   name: "image",
   label: "an image",
-  endings: ["jpg", "jpeg", "gif", "webp", "svg"],
+  endings: ["jpg", "jpeg", "gif", "webp", "svg", "avif"],
   precache: "shell",
   holds: (bytes, text) =>
     (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) ||
