@@ -5,7 +5,7 @@ import {
   checkActivityAsset,
   httpsAddress,
 } from "../../input/activityInput";
-import type { ActivityKindInput } from "../../input/activityKindInput";
+import type { ActivityKindInput, AppLinks } from "../../input/activityKindInput";
 import { runtimeModule } from "../../input/activityKindInput";
 import type { InputContext } from "../../input/inputContext";
 import { IMAGE } from "../../input/packagedFileType";
@@ -57,4 +57,15 @@ export default {
   info: { activityType: "about_activity", pageLabel: "About page", kindName: "AboutConfig" },
   input: aboutInput,
   runtime: runtimeModule<typeof aboutKind>(import.meta.dirname, "aboutKind"),
+  // Its own actions name routes too, and none may open the About page itself.
+  checkLinks: (activity: AboutInput, { fault, checkActions }: AppLinks) => {
+    // Other fields may be wrong while this runs: a list that failed its own checks is read as none.
+    const actions = activity.actions ?? [];
+    checkActions(actions, ["actions"]);
+    actions.forEach((action, a) => {
+      if (action.action === "about" || (action.action === "open" && action.route === ABOUT_ROUTE)) {
+        fault(["actions", a], "the About page has no action that opens itself", action);
+      }
+    });
+  },
 } as const satisfies ActivityKindInput<"about", ReturnType<typeof aboutInput>, typeof aboutKind>;
