@@ -65,11 +65,6 @@ export const LAYERING = {
       "the build paints the custom page's error page in the app's colours; its name is the kind's",
     ],
     [
-      "src/root/RootApp.tsx",
-      "src/kinds/audio/playerTracker.ts",
-      "the root puts the player tracker's observer first on the navigator, before any page opens",
-    ],
-    [
       "src/testing/audioTestBed.ts",
       "src/kinds/audio/",
       "the player's test bed, shared by the player's tests",
