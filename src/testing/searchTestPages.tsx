@@ -27,12 +27,14 @@ export function searchTestConfig(change: (config: ActivityConfig) => ActivityCon
     translationService: { name: "test translations" },
     activities: base.activities.map((entry) => {
       const config = change(entry.config);
+      const appBarActions = [SearchAction, ...config.appBarActions];
+      // A page with an action list of its own (the About page's) draws that list in its bar.
       return {
         ...entry,
         config:
-          config.kind === "about"
-            ? { ...config, actions: [SearchAction, ...config.actions] }
-            : { ...config, appBarActions: [SearchAction, ...config.appBarActions] },
+          "actions" in config
+            ? { ...config, appBarActions, actions: [SearchAction, ...config.actions] }
+            : { ...config, appBarActions },
       };
     }),
   };
@@ -81,9 +83,9 @@ function content(config: ActivityConfig) {
   );
 }
 
-/** A stand-in for any page but the dashboard: the About page takes its own action list. */
+/** A stand-in for any page but the dashboard. */
 function StandIn({ config }: { readonly config: ActivityConfig }) {
-  return content(config.kind === "about" ? { ...config, appBarActions: config.actions } : config);
+  return content(config);
 }
 
 /** Pages of every listed kind, their search wired as in the app, with stand-ins for their content. */
