@@ -1,5 +1,8 @@
 export interface LayeringRules {
   readonly kinds: string;
+  readonly kindDefinition: RegExp;
+  readonly kindList: string;
+  readonly build: readonly string[];
   readonly platform: string;
   readonly platformTestsMayImport: readonly string[];
   readonly input: { readonly folders: readonly string[]; readonly names: RegExp };

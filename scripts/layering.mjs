@@ -1,6 +1,8 @@
-// The layering of src/, checked from the imports themselves: kinds never import each other, the platform
-// layer imports nothing above it, and the builder's input format (zod, build time only) never reaches the
-// browser bundle. Run by `npm test`; `node scripts/layering.mjs` on its own prints what breaks a rule.
+// The layering of src/, checked from the imports themselves: kinds never import each other, nothing outside a
+// kind imports its internals (only its definition, through the one list), the platform layer imports nothing
+// above it, the builder's input format (zod, build time only) never reaches the browser bundle, and the build's
+// code (tools/, scripts/) never imports the runtime. Run by `npm test`; `node scripts/layering.mjs` on its own
+// prints what breaks a rule.
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, posix, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -10,6 +12,15 @@ import { parseSync } from "vite";
 export const LAYERING = {
   /** Each folder under this one is an activity kind; no kind imports another (types included). */
   kinds: "src/kinds/",
+  /**
+   * What code outside a kind may import of it (types included): its definition, the files named after its
+   * folder, `<kind>Input`, `<kind>KindInput` (the build side) and `<kind>Kind` (the runtime side).
+   */
+  kindDefinition: /^src\/kinds\/([^/]+)\/\1(Input|KindInput|Kind)\.tsx?$/,
+  /** The one list of kinds, through which everything outside the kinds knows them. */
+  kindList: "src/root/activityKinds.ts",
+  /** The build's code: of src/ it imports only build-time input code and the kind list (types included). */
+  build: ["tools/", "scripts/"],
   /** The bottom layer: it imports only itself and packages (types included). */
   platform: "src/platform/",
   /** Besides itself, what the bottom layer's tests may import. */
@@ -23,12 +34,50 @@ export const LAYERING = {
   entries: ["src/main.tsx", "src/start/", "src/sw/sw.ts", "src/navigation/earlyTap/recorderEntry.ts"],
   /** Modules a build plugin writes: the files each one imports, by pattern. */
   virtualModules: { "virtual:activity-kinds": /^src\/kinds\/[^/]+\/[^/]+Kind\.tsx?$/ },
-  /** Imports known to break a rule, each with why it is let through for now: [importer prefix, imported, why]. */
+  /**
+   * Imports known to break a rule, each with why it is let through: [importer prefix, imported (a folder when
+   * it ends in "/"), why].
+   */
   exceptions: [
     [
       "src/platform/crash/",
       "src/navigation/routes.ts",
       "crash reporting records page changes as the navigator's observer (types only)",
+    ],
+    [
+      "tools/",
+      "src/core/theme/color.ts",
+      "colour maths: the build writes the app's colours into the page's head, the manifest and the error page as the runtime writes them",
+    ],
+    [
+      "tools/",
+      "src/core/theme/themeBuilders.ts",
+      "the build takes the head's and the manifest's colours from the theme the runtime builds",
+    ],
+    [
+      "tools/webManifest.ts",
+      "src/core/config/appConfig.ts",
+      "the manifest is made from the runtime's configuration record (types only)",
+    ],
+    [
+      "tools/vite-plugin-app-config.ts",
+      "src/kinds/customPage/errorPage.ts",
+      "the build paints the custom page's error page in the app's colours; its name is the kind's",
+    ],
+    [
+      "tools/vite-plugin-page-code",
+      "src/prerender/pageCode.ts",
+      "the build writes the table of each page's code that the pre-render reads back: one format, one module",
+    ],
+    [
+      "src/testing/audioTestBed.ts",
+      "src/kinds/audio/",
+      "the player's test bed, shared by the player's tests",
+    ],
+    [
+      "src/testing/fakeTrackServer.ts",
+      "src/kinds/audio/coverArt/readTrackBytes.ts",
+      "the cover tests' track server answers the cover reader's fetch (types only)",
     ],
   ],
 };
@@ -110,10 +159,11 @@ function resolveFrom(root, importer, specifier) {
 export function checkLayering(root, rules = LAYERING) {
   if (!existsSync(join(root, rules.kinds))) return undefined;
   const files = sourceFiles(root, "src");
+  const buildFiles = rules.build.flatMap((dir) => sourceFiles(root, dir.replace(/\/$/, "")));
   const all = new Set(files);
   const edges = new Map();
   const problems = [];
-  for (const file of files) {
+  for (const file of [...files, ...buildFiles]) {
     const resolved = [];
     for (const { specifier, typeOnly } of importsOf(root, file)) {
       if (specifier.startsWith("./") || specifier.startsWith("../")) {
@@ -127,7 +177,12 @@ export function checkLayering(root, rules = LAYERING) {
     edges.set(file, resolved);
   }
   const excepted = (from, to) =>
-    rules.exceptions.some(([prefix, target]) => from.startsWith(prefix) && to === target);
+    rules.exceptions.some(
+      ([prefix, target]) =>
+        from.startsWith(prefix) && (target.endsWith("/") ? to.startsWith(target) : to === target),
+    );
+  const isInput = (file) =>
+    rules.input.folders.some((f) => file.startsWith(f)) || rules.input.names.test(posix.basename(file));
   const kindOf = (file) =>
     file.startsWith(rules.kinds) ? file.slice(rules.kinds.length).split("/")[0] : undefined;
 
@@ -136,6 +191,10 @@ export function checkLayering(root, rules = LAYERING) {
       if (excepted(from, to)) continue;
       const [a, b] = [kindOf(from), kindOf(to)];
       if (a && b && a !== b) problems.push(`kind "${a}" imports kind "${b}": ${from} -> ${to}`);
+      if (b && !a && from !== rules.kindList && !rules.kindDefinition.test(to))
+        problems.push(`a kind's internals are imported from outside it: ${from} -> ${to}`);
+      if (rules.build.some((dir) => from.startsWith(dir)) && !isInput(to) && to !== rules.kindList)
+        problems.push(`the build's code imports the runtime: ${from} -> ${to}`);
       if (from.startsWith(rules.platform) && !to.startsWith(rules.platform)) {
         const allowed = isTest(from) && rules.platformTestsMayImport.some((p) => to.startsWith(p));
         if (!allowed) problems.push(`the platform layer imports from above it: ${from} -> ${to}`);
@@ -144,8 +203,6 @@ export function checkLayering(root, rules = LAYERING) {
   }
 
   // What the bundle loads, from each entry, following imports that stay after types are erased.
-  const isInput = (file) =>
-    rules.input.folders.some((f) => file.startsWith(f)) || rules.input.names.test(posix.basename(file));
   const entries = rules.entries.flatMap((e) =>
     e.endsWith("/") ? files.filter((f) => f.startsWith(e)) : [e],
   );
@@ -180,6 +237,8 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
     console.error(`layering: ${problems.length} import(s) break the layering:\n  ${problems.join("\n  ")}`);
     process.exit(1);
   } else {
-    console.log("layering: kinds apart, the platform layer on its own, no input code in the bundle");
+    console.log(
+      "layering: kinds apart and seen only through their definitions, the platform layer on its own, no input code in the bundle, no runtime in the build's code",
+    );
   }
 }

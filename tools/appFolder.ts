@@ -3,9 +3,10 @@ import { basename, join, relative, resolve, sep } from "node:path";
 import { far } from "@fortawesome/free-regular-svg-icons";
 import { fas } from "@fortawesome/free-solid-svg-icons";
 import { type AppInput, appInput } from "../src/input/appInput";
-import type { AssetKind, InputContext } from "../src/input/inputContext";
+import type { InputContext } from "../src/input/inputContext";
 import { inputProblems } from "../src/input/inputProblems";
-import { type FileKind, fileKind, serves } from "./fileKind";
+import { noTypeLabel, packagedFileType, serves } from "../src/input/packagedFiles";
+import { type PackagedFileType, PNG } from "../src/input/packagedFileType";
 import { type JsonSyntaxFault, jsonSyntaxFault } from "./jsonSyntax";
 import { glyphIndex } from "./vite-plugin-fa-glyphs";
 
@@ -100,14 +101,8 @@ function headOf(file: string): Uint8Array {
   }
 }
 
-const KIND_NAMES: Readonly<Record<FileKind, string>> = {
-  audio: "audio",
-  image: "an image",
-  png: "a PNG image",
-  html: "an HTML page",
-  video: "a video",
-  other: "neither audio, an image nor an HTML page",
-};
+/** What a file is, in a message. */
+const labelOf = (type: PackagedFileType | undefined) => type?.label ?? noTypeLabel();
 
 /** The files the installed app needs beside what app.json names: its icons, each a PNG. */
 export const REQUIRED_ICONS = [
@@ -121,11 +116,11 @@ export const REQUIRED_ICONS = [
 export function folderContext(assetsDir: string): InputContext {
   const glyphs = { solid: glyphIndex(fas), regular: glyphIndex(far) };
   return {
-    assetFault: (path: string, kind: AssetKind) => {
+    assetFault: (path: string, type: PackagedFileType) => {
       const file = findFile(assetsDir, path);
       if (!file.found) return missing(file);
-      const found = fileKind(headOf(resolve(assetsDir, path)));
-      return serves(found, kind) ? undefined : `is ${KIND_NAMES[found]}, not ${KIND_NAMES[kind]}`;
+      const found = packagedFileType(headOf(resolve(assetsDir, path)));
+      return serves(found, type) ? undefined : `is ${labelOf(found)}, not ${type.label}`;
     },
     hasGlyph: (codePoint, style) => glyphs[style].has(codePoint),
   };
@@ -138,8 +133,8 @@ function iconProblems(assetsDir: string): string[] {
     const file = findFile(assetsDir, icon);
     if (file.differsInCase !== undefined) return [`${at}: ${missing(file, "assets/")}`];
     if (!file.found) return [`${at}: missing (the installed app's icons and favicon are required)`];
-    const found = fileKind(headOf(resolve(assetsDir, icon)));
-    return found === "png" ? [] : [`${at}: is ${KIND_NAMES[found]}, not a PNG image`];
+    const found = packagedFileType(headOf(resolve(assetsDir, icon)));
+    return found === PNG ? [] : [`${at}: is ${labelOf(found)}, not ${PNG.label}`];
   });
 }
 

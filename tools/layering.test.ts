@@ -2,19 +2,27 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { checkLayering } from "../scripts/layering.mjs";
+import { checkLayering, LAYERING } from "../scripts/layering.mjs";
 
 // A small tree laid out as the app's: an entry, a root that reaches the kinds through the kinds' virtual
-// module, two kinds with their input, the platform layer and its tests.
+// module and the kind list, two kinds with their input, the platform layer and its tests, and build code that
+// reads the input and the kind list.
 const CLEAN: Record<string, string> = {
   "src/main.tsx": 'import { kinds } from "./root/kindPages";\nvoid kinds;\n',
   "src/root/kindPages.ts": 'import kinds from "virtual:activity-kinds";\nexport { kinds };\n',
   "src/input/appInput.ts": "export const appInput = 1;\n",
+  "src/root/activityKinds.ts": 'export { kind as audio } from "../kinds/audio/audioFromInput";\n',
+  "tools/plugin.ts":
+    'import { appInput } from "../src/input/appInput";\nimport * as kinds from "../src/root/activityKinds";\n' +
+    'import type { AudioInput } from "../src/kinds/audio/audioInput";\nexport const plugin = [appInput, kinds];\n' +
+    "export type P = AudioInput;\n",
+  "scripts/run.mjs": 'import { plugin } from "../tools/plugin";\nvoid plugin;\n',
   "src/kinds/audio/audioKind.ts":
     'import { audioFromInput } from "./audioFromInput";\nimport type { AudioInput } from "./audioInput";\n' +
     "export const kind = audioFromInput;\nexport type Input = AudioInput;\n",
   "src/kinds/audio/audioFromInput.ts":
-    'import type { appInput } from "../../input/appInput";\nexport const audioFromInput = 1;\nexport type A = typeof appInput;\n',
+    'import type { appInput } from "../../input/appInput";\nexport const audioFromInput = 1;\nexport type A = typeof appInput;\n' +
+    "export const kind = audioFromInput;\n",
   "src/kinds/audio/audioInput.ts": "export type AudioInput = string;\n",
   "src/kinds/dashboard/dashboardKind.ts":
     'import { clock } from "../../platform/clock";\nexport const kind = clock;\n',
@@ -80,6 +88,25 @@ describe("the layering check", () => {
         "src/kinds/dashboard/dashboardKind.ts -> src/kinds/audio/audioInput.ts",
     },
     {
+      name: "build code that imports the runtime, a type only too",
+      file: "tools/plugin.ts",
+      text: 'import type { clock } from "../src/platform/clock";\nexport type P = typeof clock;\n',
+      problem: "the build's code imports the runtime: tools/plugin.ts -> src/platform/clock.ts",
+    },
+    {
+      name: "a script that imports a kind's runtime definition",
+      file: "scripts/run.mjs",
+      text: 'import { kind } from "../src/kinds/audio/audioKind";\nvoid kind;\n',
+      problem: "the build's code imports the runtime: scripts/run.mjs -> src/kinds/audio/audioKind.ts",
+    },
+    {
+      name: "a kind's internals imported from outside it",
+      file: "src/root/kindPages.ts",
+      text: 'import kinds from "virtual:activity-kinds";\nimport { audioFromInput } from "../kinds/audio/audioFromInput";\nexport { kinds, audioFromInput };\n',
+      problem:
+        "a kind's internals are imported from outside it: src/root/kindPages.ts -> src/kinds/audio/audioFromInput.ts",
+    },
+    {
       name: "an import of a file that is not there",
       file: "src/platform/clock.ts",
       text: 'export { clock } from "./gone";\n',
@@ -87,5 +114,18 @@ describe("the layering check", () => {
     },
   ])("finds $name", ({ file, text, problem }) => {
     expect(checkLayering(tree({ ...CLEAN, [file]: text }))).toContain(problem);
+  });
+
+  it("lets a listed exception through, a folder of them too, and nothing else", () => {
+    const files = {
+      ...CLEAN,
+      "tools/plugin.ts":
+        'import { clock } from "../src/platform/clock";\nimport type { Input } from "../src/kinds/audio/audioKind";\nexport const p = clock;\nexport type P = Input;\n',
+    };
+    const exceptions = [["tools/plugin.ts", "src/platform/", "the plugin reads the clock"]] as const;
+    const rules = { ...LAYERING, exceptions };
+    expect(checkLayering(tree(files), rules)).toEqual([
+      "the build's code imports the runtime: tools/plugin.ts -> src/kinds/audio/audioKind.ts",
+    ]);
   });
 });

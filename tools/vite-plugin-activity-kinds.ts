@@ -1,5 +1,5 @@
 import type { Plugin } from "vite";
-import type { ActivityKindInfo } from "../src/core/config/activityKindInfo";
+import type { ActivityKindInput } from "../src/input/activityKindInput";
 import * as listedKinds from "../src/root/activityKinds";
 
 const KINDS_ID = "virtual:activity-kinds";
@@ -8,7 +8,11 @@ const INFO_ID = "virtual:activity-kind-info";
 type Listed = Readonly<
   Record<
     string,
-    { readonly kind: string; readonly info: ActivityKindInfo; readonly runtime: { readonly file: string } }
+    {
+      readonly kind: string;
+      readonly info: ActivityKindInput<string, never, unknown>["info"];
+      readonly runtime: { readonly file: string };
+    }
   >
 >;
 

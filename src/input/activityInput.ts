@@ -8,7 +8,8 @@ import {
   someText,
   textStyleInput,
 } from "./fields";
-import type { AssetKind, InputContext } from "./inputContext";
+import type { InputContext } from "./inputContext";
+import type { PackagedFileType } from "./packagedFileType";
 import { assetPathFault, ownAssetFolder, SHAPES } from "./shapes";
 
 export const listGroupHeaderInput = z
@@ -135,7 +136,7 @@ export function checkActivityAsset(
   path: string | undefined,
   at: readonly (string | number)[],
   issues: z.RefinementCtx,
-  kind: AssetKind,
+  type: PackagedFileType,
   ownFolder?: string,
 ): void {
   if (path === undefined) return;
@@ -147,7 +148,7 @@ export function checkActivityAsset(
   } else if (ownFolder !== undefined && !trimmed.startsWith(ownAssetFolder(ownFolder))) {
     fault(`${JSON.stringify(path)} is not in the activity's folder ${ownAssetFolder(ownFolder)}`);
   } else {
-    const problem = context.assetFault(trimmed, kind);
+    const problem = context.assetFault(trimmed, type);
     if (problem !== undefined) fault(`file ${trimmed} ${problem}`);
   }
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import nightfall from "../../apps/nightfall-radio/app.json";
 import songbook from "../../apps/quenlor-songbook/app.json";
 import { builderApp } from "../../tools/testing/builderApp";
+import * as kinds from "../root/activityKinds";
 import { appConfigFromInput } from "../root/appConfigFromInput";
 import { appInput } from "./appInput";
 import type { InputContext } from "./inputContext";
@@ -285,7 +286,11 @@ describe("the builder's input", () => {
     {
       name: "an unknown activity kind",
       change: (app: Json) => (activity(app, 3).kind = "map"),
-      expected: 'activities[3].kind: string "map" is not one of "about", "audio", "customPage", "dashboard"',
+      // Every listed kind, by key.
+      expected: `activities[3].kind: string "map" is not one of ${Object.keys(kinds)
+        .sort()
+        .map((key) => JSON.stringify(key))
+        .join(", ")}`,
     },
     {
       name: "a colour in CSS form",

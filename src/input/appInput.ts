@@ -2,6 +2,7 @@ import { z } from "zod";
 import { TEXT_SLOTS } from "../core/theme/textTheme";
 import * as kinds from "../root/activityKinds";
 import type { AppBarActionInput } from "./activityInput";
+import type { AppLinks } from "./activityKindInput";
 import {
   color,
   httpsAddress,
@@ -12,7 +13,7 @@ import {
   textStyleInput,
 } from "./fields";
 import type { InputContext } from "./inputContext";
-import { ABOUT_ROUTE, SHAPES } from "./shapes";
+import { SHAPES } from "./shapes";
 
 type ListedKinds = typeof kinds;
 
@@ -209,9 +210,11 @@ const isObject = (value: unknown): value is Readonly<Record<string, unknown>> =>
 /** Whether the parts the link checks read have their shape, whatever else is wrong. */
 function linksReadable(value: unknown): boolean {
   if (!isObject(value) || !Array.isArray(value.activities) || !isObject(value.drawer)) return false;
-  const routeLinksOk = (a: Readonly<Record<string, unknown>>) =>
-    a.kind !== "dashboard" ||
-    (Array.isArray(a.routeLinks) && a.routeLinks.every((l) => isObject(l) && typeof l.childId === "string"));
+  // Each kind's own: the fields its link checks read.
+  const kindLinksOk = (a: Readonly<Record<string, unknown>>) =>
+    Object.values(kinds).every(
+      (kind) => kind.kind !== a.kind || !("linksReadable" in kind) || kind.linksReadable(a),
+    );
   const actionsOk = (list: unknown) => list === undefined || (Array.isArray(list) && list.every(isObject));
   return (
     typeof value.startRoute === "string" &&
@@ -223,10 +226,19 @@ function linksReadable(value: unknown): boolean {
         (a.placements === undefined || isObject(a.placements)) &&
         actionsOk(a.appBarActions) &&
         actionsOk(a.actions) &&
-        routeLinksOk(a),
+        kindLinksOk(a),
     )
   );
 }
+
+/** Each listed kind's own link checks, by kind (each takes an activity of its kind). */
+const KIND_LINK_CHECKS = new Map<string, (activity: ActivityInput, links: AppLinks) => void>(
+  Object.values(kinds).flatMap((kind) =>
+    "checkLinks" in kind
+      ? [[kind.kind, kind.checkLinks as (activity: ActivityInput, links: AppLinks) => void]]
+      : [],
+  ),
+);
 
 /** What a single field cannot check: unique routes, and every link between activities resolving. */
 function checkLinks(app: AppInput, issues: z.RefinementCtx, context: InputContext): void {
@@ -278,30 +290,12 @@ function checkLinks(app: AppInput, issues: z.RefinementCtx, context: InputContex
       );
     }
     checkActions(activity.appBarActions ?? [], ["activities", i, "appBarActions"]);
-    if (activity.kind === "about") {
-      checkActions(activity.actions ?? [], ["activities", i, "actions"]);
-      (activity.actions ?? []).forEach((action, a) => {
-        if (action.action === "about" || (action.action === "open" && action.route === ABOUT_ROUTE)) {
-          fault(["activities", i, "actions", a], "the About page has no action that opens itself", action);
-        }
-      });
-    }
-    if (activity.kind === "dashboard") {
-      activity.routeLinks.forEach((link, l) => {
-        const child = byRoute.get(link.childId);
-        const at = ["activities", i, "routeLinks", l];
-        if (child === undefined) {
-          fault([...at, "childId"], `${JSON.stringify(link.childId)} names no activity`, link.childId);
-        } else if (!Object.hasOwn(child.placements ?? {}, link.parentId)) {
-          const parents = Object.keys(child.placements ?? {}).map((parent) => JSON.stringify(parent));
-          fault(
-            [...at, "parentId"],
-            `${JSON.stringify(link.parentId)} is no parent of ${JSON.stringify(link.childId)}, ${parents.length > 0 ? `whose placements are under ${parents.join(", ")}` : "which has no placements"}`,
-            link.parentId,
-          );
-        }
-      });
-    }
+    // Then the kind's own, the routes it names.
+    KIND_LINK_CHECKS.get(activity.kind)?.(activity, {
+      byRoute,
+      fault: (path, message, input) => fault(["activities", i, ...path], message, input),
+      checkActions: (actions, path) => checkActions(actions, ["activities", i, ...path]),
+    });
   });
   app.drawer.items.forEach((route, d) => {
     if (!byRoute.has(route))

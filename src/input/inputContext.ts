@@ -1,10 +1,9 @@
-/** What a packaged file must be for the field that names it. */
-export type AssetKind = "audio" | "image" | "html";
+import type { PackagedFileType } from "./packagedFileType";
 
 /** What the input checks need from outside the data: the app's files and the icon font's glyphs. */
 export interface InputContext {
-  /** Why the file at `path` (relative to the app's assets) cannot serve as `kind`, or undefined if it can. */
-  readonly assetFault: (path: string, kind: AssetKind) => string | undefined;
+  /** Why the file at `path` (relative to the app's assets) cannot serve as `type`, or undefined if it can. */
+  readonly assetFault: (path: string, type: PackagedFileType) => string | undefined;
   /** Whether the icon font has the glyph. */
   readonly hasGlyph: (codePoint: number, style: "solid" | "regular") => boolean;
 }

@@ -9,7 +9,6 @@ import { loadToolkitLocalization } from "../core/locale/toolkitLocale";
 import { ENGLISH_TOOLKIT_TEXTS } from "../core/locale/toolkitTexts";
 import { loadRightToLeftLayout } from "../core/theme/rightToLeftLayout";
 import { SlotsTheme, ToolkitLocaleScope } from "../core/theme/ToolkitTheme";
-import { activePlayerTracker } from "../kinds/audio/playerTracker";
 import { useActivityNavigator } from "../navigation/activity/navigateTo";
 import { OpenedBeforeStartContext } from "../navigation/activity/openedBeforeStart";
 import type { HistoryPort } from "../navigation/history/historyPort";
@@ -22,8 +21,9 @@ import type { LatestValueChannel } from "../platform/streams/valueChannel";
 import { ErrorBoundary } from "../platform/ui/ErrorBoundary";
 import { failureStep } from "../platform/ui/failureTexts";
 import { LatestNode } from "../platform/ui/LatestNode";
-import { useScoped } from "../platform/ui/scope";
+import { useScopedAll } from "../platform/ui/scope";
 import { AppFailure } from "./AppFailure";
+import { kindNavigatorObservers } from "./kindPages";
 import { buildRouteTable, type PageBuilder } from "./routeTable";
 
 export type RootAppProps = {
@@ -51,7 +51,7 @@ export type RootAppProps = {
 };
 
 /**
- * The root of the app: configuration scope, player tracker, navigator with the route table, theme, locale.
+ * The root of the app: configuration scope, navigator (its kinds' observers first) with the route table, theme, locale.
  * A failure that no page kept to itself ends here, in a panel that draws the app again, never in an empty
  * window.
  */
@@ -82,12 +82,14 @@ function Application({
   frameShown,
   ahead,
 }: RootAppProps) {
-  // Read on the first build: the tracker's observer goes first in the observer list.
-  const tracker = useScoped(activePlayerTracker);
+  // Read on the first build: the kinds' observers (the audio player's tracker) go first in the observer list.
+  const followers = useScopedAll(kindNavigatorObservers);
   const [navigator] = useState(() => {
-    const observers = [tracker.observer, crashReportingObserver, historyObserver?.(config)].filter(
-      (o): o is NavigatorObserver => o !== undefined,
-    );
+    const observers = [
+      ...followers.map((follower) => follower.observer),
+      crashReportingObserver,
+      historyObserver?.(config),
+    ].filter((o): o is NavigatorObserver => o !== undefined);
     return new Navigator({
       routes: buildRouteTable(config, buildPage),
       initialRoute: config.startRoute,

@@ -1,3 +1,5 @@
+// Written by tools/vite-plugin-activity-kinds.ts from src/root/activityKinds.ts (each kind's `<kind>Kind` module);
+// typed in src/root/virtualActivityKinds.d.ts.
 import kinds from "virtual:activity-kinds";
 import { type ActivityConversion, textStyleFromInput } from "../core/config/activityBaseFromInput";
 import type { ActivityConfig, ActivityEntry } from "../core/config/activityConfig";

@@ -3,7 +3,8 @@ import Box from "@mui/material/Box";
 import type { ActivityConfig } from "../core/config/activityConfig";
 import type { AppConfig } from "../core/config/appConfig";
 import type { ThemeSlots } from "../core/theme/themeSlots";
-import type { DashboardConfig } from "../kinds/dashboard/dashboardConfig";
+import type { DashboardConfig } from "../kinds/dashboard/dashboardKind";
+import * as kinds from "../root/activityKinds";
 import { AboutAction } from "../shell/frame/AboutAction";
 import { ActivityPage } from "../shell/frame/ActivityPage";
 import { appBarElevation } from "../shell/frame/frameRules";
@@ -26,12 +27,14 @@ export function searchTestConfig(change: (config: ActivityConfig) => ActivityCon
     translationService: { name: "test translations" },
     activities: base.activities.map((entry) => {
       const config = change(entry.config);
+      const appBarActions = [SearchAction, ...config.appBarActions];
+      // A page with an action list of its own (the About page's) draws that list in its bar.
       return {
         ...entry,
         config:
-          config.kind === "about"
-            ? { ...config, actions: [SearchAction, ...config.actions] }
-            : { ...config, appBarActions: [SearchAction, ...config.appBarActions] },
+          "actions" in config
+            ? { ...config, appBarActions, actions: [SearchAction, ...config.actions] }
+            : { ...config, appBarActions },
       };
     }),
   };
@@ -80,10 +83,13 @@ function content(config: ActivityConfig) {
   );
 }
 
-/** Pages of every kind, their search wired as in the app, with stand-ins for their content. */
-export const searchTestPages: KindPages = {
+/** A stand-in for any page but the dashboard. */
+function StandIn({ config }: { readonly config: ActivityConfig }) {
+  return content(config);
+}
+
+/** Pages of every listed kind, their search wired as in the app, with stand-ins for their content. */
+export const searchTestPages = {
+  ...Object.fromEntries(Object.keys(kinds).map((key) => [key, { page: StandIn }])),
   dashboard: { page: TestDashboard },
-  about: { page: ({ config }) => content({ ...config, appBarActions: config.actions }) },
-  audio: { page: ({ config }) => content(config) },
-  customPage: { page: ({ config }) => content(config) },
-};
+} as KindPages;

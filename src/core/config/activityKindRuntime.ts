@@ -1,6 +1,8 @@
 import type { ComponentType } from "react";
+import type { NavigatorObserver } from "../../navigation/routes";
 import type { PlatformServices } from "../../platform/services";
 import type { WarmUp } from "../../platform/ui/pageWarmer";
+import type { ScopedValue } from "../../platform/ui/scope";
 import type { ActivityConversion } from "./activityBaseFromInput";
 
 /**
@@ -15,4 +17,9 @@ export interface ActivityKindRuntime<Config, Input> {
    * costs what a later one does; for kinds whose first drawing is costly.
    */
   readonly warmUp?: (config: Config, services: PlatformServices) => Promise<WarmUp>;
+  /**
+   * An app-wide value that follows the page changes from the first on: the navigator tells its observer of
+   * each before any other observer; for a kind whose state outlives its pages.
+   */
+  readonly navigatorObserver?: ScopedValue<{ readonly observer: NavigatorObserver }>;
 }

@@ -1,4 +1,5 @@
-// The kind info table is compiled in from the kinds assembled in src/root/.
+// The kind info table is compiled in from the kinds listed in src/root/activityKinds.ts (each declaration's
+// `info`), written by tools/vite-plugin-activity-kinds.ts; typed in src/root/virtualActivityKinds.d.ts.
 import KINDS from "virtual:activity-kind-info";
 import type { ActivityConfig } from "./activityConfig";
 

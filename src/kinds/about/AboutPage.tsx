@@ -8,7 +8,7 @@ import { launchExternalUrl } from "../../navigation/activity/launchExternalUrl";
 import { useServices } from "../../platform/services";
 import { alwaysVisibleScrollbar } from "../../shell/drawer/alwaysVisibleScrollbar";
 import { ActivityPage } from "../../shell/frame/ActivityPage";
-import type { AboutConfig } from "./aboutConfig";
+import type { AboutConfig } from "./aboutKind";
 
 export const BUILDER_BUTTON_LABEL = "DEVELOPER'S PAGE (AD)";
 

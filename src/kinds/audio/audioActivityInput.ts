@@ -2,6 +2,8 @@ import { z } from "zod";
 import { activityBaseFields, activityRouteInput, checkActivityAsset } from "../../input/activityInput";
 import { someText } from "../../input/fields";
 import type { InputContext } from "../../input/inputContext";
+import { IMAGE } from "../../input/packagedFileType";
+import { AUDIO } from "./audioFileTypes";
 
 const trackInput = z
   .strictObject({
@@ -44,10 +46,10 @@ export function audioActivityInput(context: InputContext) {
         ),
     })
     .superRefine((activity, issues) => {
-      checkActivityAsset(context, activity.backgroundImage, ["backgroundImage"], issues, "image");
+      checkActivityAsset(context, activity.backgroundImage, ["backgroundImage"], issues, IMAGE);
       activity.playlist.forEach((track, t) => {
         if (track.sourceType === 0) {
-          checkActivityAsset(context, track.path, ["playlist", t, "path"], issues, "audio");
+          checkActivityAsset(context, track.path, ["playlist", t, "path"], issues, AUDIO);
         }
       });
     })

@@ -1,6 +1,10 @@
 import { z } from "zod";
 import { activityBaseFields, activityRouteInput, checkActivityAsset } from "../../input/activityInput";
+import type { ActivityKindInput } from "../../input/activityKindInput";
+import { runtimeModule } from "../../input/activityKindInput";
 import type { InputContext } from "../../input/inputContext";
+import { HTML, IMAGE } from "../../input/packagedFileType";
+import type customPageKind from "./customPageKind";
 
 /** A custom page as the builder writes it: the packaged HTML file it shows first. */
 export function customPageInput(context: InputContext) {
@@ -21,8 +25,8 @@ export function customPageInput(context: InputContext) {
         ),
     })
     .superRefine((activity, issues) => {
-      checkActivityAsset(context, activity.backgroundImage, ["backgroundImage"], issues, "image");
-      checkActivityAsset(context, activity.localFilePath, ["localFilePath"], issues, "html", activity.route);
+      checkActivityAsset(context, activity.backgroundImage, ["backgroundImage"], issues, IMAGE);
+      checkActivityAsset(context, activity.localFilePath, ["localFilePath"], issues, HTML, activity.route);
     })
     .describe(
       "A custom page: an HTML file of the app in a web view, with pull-to-refresh, in-page back and link handling.",
@@ -30,3 +34,15 @@ export function customPageInput(context: InputContext) {
 }
 
 export type CustomPageInput = z.output<ReturnType<typeof customPageInput>>;
+
+/** The custom page activity: a packaged HTML page in the in-app web view. */
+export default {
+  kind: "customPage",
+  info: { activityType: "web_view_activity", pageLabel: "Web view page", kindName: "CustomPageConfig" },
+  input: customPageInput,
+  runtime: runtimeModule<typeof customPageKind>(import.meta.dirname, "customPageKind"),
+} as const satisfies ActivityKindInput<
+  "customPage",
+  ReturnType<typeof customPageInput>,
+  typeof customPageKind
+>;

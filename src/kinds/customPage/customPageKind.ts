@@ -1,8 +1,19 @@
+import { type ActivityConversion, activityBaseFromInput } from "../../core/config/activityBaseFromInput";
 import type { ActivityKindRuntime } from "../../core/config/activityKindRuntime";
 import { lazyWithRetry } from "../../platform/ui/lazyWithRetry";
 import type { CustomPageConfig } from "./customPageConfig";
-import { customPageFromInput } from "./customPageFromInput";
 import type { CustomPageInput } from "./customPageInput";
+
+export function customPageFromInput(
+  input: CustomPageInput,
+  conversion: ActivityConversion,
+): CustomPageConfig {
+  return {
+    ...activityBaseFromInput("customPage", input, conversion),
+    localFilePath: input.localFilePath,
+    furtherSettings: input.furtherSettings,
+  };
+}
 
 export default {
   fromInput: customPageFromInput,

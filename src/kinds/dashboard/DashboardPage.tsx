@@ -16,8 +16,8 @@ import { SearchContentFade } from "../../shell/search/SearchContentFade";
 import { SearchOverlay } from "../../shell/search/SearchOverlay";
 import { DashboardSearchScope } from "../../shell/search/searchScope";
 import { ShareAction } from "../../shell/share/ShareAction";
-import type { DashboardConfig } from "./dashboardConfig";
 import { dashboardItems } from "./dashboardItems";
+import type { DashboardConfig } from "./dashboardKind";
 import { PlacementView } from "./PlacementView";
 import { StaggeredGrid } from "./StaggeredGrid";
 

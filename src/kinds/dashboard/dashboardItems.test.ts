@@ -3,8 +3,8 @@ import type { ActivityEntry } from "../../core/config/activityConfig";
 import type { ActivityTile, Placement } from "../../core/config/placement";
 import { sampleConfig } from "../../testing/sampleApps";
 import { AUDIO_ROUTE, CUSTOM_PAGE_ROUTE, DASHBOARD_ROUTE, LIST_GROUP_ID } from "../../testing/songbookRoutes";
-import type { DashboardConfig, RouteLink } from "./dashboardConfig";
 import { dashboardItems } from "./dashboardItems";
+import type { DashboardConfig, RouteLink } from "./dashboardKind";
 
 const app = sampleConfig();
 const dashboard = app.activities.find((e) => e.config.kind === "dashboard")!.config as DashboardConfig;

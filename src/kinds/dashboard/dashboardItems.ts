@@ -1,7 +1,7 @@
 import type { AppConfig } from "../../core/config/appConfig";
 import { findEntry } from "../../core/config/lookup";
 import type { Placement } from "../../core/config/placement";
-import type { DashboardConfig } from "./dashboardConfig";
+import type { DashboardConfig } from "./dashboardKind";
 
 const kept = new WeakMap<DashboardConfig, readonly Placement[]>();
 

@@ -24,8 +24,9 @@ export const TRACK_KEPT = "TRACK_KEPT";
  */
 export const RELEASE_DOWNLOADS = "RELEASE_DOWNLOADS";
 
-/** The file endings of audio: these files are kept when played or downloaded, unless the library is small. */
+/**
+ * The file endings of audio, as the page and the service worker tell a track by its address: these files are
+ * kept when played or downloaded, unless the library is small. The audio kind's packaged file type takes its
+ * endings from here, so the build and the runtime know the same ones.
+ */
 export const AUDIO_EXTENSIONS = ["mp3", "m4a", "aac", "ogg", "oga", "opus", "wav", "flac"] as const;
-
-/** A library at most this large (every audio file together) is precached with the app on the first visit. */
-export const SMALL_LIBRARY_BYTES = 8 * 1024 * 1024;

@@ -76,3 +76,10 @@ export function useScoped<T>(value: ScopedValue<T>): T {
   if (!scope) throw new Error(`useScoped(${value.name}) needs a ProviderScope above it`);
   return scope.read(value);
 }
+
+/** Reads each of a fixed list of scoped values, in order, creating each on first read. */
+export function useScopedAll<T>(values: readonly ScopedValue<T>[]): T[] {
+  const scope = useContext(ScopeContext);
+  if (!scope) throw new Error("useScopedAll needs a ProviderScope above it");
+  return values.map((value) => scope.read(value));
+}

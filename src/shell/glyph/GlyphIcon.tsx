@@ -1,3 +1,4 @@
+// Written by tools/vite-plugin-fa-glyphs.ts (the outlines of the glyphs the app uses); typed in faGlyphs.d.ts.
 import { glyphOutline } from "virtual:fa-glyphs";
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";

@@ -8,6 +8,5 @@ import { SearchControl, SearchMenuItem } from "./searchCode";
  */
 export const SearchAction: AppBarAction = { key: "search", Control: SearchControl, MenuItem: SearchMenuItem };
 
-/** Whether the activity's page has search: its app bar carries the search action (the About page's own list). */
-export const hasSearch = (config: ActivityConfig): boolean =>
-  (config.kind === "about" ? config.actions : config.appBarActions).includes(SearchAction);
+/** Whether the activity's page has search: its app bar carries the search action. */
+export const hasSearch = (config: ActivityConfig): boolean => config.appBarActions.includes(SearchAction);

@@ -1,10 +1,5 @@
-import type { AssetKind } from "../src/input/inputContext";
-
-/** What a file holds, told by its first bytes rather than by its name, which a builder chooses freely. */
-export type FileKind = AssetKind | "png" | "video" | "other";
-
-const ascii = (bytes: Uint8Array, at: number, text: string) =>
-  text.split("").every((c, i) => bytes[at + i] === c.charCodeAt(0));
+import { ascii, IMAGE_BRANDS, latin1, type PackagedFileType } from "../../input/packagedFileType";
+import { AUDIO_EXTENSIONS } from "../../platform/offline/trackCache";
 
 function isMpegAudioFrame(bytes: Uint8Array): boolean {
   // Frame sync (11 bits set): MPEG audio of layer 1 to 3 (an MP3 without a tag), or AAC in ADTS framing.
@@ -15,12 +10,8 @@ function isMpegAudioFrame(bytes: Uint8Array): boolean {
   return mpeg || adts;
 }
 
-/** The file's bytes as Latin-1 text, so that box names and codec ids can be searched for. */
-const latin1 = (bytes: Uint8Array) => String.fromCharCode(...bytes);
-
 // MP4 brands that declare sound only; any other brand (isom, mp42, 3gp...) may hold video.
 const AUDIO_BRANDS = /^(M4A |M4B |M4P |F4A |F4B )$/;
-const IMAGE_BRANDS = /^(avif|avis|heic|heix|mif1)$/;
 
 /**
  * An MP4-family file (after its `ftyp` box): sound when its brand says so, or when the handlers found in its
@@ -63,42 +54,20 @@ function audioOrVideo(bytes: Uint8Array): "audio" | "video" | undefined {
   return undefined;
 }
 
-function isPng(bytes: Uint8Array): boolean {
-  return bytes[0] === 0x89 && ascii(bytes, 1, "PNG\r\n\x1a\n");
-}
+/** A track: sound only. These files are kept when played or downloaded, unless the library is small. */
+export const AUDIO: PackagedFileType = {
+  name: "audio",
+  label: "audio",
+  endings: AUDIO_EXTENSIONS,
+  precache: "library",
+  holds: (bytes) => audioOrVideo(bytes) === "audio",
+};
 
-function isImage(bytes: Uint8Array, text: string | undefined): boolean {
-  return (
-    isPng(bytes) ||
-    (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) ||
-    ascii(bytes, 0, "GIF8") ||
-    (ascii(bytes, 0, "RIFF") && ascii(bytes, 8, "WEBP")) ||
-    (ascii(bytes, 4, "ftyp") && /^(avif|avis)$/.test(String.fromCharCode(...bytes.slice(8, 12)))) ||
-    (text !== undefined && /^(<\?xml[^>]*>\s*)?(<!--[\s\S]*?-->\s*)*<svg[\s>]/i.test(text))
-  );
-}
-
-/** The start of the file as text, when it is text (UTF-8 without NUL bytes), after a byte-order mark. */
-function asText(bytes: Uint8Array): string | undefined {
-  if (bytes.includes(0)) return undefined;
-  // The head may end inside a character; only what comes before matters.
-  const text = new TextDecoder("utf-8", { fatal: false }).decode(bytes);
-  if (text.slice(0, -4).includes("\ufffd")) return undefined;
-  return text.replace(/^\ufeff/, "").trimStart();
-}
-
-/** The kind of a file from its first bytes (a few kilobytes are enough). */
-export function fileKind(head: Uint8Array): FileKind {
-  const text = asText(head);
-  if (isPng(head)) return "png";
-  if (isImage(head, text)) return "image";
-  const media = audioOrVideo(head);
-  if (media) return media;
-  if (text?.startsWith("<")) return "html";
-  return "other";
-}
-
-/** Whether a file of kind `found` serves where `wanted` is asked for. */
-export function serves(found: FileKind, wanted: AssetKind): boolean {
-  return found === wanted || (wanted === "image" && found === "png");
-}
+/** A video container: asked for by no field, told apart so that a video is never taken for a track. */
+export const VIDEO: PackagedFileType = {
+  name: "video",
+  label: "a video",
+  endings: [],
+  precache: "none",
+  holds: (bytes) => audioOrVideo(bytes) === "video",
+};

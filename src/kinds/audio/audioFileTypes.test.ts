@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { fileKind } from "./fileKind";
+import { packagedFileType } from "../../input/packagedFiles";
 
 const bytes = (...parts: (string | number[])[]) =>
   new Uint8Array(parts.flatMap((p) => (typeof p === "string" ? [...p].map((c) => c.charCodeAt(0)) : p)));
 
-describe("what a file holds, by its first bytes", () => {
+describe("a track or a video, by its first bytes", () => {
   it.each([
     ["an MP3 with a tag", bytes("ID3", [4, 0, 0]), "audio"],
     ["an MP3 without a tag", bytes([0xff, 0xfb, 0x90, 0x64]), "audio"],
@@ -40,22 +40,7 @@ describe("what a file holds, by its first bytes", () => {
       "video",
     ],
     ["an MP4 whose tracks come after its head", bytes([0, 0, 0, 0x18], "ftypmp42", [0, 0, 0, 0]), "video"],
-    ["a JPEG", bytes([0xff, 0xd8, 0xff, 0xe0]), "image"],
-    ["a PNG", bytes([0x89], "PNG\r\n\x1a\n"), "png"],
-    ["a GIF", bytes("GIF89a"), "image"],
-    ["a WebP", bytes("RIFF", [0, 0, 0, 0], "WEBPVP8 "), "image"],
-    ["an AVIF", bytes([0, 0, 0, 0x1c], "ftypavif"), "image"],
-    ["an SVG", bytes('<?xml version="1.0"?>\n<svg xmlns="http://www.w3.org/2000/svg">'), "image"],
-    ["an HTML page", bytes("<!doctype html><html>"), "html"],
-    [
-      "an HTML page with a byte-order mark and blanks",
-      bytes([0xef, 0xbb, 0xbf], "\n  <html lang=fr>é"),
-      "html",
-    ],
-    ["plain text", bytes("Just words"), "other"],
-    ["an empty file", bytes(), "other"],
-    ["binary noise", bytes([0, 1, 2, 3, 0xfe]), "other"],
   ])("%s is %s", (_, head, expected) => {
-    expect(fileKind(head)).toBe(expected);
+    expect(packagedFileType(head)?.name ?? "other").toBe(expected);
   });
 });
