@@ -1,6 +1,7 @@
 import type { ActivityConfig, ActivityKind } from "../core/config/activityConfig";
 import type { AppConfig } from "../core/config/appConfig";
 import type { PlatformServices } from "../platform/services";
+import { loadTouchRipple } from "../platform/ui/OnDemandTouchRipple";
 import { loadPropTest } from "../platform/ui/onDemandPropTest";
 import type { PageWarmer, WarmUp } from "../platform/ui/pageWarmer";
 import { preloadDrawer } from "./drawer/AppDrawerHost";
@@ -34,6 +35,8 @@ export async function preloadPages(
   const search = config.activities.some((entry) => hasSearch(entry.config));
   const loaded = new Set<ActivityKind>();
   const loads = [
+    // A button's first press draws its ripple: the first to come.
+    loadTouchRipple,
     ...kinds.map((kind) => async () => {
       await pages[kind].page.preload?.();
       loaded.add(kind);

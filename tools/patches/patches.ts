@@ -2,6 +2,7 @@ import type { Plugin } from "vite";
 import { buttonRingOnDemand } from "./buttonRingOnDemand";
 import { applyDependencyPatches, type DependencyPatch, patchesOff } from "./dependencyPatch";
 import { propTestOnDemand } from "./propTestOnDemand";
+import { rippleOnDemand } from "./rippleOnDemand";
 import { themesWithoutCssVariables } from "./themesWithoutCssVariables";
 
 /** Every change the build makes to a dependency's own modules (the table in tools/patches/README.md). */
@@ -9,6 +10,7 @@ export const DEPENDENCY_PATCHES: readonly DependencyPatch[] = [
   themesWithoutCssVariables,
   buttonRingOnDemand,
   propTestOnDemand,
+  rippleOnDemand,
 ];
 
 /** The patches as one build plugin; `DEPENDENCY_PATCHES_OFF` leaves the named ones out (the bench weighs each). */
