@@ -4,6 +4,7 @@ import { applyDependencyPatches, type DependencyPatch, patchesOff } from "./depe
 import { propTestOnDemand } from "./propTestOnDemand";
 import { rippleOnDemand } from "./rippleOnDemand";
 import { themesWithoutCssVariables } from "./themesWithoutCssVariables";
+import { themesWithoutSourceWriter } from "./themesWithoutSourceWriter";
 
 /** Every change the build makes to a dependency's own modules (the table in tools/patches/README.md). */
 export const DEPENDENCY_PATCHES: readonly DependencyPatch[] = [
@@ -11,6 +12,7 @@ export const DEPENDENCY_PATCHES: readonly DependencyPatch[] = [
   buttonRingOnDemand,
   propTestOnDemand,
   rippleOnDemand,
+  themesWithoutSourceWriter,
 ];
 
 /** The patches as one build plugin; `DEPENDENCY_PATCHES_OFF` leaves the named ones out (the bench weighs each). */
