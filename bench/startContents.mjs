@@ -7,10 +7,12 @@
 // adds one folder (`@mui/material/ButtonBase`, `src/shell/frame`). A file's share of its chunk's gzipped size is
 // its share of the chunk's minified characters, which is close enough to tell what to move.
 import { existsSync, readFileSync } from "node:fs";
-import { basename, join, relative, resolve, sep } from "node:path";
+import { basename, dirname, join, relative, resolve, sep } from "node:path";
 import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import { startRouteFiles } from "./jsSize.mjs";
+
+const ROOT = resolve(import.meta.dirname, "..");
 
 const BASE64 = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
 const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
@@ -89,8 +91,16 @@ export function startContents(distDir, depth = 1) {
     const counts = existsSync(mapFile)
       ? charactersBySource(code, JSON.parse(readFileSync(mapFile, "utf8")))
       : new Map([[`(no source map: ${basename(file)})`, code.length]]);
+    // The maps name their sources from where the chunk was built; a build outside the project names them
+    // through the project's folder.
+    const fromRoot = (source) =>
+      relative(ROOT, resolve(distDir, dirname(name), source))
+        .split(sep)
+        .join("/");
     for (const [source, characters] of counts) {
-      const group = source?.startsWith("(no source map") ? source : sourceGroup(source, depth);
+      const group = source?.startsWith("(no source map")
+        ? source
+        : sourceGroup(source === null ? null : fromRoot(source), depth);
       groups.set(group, (groups.get(group) ?? 0) + (characters * gzipBytes) / Math.max(1, code.length));
     }
   }
