@@ -111,6 +111,9 @@ export default defineConfig(({ isSsrBuild }) => ({
     // Kept for symbolicating crash reports, but not served: the maps go to a folder beside the build.
     sourcemap: "hidden",
     chunkSizeWarningLimit: 1500,
+    // The polyfill of module preloads would run with the entry, after the start code it preloads has been
+    // fetched and run; later preloads fall back to plain preloads by themselves where modulepreload is missing.
+    modulePreload: { polyfill: false },
     // The client's chunks only: the build-time render of the start route is one file.
     ...(isSsrBuild
       ? {}

@@ -35,6 +35,18 @@ describe("the app shell", () => {
     await context.close();
   });
 
+  it("draws a button's ripple at its first press, the ripple's code coming after the start", async () => {
+    const { page, context } = await openApp();
+    const share = page.getByRole("region", { name: "Dashboard page" }).getByRole("button", { name: "Share" });
+    await share.hover();
+    await page.mouse.down();
+    await share.locator(".MuiTouchRipple-ripple").first().waitFor({ state: "attached" });
+    // Let go away from the button, so that the press is not a tap.
+    await page.mouse.move(0, 0);
+    await page.mouse.up();
+    await context.close();
+  });
+
   it("opens About with a back button and no About action; back and the browser's back return", async () => {
     const { page, context } = await openApp();
     for (const goBack of [

@@ -1,6 +1,7 @@
 import type { ActivityConfig, ActivityKind } from "../core/config/activityConfig";
 import type { AppConfig } from "../core/config/appConfig";
 import type { PlatformServices } from "../platform/services";
+import { loadTouchRipple } from "../platform/ui/OnDemandTouchRipple";
 import { loadPropTest } from "../platform/ui/onDemandPropTest";
 import type { PageWarmer, WarmUp } from "../platform/ui/pageWarmer";
 import { preloadDrawer } from "./drawer/AppDrawerHost";
@@ -20,9 +21,10 @@ export type WarmUpPlace = {
 /**
  * Loads, one at a time and each in an idle moment of its own, the code of the pages the configuration can
  * open (every kind it uses, the start route's own first, whose page is already at hand), of a search page's
- * code where a page has search, of the drawer and of the style engine's prop test, so that a first tap costs
- * what a later one does. Then, given a place for it, draws ahead the first page of each kind that asks for
- * it, whose code has loaded. Loads and drawings that fail are left to the first visit.
+ * code where a page has search, of the drawer, of the style engine's prop test and last of the buttons' touch
+ * ripple (a press before it has arrived is played back once it has), so that a first tap costs what a later
+ * one does. Then, given a place for it, draws ahead the first page of each kind that asks for it, whose code
+ * has loaded. Loads and drawings that fail are left to the first visit.
  */
 export async function preloadPages(
   pages: KindPages,
@@ -41,6 +43,7 @@ export async function preloadPages(
     search ? preloadSearch : undefined,
     preloadDrawer,
     loadPropTest,
+    loadTouchRipple,
   ];
   for (const load of loads) {
     if (!load) continue;

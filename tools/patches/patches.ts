@@ -2,13 +2,17 @@ import type { Plugin } from "vite";
 import { buttonRingOnDemand } from "./buttonRingOnDemand";
 import { applyDependencyPatches, type DependencyPatch, patchesOff } from "./dependencyPatch";
 import { propTestOnDemand } from "./propTestOnDemand";
+import { rippleOnDemand } from "./rippleOnDemand";
 import { themesWithoutCssVariables } from "./themesWithoutCssVariables";
+import { themesWithoutSourceWriter } from "./themesWithoutSourceWriter";
 
 /** Every change the build makes to a dependency's own modules (the table in tools/patches/README.md). */
 export const DEPENDENCY_PATCHES: readonly DependencyPatch[] = [
   themesWithoutCssVariables,
   buttonRingOnDemand,
   propTestOnDemand,
+  rippleOnDemand,
+  themesWithoutSourceWriter,
 ];
 
 /** The patches as one build plugin; `DEPENDENCY_PATCHES_OFF` leaves the named ones out (the bench weighs each). */
