@@ -21,14 +21,11 @@ import { PRERENDER_LOCALE, StartRouteApp } from "./startRouteApp";
 
 // The audio files' endings, for the build's revision of the library.
 export { AUDIO_EXTENSIONS } from "../platform/offline/trackCache";
-export {
-  inlineStyleSheets,
-  paintBeforeScripts,
-  placeInDocument,
-  withPrecacheIntegrity,
-  withPrecacheRevision,
-} from "./document";
+export { placeInDocument } from "./document";
 export { takePageCode } from "./pageCode";
+export { withPrecacheIntegrity, withPrecacheRevision } from "./precacheEntries";
+export { paintBeforeScripts } from "./startCode";
+export { inlineStyleSheets } from "./styleSheets";
 
 /** A page's background image as the page's background box writes it. */
 const backgroundOf = (image: string | undefined) => (image ? `url("${assetUrl(image)}")` : undefined);
