@@ -31,7 +31,13 @@ export const LAYERING = {
    * What the browser loads, each file an entry (a folder: each file in it; one not there is passed over): what
    * they reach at run time must hold no input code. The early-tap recorder is built into the page's head.
    */
-  entries: ["src/main.tsx", "src/start/", "src/sw/sw.ts", "src/navigation/earlyTap/recorderEntry.ts"],
+  entries: [
+    "src/main.tsx",
+    "src/start/",
+    "src/sw/sw.ts",
+    "src/navigation/earlyTap/recorderEntry.ts",
+    "src/prerender/starterEntry.ts",
+  ],
   /** Modules a build plugin writes: the files each one imports, by pattern. */
   virtualModules: { "virtual:activity-kinds": /^src\/kinds\/[^/]+\/[^/]+Kind\.tsx?$/ },
   /**

@@ -37,6 +37,19 @@ function libraryRevision(dist, extensions) {
   return hash.digest("hex");
 }
 
+/** A script of the page, built from its entry into one small IIFE. */
+async function scriptOf(entry, name) {
+  const [built] = [
+    await build({
+      configFile: false,
+      logLevel: "warn",
+      customLogger: quietLogger(),
+      build: { lib: { entry, formats: ["iife"], name }, write: false, minify: true, sourcemap: false },
+    }),
+  ].flat();
+  return built.output[0].code.trim();
+}
+
 /** Pre-renders the start route of the build in `out`; returns the size of the written index.html. */
 export async function prerender(out) {
   const dist = resolve(out);
@@ -48,26 +61,10 @@ export async function prerender(out) {
     customLogger: quietLogger(),
     build: { ssr: "src/prerender/entry.tsx", outDir: ssrOut, emptyOutDir: true, sourcemap: false },
   });
-  // The head's tap recorder: built from its own entry into one small script, on its own (no app plugins: it
-  // imports nothing but the navigation's history entry format).
-  const [recorderBuild] = [
-    await build({
-      configFile: false,
-      logLevel: "warn",
-      customLogger: quietLogger(),
-      build: {
-        lib: {
-          entry: "src/navigation/earlyTap/recorderEntry.ts",
-          formats: ["iife"],
-          name: "earlyTapRecorder",
-        },
-        write: false,
-        minify: true,
-        sourcemap: false,
-      },
-    }),
-  ].flat();
-  const recorder = recorderBuild.output[0].code.trim();
+  // The head's tap recorder and the body's starter: each built from its own entry into one small script, on its
+  // own (no app plugins: they import nothing but a few of the runtime's names).
+  const recorder = await scriptOf("src/navigation/earlyTap/recorderEntry.ts", "earlyTapRecorder");
+  const starter = await scriptOf("src/prerender/starterEntry.ts", "appStarter");
   try {
     const {
       prerenderStartRoute,
@@ -84,7 +81,7 @@ export async function prerender(out) {
     // The build's table of each page's code, for the taps made before the app runs.
     const { html: built, code } = takePageCode(readFileSync(indexPath, "utf8"));
     const indexHtml = inlineStyleSheets(
-      paintBeforeScripts(placeInDocument(built, await prerenderStartRoute(code), recorder)),
+      paintBeforeScripts(placeInDocument(built, await prerenderStartRoute(code), recorder), starter),
       // The page names the sheets under the path the app is built for; the folder holds them at its top.
       (href) => readFileSync(join(dist, href.startsWith(base) ? href.slice(base.length) : href), "utf8"),
     );

@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { paintBeforeScripts, startFilesInOrder } from "./startCode";
+import {
+  paintBeforeScripts,
+  SHELL_CHECK_WAIT_MS,
+  START_FAILED_TEXT,
+  START_RETRY_MS,
+  startFilesInOrder,
+} from "./startCode";
+import type { StarterNames } from "./starter";
 
 const BUILT = [
   "<!doctype html><html><head><title>App</title>",
@@ -9,8 +16,18 @@ const BUILT = [
   '</head><body><div id="root"></div></body></html>',
 ].join("");
 
+/** The starter as the build makes it: a script that reads `starterNames`. */
+const STARTER = "console.log(starterNames)";
+
+/** The names the page hands its starter. */
+function starterNames(html: string): StarterNames {
+  const data = /\(starterNames\)=>\{[^}]*\}\)\((.*)\)<\/script>/.exec(html)?.[1];
+  if (!data) throw new Error("no starter in the page");
+  return JSON.parse(data) as StarterNames;
+}
+
 describe("paintBeforeScripts", () => {
-  const html = paintBeforeScripts(BUILT);
+  const html = paintBeforeScripts(BUILT, STARTER);
   const head = html.slice(0, html.indexOf("</head>"));
   const starter = html.slice(html.indexOf("<body>"));
 
@@ -19,13 +36,17 @@ describe("paintBeforeScripts", () => {
     expect(head).toContain('<link rel="stylesheet" crossorigin href="/assets/index-c3.css">');
   });
 
-  it("asks for the entry and its imports at high priority, then imports the entry, once the page is parsed and painted", () => {
-    expect(starter).toMatch(/^<body><div id="root"><\/div><script type="module">[^<]*<\/script><\/body>/);
-    expect(starter).toContain('import("/assets/index-a1.js")');
-    expect(starter).toContain('["/assets/vendor-b2.js","/assets/index-a1.js"]');
-    expect(starter).toContain('l.fetchPriority="high"');
-    expect(starter).toContain('addEventListener("DOMContentLoaded"');
-    expect(starter).toContain('"first-contentful-paint"');
+  it("puts the starter at the end of the body, with the start code's files and how to retry as its names", () => {
+    expect(starter).toMatch(
+      /^<body><div id="root"><\/div><script type="module">\(\(starterNames\)=>\{console\.log\(starterNames\)\}\)\(\{[^<]*\}\)<\/script><\/body>/,
+    );
+    expect(starterNames(html)).toEqual({
+      files: ["/assets/vendor-b2.js", "/assets/index-a1.js"],
+      entries: ["/assets/index-a1.js"],
+      waits: START_RETRY_MS,
+      shellCheckWaitMs: SHELL_CHECK_WAIT_MS,
+      failedText: START_FAILED_TEXT,
+    });
   });
 
   it("imports the pieces of the start code one after another, in the order of their scripts, all asked for at once in the order they are evaluated", () => {
@@ -45,15 +66,23 @@ describe("paintBeforeScripts", () => {
       "/assets/app-g7.js",
       "/assets/index-a1.js",
     ]);
-    const pieces = paintBeforeScripts(built);
-    expect(pieces).toContain('[()=>import("/assets/start-react-d4.js"),()=>import("/assets/index-a1.js")]');
-    // Each waits for the one before it and for a turn of the event loop.
-    expect(pieces).toContain(".reduce((done,load)=>done.then(turn).then(load),Promise.resolve())");
-    expect(pieces).toContain(JSON.stringify(startFilesInOrder(built)));
+    const pieces = paintBeforeScripts(built, STARTER);
+    expect(starterNames(pieces)).toMatchObject({
+      files: startFilesInOrder(built),
+      entries: ["/assets/start-react-d4.js", "/assets/index-a1.js"],
+    });
     expect(pieces).not.toContain('modulepreload" crossorigin');
   });
 
-  it("refuses a document without an entry script", () => {
-    expect(() => paintBeforeScripts("<html><head></head><body></body></html>")).toThrow(/entry script/);
+  it.each([
+    [
+      "a document without an entry script",
+      "<html><head></head><body></body></html>",
+      STARTER,
+      /entry script/,
+    ],
+    ["a starter that would end its own element", BUILT, "a('</script>')", /must not end/],
+  ])("refuses %s", (_, document, code, fault) => {
+    expect(() => paintBeforeScripts(document, code)).toThrow(fault);
   });
 });

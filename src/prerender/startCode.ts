@@ -1,5 +1,5 @@
-import { CHECK_SHELL, SHELL_CHECKED_KEY } from "../platform/offline/shellMessages";
 import { once } from "./document";
+import type { StarterNames } from "./starter";
 
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/g;
 const MODULE_PRELOAD = /<link rel="modulepreload" crossorigin href="([^"]+)">/g;
@@ -33,9 +33,11 @@ export function startFilesInOrder(indexHtml: string): readonly string[] {
  * the largest one) back, and code already at hand (a fast network, the service worker's cache) would be
  * evaluated before the first paint, which would then wait. When the code cannot be fetched (tried again after
  * each wait of `START_RETRY_MS`), the page shows a short message with a "Try again" button instead of leaving
- * taps unanswered for ever.
+ * taps unanswered for ever. `code`: the starter (`starter.ts`), built from its own entry into a script that reads
+ * `starterNames`.
  */
-export function paintBeforeScripts(indexHtml: string): string {
+export function paintBeforeScripts(indexHtml: string, code: string): string {
+  if (/<\/script|<!--/i.test(code)) throw new Error("The starter's script must not end its own element");
   const entries = [...indexHtml.matchAll(ENTRY_SCRIPT)].map((m) => m[1]!);
   if (entries.length === 0) throw new Error("index.html has no module entry script");
   const ordered = startFilesInOrder(indexHtml);
@@ -49,49 +51,15 @@ export function paintBeforeScripts(indexHtml: string): string {
   // six requests to a host are in flight, so the pieces that wait for a free connection are those needed
   // last, and the low ones wait for all of them. Either way the first pieces arrive, and are evaluated,
   // while the last ones are still on the wire, instead of all of them arriving together at the end.
-  const preload =
-    `for(const href of ${JSON.stringify(ordered)}){const l=document.createElement("link");` +
-    `l.rel="modulepreload";l.crossOrigin="";l.fetchPriority="high";l.href=href;document.head.append(l)}`;
-  // The entries are the pieces of the start code, in order: each is imported once the one before has run and
-  // the page has had a turn of its event loop, so that no piece's evaluation joins another's in one long task.
-  const imports = entries.map((src) => `()=>import(${JSON.stringify(src)})`).join(",");
-  // The message sits outside #root and goes when the user tries again; a tap that waited is forgotten. The script
-  // holds no "<", so that it cannot end its own element.
-  const failed =
-    `const failed=()=>{window.earlyTaps?.clear();const box=document.createElement("div");box.setAttribute("role","alert");` +
-    `box.style.cssText="position:fixed;inset-inline:16px;bottom:24px;display:flex;align-items:center;gap:12px;` +
-    `padding:14px 16px;border-radius:4px;background:#323232;color:#fff;font:14px/1.43 Roboto,sans-serif;z-index:9";` +
-    `const text=document.createElement("span");text.dir="auto";text.style.flex="1";text.textContent=${JSON.stringify(START_FAILED_TEXT)};` +
-    `const again=document.createElement("button");again.type="button";again.textContent="Try again";` +
-    `again.style.cssText="border:0;background:none;color:#90caf9;font:inherit;font-weight:500;padding:6px 8px;cursor:pointer";` +
-    `again.onclick=()=>{box.remove();attempt(0)};box.append(text,again);document.body.append(box)};`;
-  // Before it says so, a start that failed asks the service worker, once in the tab's session, to check its
-  // copy of the app and fetch what is missing or damaged afresh, and loads again: code that arrived damaged
-  // stays broken in the page's module map, only a new document runs the fresh copy. A start that runs clears
-  // the mark, so a later failure is repaired again.
-  const repair =
-    `const checked=${JSON.stringify(SHELL_CHECKED_KEY)};` +
-    `const mark=(on)=>{try{on?sessionStorage.setItem(checked,"1"):sessionStorage.removeItem(checked);return true}catch{return false}};` +
-    `const repair=()=>{const worker=navigator.serviceWorker?.controller;let once=false;` +
-    `try{once=!sessionStorage.getItem(checked)}catch{}` +
-    `if(!worker||!once||!mark(true))return failed();const channel=new MessageChannel();` +
-    `new Promise((r)=>{channel.port1.onmessage=r;setTimeout(r,${SHELL_CHECK_WAIT_MS});` +
-    `worker.postMessage({type:${JSON.stringify(CHECK_SHELL)}},[channel.port2])}).then(()=>location.reload())};`;
-  const attempt =
-    `const waits=${JSON.stringify(START_RETRY_MS)};` +
-    `const turn=()=>globalThis.scheduler?.yield?scheduler.yield():new Promise((r)=>setTimeout(r,0));` +
-    `const attempt=(n)=>[${imports}].reduce((done,load)=>done.then(turn).then(load),Promise.resolve())` +
-    `.then(()=>mark(false),()=>n>=waits.length?repair():` +
-    `new Promise((r)=>setTimeout(r,waits[n])).then(()=>attempt(n+1)));`;
-  // Once parsed and painted. A hidden page paints nothing: it starts once parsed.
-  // Where paint timing is missing, or the paint never comes, a timer starts the app anyway.
-  const starter =
-    `<script type="module">let started=false;${failed}${repair}${attempt}` +
-    `const start=()=>{if(started)return;started=true;${preload}attempt(0)};` +
-    `const painted=()=>performance.getEntriesByName("first-contentful-paint").length>0;` +
-    `const afterPaint=()=>{if(document.visibilityState==="hidden"||painted())return setTimeout(start,0);` +
-    `try{new PerformanceObserver((_,o)=>{o.disconnect();start()}).observe({type:"paint"})}catch{}` +
-    `setTimeout(start,1000)};` +
-    `document.readyState!=="loading"?afterPaint():addEventListener("DOMContentLoaded",afterPaint,{once:true})</script>`;
+  const names: StarterNames = {
+    files: ordered,
+    entries,
+    waits: START_RETRY_MS,
+    shellCheckWaitMs: SHELL_CHECK_WAIT_MS,
+    failedText: START_FAILED_TEXT,
+  };
+  // The names come from the build: a "<" in them is written as an escape.
+  const data = JSON.stringify(names).replace(/</g, "\\u003c");
+  const starter = `<script type="module">((starterNames)=>{${code}})(${data})</script>`;
   return stripped.slice(0, bodyEnd) + starter + stripped.slice(bodyEnd);
 }
