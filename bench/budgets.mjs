@@ -163,7 +163,7 @@ const BUDGETS = [
     (v) => v <= 1 / 20,
   ],
   ["no long task over 50 ms during playback", "longTasks", at("longTasks.count"), (v) => v === 0],
-  // The start is judged as a real host serves it (README, "npm run bench"): the same figures over the bench's
+  // The start is judged as a real host serves it (docs/bench.md): the same figures over the bench's
   // own HTTP/1.1 server are reported beside these.
   () => sideBySideBudgets("http2.sideBySide", " (HTTP/2, TLS)"),
   [

@@ -55,7 +55,7 @@ export function ensureChromium() {
   }
 }
 
-/** nginx for the browser tests against the README's server configuration: Debian's package, as for Chromium. */
+/** nginx for the browser tests against the committed server configuration: Debian's package, as for Chromium. */
 export function ensureNginx(path = process.env.NGINX_PATH ?? "/usr/sbin/nginx") {
   if (existsSync(path)) return;
   aptInstall("nginx");
