@@ -28,17 +28,21 @@ const visiblePage = (page: Page, label: string): Locator => page.getByRole("regi
 /** Opens the app and, from the dashboard's tile, the custom page. */
 async function openCustomPage(): Promise<Session> {
   const { context, page, backends } = await newContext(PHONE);
-  // The system's handlers (mail, SMS, telephone, store) are reached by navigating the app's document to the
-  // address; record and stop that, so that the test machine starts no handler.
+  // Every address that leaves the app is recorded as it is handed on (to a browsing context of its own, or
+  // to the app's document); it still goes there, so what the browser then does with it (a system handler,
+  // a prompt, nothing) is what the app lives with.
   await context.addInitScript(() => {
     if (window.top !== window) return;
     const launched: string[] = [];
-    (window as { systemLaunches?: string[] }).systemLaunches = launched;
+    (window as { launches?: string[] }).launches = launched;
+    const open = window.open.bind(window);
+    window.open = (url, ...rest) => {
+      launched.push(String(url));
+      return open(url, ...rest);
+    };
     const nav = (window as { navigation?: Navigation }).navigation;
     nav?.addEventListener("navigate", (event) => {
-      if (/^(https?|about|blob|data):/i.test(event.destination.url)) return;
-      launched.push(event.destination.url);
-      event.preventDefault();
+      if (!/^(https?|about|blob|data):/i.test(event.destination.url)) launched.push(event.destination.url);
     });
   });
   await page.goto(appUrl("/"));
@@ -77,6 +81,10 @@ async function webViewShows(page: Page, heading: string): Promise<Frame> {
 async function tap(page: Page, id: string): Promise<void> {
   await (await webView(page)).locator(`#${id}`).tap();
 }
+
+/** The addresses the app has handed on to open outside it, in order. */
+const launches = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as { launches?: string[] }).launches ?? []);
 
 /** Presses the app bar's back button of the page on top. */
 async function back(page: Page): Promise<void> {
@@ -181,8 +189,6 @@ describe("the custom page", () => {
 
   it("hands mail, SMS, telephone and store links to the system", async () => {
     const { page } = await openCustomPage();
-    const systemLaunches = () =>
-      page.evaluate(() => (window as { systemLaunches?: string[] }).systemLaunches);
     const links = {
       "link-mail": "mailto:hello@example.com?subject=Quenlor%20Songbook",
       "link-mail-capitals": "MAILTO:hello@example.com",
@@ -193,10 +199,41 @@ describe("the custom page", () => {
     for (const [id, url] of Object.entries(links)) {
       await tap(page, id);
       // The launcher hands on the parsed address, whose scheme the parser writes in lower case.
-      await expect.poll(async () => (await systemLaunches())?.at(-1)).toBe(new URL(url).href);
+      await expect.poll(async () => (await launches(page)).at(-1)).toBe(new URL(url).href);
     }
     expect(page.url()).toBe(appUrl("/"));
     await webViewShows(page, INDEX);
+  });
+
+  // Chromium asks before it opens a handler of most schemes, and takes no input in the tab that asked until
+  // it has an answer; a headless one never answers. The app's own document must never be the one that asks.
+  it.each([
+    { id: "link-tel", url: "tel:+12025550143" },
+    { id: "link-sms", url: "sms:+12025550143" },
+    { id: "link-store", url: "market://details?id=com.quenlor.songbook" },
+    { id: "link-intent", url: "https://example.com/#Intent;scheme=https;end" },
+    { id: "link-mail", url: "mailto:hello@example.com?subject=Quenlor%20Songbook" },
+    { id: "link-web", url: "https://example.com/" },
+  ])("leaves the app usable after $id: Back, a tile and the menu button answer", async ({ id, url }) => {
+    const { page, context } = await openCustomPage();
+    await context.route(/^https?:\/\/example\.com\//, (route) =>
+      route.fulfill({ status: 200, contentType: "text/html", body: "<title>Example</title>" }),
+    );
+    await tap(page, id);
+    await expect.poll(async () => (await launches(page)).at(-1)).toBe(url);
+    expect(page.url()).toBe(appUrl("/"));
+    // The context the address went to may still be in front, asking; the user comes back to the app.
+    await page.bringToFront();
+    await back(page);
+    const dashboard = visiblePage(page, "Dashboard page");
+    await dashboard.waitFor();
+    await customPages(page).waitFor({ state: "detached" });
+    await dashboard.locator("button:not(header *)", { hasText: "About" }).click();
+    await webViewShows(page, INDEX);
+    await back(page);
+    await dashboard.waitFor();
+    await dashboard.getByRole("button", { name: "Open navigation menu" }).click();
+    await page.getByRole("navigation", { name: "Navigation menu" }).waitFor();
   });
 
   it("reloads the document on a pull down and ends the indicator", async () => {
