@@ -335,6 +335,32 @@ describe("back on the custom page", () => {
     await quickBacks(page, 30, 10);
     await endsOnTheDashboard(page);
   });
+
+  // Twenty pages take more entries than the browser keeps (about fifty, with the spares below the first
+  // page): the oldest are pruned, and the backs must still end on the dashboard, never below it.
+  it("ends on the dashboard for thirty backs 10 ms apart over twenty pages and ten steps inside the top one", async () => {
+    const { page } = await openCustomPage();
+    for (let pages = 1; pages < 20; pages++) {
+      await tap(page, "link-app-custompage");
+      await expect.poll(() => customPages(page).count()).toBe(pages + 1);
+      await webViewShows(page, INDEX);
+    }
+    const frame = await webView(page);
+    for (let i = 0; i < 10; i++) {
+      if (i % 2 === 0) await frame.locator("#link-fragment").tap();
+      else await frame.locator('nav a[href="#top"]').tap();
+      await expect.poll(() => frame.evaluate(() => location.hash)).toBe(i % 2 === 0 ? "#songs" : "#top");
+    }
+    await quickBacks(page, 30, 10);
+    await visiblePage(page, "Dashboard page").waitFor();
+    await customPages(page).waitFor({ state: "detached" });
+    expect(page.url()).toBe(appUrl("/"));
+    // The browser has dropped the entries below the app's oldest: one more back stays on the dashboard.
+    await page.evaluate(() => history.back());
+    await page.waitForTimeout(300);
+    expect(await visiblePage(page, "Dashboard page").isVisible()).toBe(true);
+    expect(page.url()).toBe(appUrl("/"));
+  });
 });
 
 describe("a document the web view cannot watch", () => {

@@ -162,7 +162,7 @@ export function recordEarlyTaps(
   };
   /** Shows the frame of the page the history's current entry holds, or none. */
   const followHistory = () => {
-    const route = topPageOf(readEntry(win.history.state, win.history.length));
+    const route = topPageOf(readEntry(win.history.state));
     if (route === opened) return;
     closeFrame();
     if (route !== null && opening) showFrame(route);
