@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeSessionHistory } from "../../testing/fakeSessionHistory";
 import { Navigator } from "../navigator";
 import { BrowserHistoryPort } from "./browserHistoryPort";
-import { readEntry, SPARE_ENTRIES } from "./historyEntry";
+import { KEPT_ENTRIES, readEntry, SPARE_ENTRIES } from "./historyEntry";
 
 const ROUTES = new Map([
   ["/home", () => null],
@@ -103,8 +103,25 @@ describe("the browser's history under the navigator", () => {
     expect(readEntry(session.window.history.state)).toEqual({ position: 0, routes: ["/home"] });
   });
 
-  it("restores an entry whose place lies beyond the history's length: the oldest entries were dropped", async () => {
-    const session = new FakeSessionHistory([state(40, ["/home"]), state(41, ["/home", "/about"])], 0);
+  it("restores the pages of an entry whose place the history cannot hold, from a first entry of its own", async () => {
+    const session = new FakeSessionHistory([state(7, ["/home", "/about"])]);
+    const { navigator } = start(session);
+    await vi.runAllTimersAsync();
+    expect(names(navigator)).toEqual(["/home", "/about"]);
+    expect(session.states).toEqual(entriesFor(["/home", "/about"]));
+    session.userBack();
+    await vi.runAllTimersAsync();
+    expect(names(navigator)).toEqual(["/home"]);
+    session.userBack();
+    await vi.runAllTimersAsync();
+    expect(session.left).toBe(true);
+  });
+
+  it("restores an entry whose place lies beyond a full history's length: the oldest entries were dropped", async () => {
+    // The start route's entry and two spares dropped: the spares from the third on, then the page's.
+    const states = Array.from({ length: KEPT_ENTRIES - 1 }, (_, i) => state(i + 3, ["/home"]));
+    states.push(state(SPARE_ENTRIES + 1, ["/home", "/about"]));
+    const session = new FakeSessionHistory(states, 0, 1, { maxEntries: KEPT_ENTRIES });
     const { navigator } = start(session);
     await vi.runAllTimersAsync();
     expect(names(navigator)).toEqual(["/home", "/about"]);

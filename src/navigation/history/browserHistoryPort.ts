@@ -1,4 +1,4 @@
-import { depthAt, type EntryRoutes, entryState, positionOf, readEntry } from "./historyEntry";
+import { depthAt, type EntryRoutes, entryState, KEPT_ENTRIES, positionOf, readEntry } from "./historyEntry";
 import type { HistoryPort } from "./historyPort";
 
 type Op = { readonly kind: "show"; readonly routes: EntryRoutes } | { readonly kind: "leave" };
@@ -20,6 +20,16 @@ const TRAVERSAL_FALLBACK_MS = 1000;
 
 /** Tells the port's own traversals apart from the user's in the navigate event. */
 const OWN_TRAVERSAL = Symbol("the history port's own traversal");
+
+/**
+ * Whether a history of `length` entries can hold the app's entry at `position`: it lies within the history,
+ * or the history is full and has dropped its oldest entries. An entry that lies beyond a history that is
+ * not full (kept longer than the entries around it, or written by hand) cannot be where the app left it:
+ * its routes come back, from a first entry of the app's own.
+ */
+function canHold(length: number, position: number): boolean {
+  return position < length || length >= KEPT_ENTRIES;
+}
 
 /** The window's Navigation API object, where the browser has one. */
 function navigationOf(win: Window): Navigation | undefined {
@@ -64,6 +74,10 @@ export class BrowserHistoryPort implements HistoryPort {
     const entry = readEntry(win.history.state);
     this.restored = entry?.routes;
     this.#position = entry?.position ?? 0;
+    if (entry !== undefined && !canHold(win.history.length, entry.position)) {
+      this.#position = 0;
+      win.history.replaceState(entryState(win.history.state, 0, entry.routes.slice(0, 1)), "");
+    }
     win.addEventListener("popstate", this.#onPopState);
     this.#navigation?.addEventListener("navigate", this.#onNavigate);
   }

@@ -11,6 +11,12 @@ export type EntryRoutes = readonly (string | null)[];
  */
 export type EntryState = { readonly navDepth: number; readonly navRoutes: EntryRoutes };
 
+/**
+ * How many entries a browser keeps at least: beyond them it drops the oldest (Chrome and Firefox keep
+ * fifty), and the entries that remain keep the places the app wrote into them.
+ */
+export const KEPT_ENTRIES = 50;
+
 /** An entry the app wrote: its place among the app's entries and its routes (at least the start route's). */
 export type AppEntry = { readonly position: number; readonly routes: EntryRoutes };
 
