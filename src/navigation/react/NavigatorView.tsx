@@ -14,6 +14,7 @@ import { LatestNode } from "../../platform/ui/LatestNode";
 import { SnackbarHost } from "../../platform/ui/snackbar";
 import { TOP_PAGE_ATTRIBUTE } from "../earlyTap/earlyTap";
 import type { Navigator } from "../navigator";
+import { FOCUS_RETURNS_ATTRIBUTE, focusPage } from "../pageFocus";
 import type { AnyRoute, PageRoute } from "../routes";
 import { NavigatorContext, RouteContext } from "./navigatorContext";
 
@@ -185,9 +186,10 @@ export function NavigatorView({
 }
 
 /**
- * Focus follows the top page: a page that opens takes the focus (the control that opened it would otherwise
- * drop it, as the page below turns inert), and a page that comes back on top gives it back to the control
- * that had it last (the one that opened the page above). The first drawing leaves the focus where it is.
+ * Focus follows the top page: a page that opens takes the focus into its labelled region (the control that
+ * opened it would otherwise drop it, as the page below turns inert), and a page that comes back on top gives
+ * it back to the control that had it last (the one that opened the page above), or to the control whose tap
+ * opened the page before the app ran. The first drawing leaves the focus where it is.
  * Answers what each page's element reports of the focus inside it.
  */
 function useFocusFollowsTop(
@@ -210,10 +212,14 @@ function useFocusFollowsTop(
     const page = globalThis.document?.querySelector<HTMLElement>(`[data-page-key="${top.key}"]`);
     if (!page) return;
     const saved = focused.current.get(top.key);
+    const opener = page.querySelector<HTMLElement>(`[${FOCUS_RETURNS_ATTRIBUTE}]`);
+    opener?.removeAttribute(FOCUS_RETURNS_ATTRIBUTE);
     if (saved instanceof HTMLElement && saved.isConnected && page.contains(saved)) {
       saved.focus({ preventScroll: true });
+    } else if (opener) {
+      opener.focus({ preventScroll: true });
     } else {
-      page.focus({ preventScroll: true });
+      focusPage(page);
     }
   }, [top]);
   return (route, element) => {
