@@ -353,7 +353,8 @@ describe("back on the custom page", () => {
     }
     await quickBacks(page, 30, 10);
     await visiblePage(page, "Dashboard page").waitFor();
-    await customPages(page).waitFor({ state: "detached" });
+    // Every page that left at once, gone once it has animated out.
+    await expect.poll(() => customPages(page).count()).toBe(0);
     expect(page.url()).toBe(appUrl("/"));
     // The browser has dropped the entries below the app's oldest: one more back stays on the dashboard.
     await page.evaluate(() => history.back());
