@@ -150,13 +150,14 @@ describe("a reload", () => {
     await visiblePage(page, "Web view page").waitFor();
     await appRunning(page);
     await expect.poll(() => webViewHeading(page)).toBe("About the songbook");
+    // The navigator's pages (a page drawn ahead of its first visit, at idle, is none of them).
     const counts = () =>
       page.evaluate(() => ({
-        frames: document.querySelectorAll("iframe").length,
-        players: document.querySelectorAll('[aria-label="Audio player page"]').length,
+        pages: document.querySelectorAll("[data-page-key]").length,
+        frames: document.querySelectorAll("[data-page-key] iframe").length,
         routes: (history.state.navRoutes as unknown[]).length,
       }));
-    expect(await counts()).toEqual({ frames: 2, players: 1, routes: 21 });
+    expect(await counts()).toEqual({ pages: 4, frames: 2, routes: 21 });
     expect(await page.evaluate(() => document.getElementsByTagName("*").length)).toBeLessThan(4000);
     // The page below shows on Back, and the next one below is built as it does.
     await page.goBack();
