@@ -30,17 +30,21 @@ const visiblePage = (page: Page, label: string): Locator => page.getByRole("regi
 /** Opens the app and, from the dashboard's tile, the custom page. */
 async function openCustomPage(): Promise<Session> {
   const { context, page, backends } = await newContext(PHONE);
-  // The system's handlers (mail, SMS, telephone, store) are reached by navigating the app's document to the
-  // address; record and stop that, so that the test machine starts no handler.
+  // Every address that leaves the app is recorded as it is handed on (to a browsing context of its own, or
+  // to the app's document); it still goes there, so what the browser then does with it (a system handler,
+  // a prompt, nothing) is what the app lives with.
   await context.addInitScript(() => {
     if (window.top !== window) return;
     const launched: string[] = [];
-    (window as { systemLaunches?: string[] }).systemLaunches = launched;
+    (window as { launches?: string[] }).launches = launched;
+    const open = window.open.bind(window);
+    window.open = (url, ...rest) => {
+      launched.push(String(url));
+      return open(url, ...rest);
+    };
     const nav = (window as { navigation?: Navigation }).navigation;
     nav?.addEventListener("navigate", (event) => {
-      if (/^(https?|about|blob|data):/i.test(event.destination.url)) return;
-      launched.push(event.destination.url);
-      event.preventDefault();
+      if (!/^(https?|about|blob|data):/i.test(event.destination.url)) launched.push(event.destination.url);
     });
   });
   await page.goto(appUrl("/"));
@@ -87,6 +91,10 @@ async function documentPath(frame: Frame): Promise<string> {
 async function tap(page: Page, id: string): Promise<void> {
   await (await webView(page)).locator(`#${id}`).tap();
 }
+
+/** The addresses the app has handed on to open outside it, in order. */
+const launches = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as { launches?: string[] }).launches ?? []);
 
 /** Presses the app bar's back button of the page on top. */
 async function back(page: Page): Promise<void> {
@@ -191,8 +199,6 @@ describe("the custom page", () => {
 
   it("hands mail, SMS, telephone and store links to the system", async () => {
     const { page } = await openCustomPage();
-    const systemLaunches = () =>
-      page.evaluate(() => (window as { systemLaunches?: string[] }).systemLaunches);
     const links = {
       "link-mail": "mailto:hello@example.com?subject=Quenlor%20Songbook",
       "link-mail-capitals": "MAILTO:hello@example.com",
@@ -203,10 +209,41 @@ describe("the custom page", () => {
     for (const [id, url] of Object.entries(links)) {
       await tap(page, id);
       // The launcher hands on the parsed address, whose scheme the parser writes in lower case.
-      await expect.poll(async () => (await systemLaunches())?.at(-1)).toBe(new URL(url).href);
+      await expect.poll(async () => (await launches(page)).at(-1)).toBe(new URL(url).href);
     }
     expect(page.url()).toBe(appUrl("/"));
     await webViewShows(page, INDEX);
+  });
+
+  // Chromium asks before it opens a handler of most schemes, and takes no input in the tab that asked until
+  // it has an answer; a headless one never answers. The app's own document must never be the one that asks.
+  it.each([
+    { id: "link-tel", url: "tel:+12025550143" },
+    { id: "link-sms", url: "sms:+12025550143" },
+    { id: "link-store", url: "market://details?id=com.quenlor.songbook" },
+    { id: "link-intent", url: "https://example.com/#Intent;scheme=https;end" },
+    { id: "link-mail", url: "mailto:hello@example.com?subject=Quenlor%20Songbook" },
+    { id: "link-web", url: "https://example.com/" },
+  ])("leaves the app usable after $id: Back, a tile and the menu button answer", async ({ id, url }) => {
+    const { page, context } = await openCustomPage();
+    await context.route(/^https?:\/\/example\.com\//, (route) =>
+      route.fulfill({ status: 200, contentType: "text/html", body: "<title>Example</title>" }),
+    );
+    await tap(page, id);
+    await expect.poll(async () => (await launches(page)).at(-1)).toBe(url);
+    expect(page.url()).toBe(appUrl("/"));
+    // The context the address went to may still be in front, asking; the user comes back to the app.
+    await page.bringToFront();
+    await back(page);
+    const dashboard = visiblePage(page, "Dashboard page");
+    await dashboard.waitFor();
+    await customPages(page).waitFor({ state: "detached" });
+    await dashboard.locator("button:not(header *)", { hasText: "About" }).click();
+    await webViewShows(page, INDEX);
+    await back(page);
+    await dashboard.waitFor();
+    await dashboard.getByRole("button", { name: "Open navigation menu" }).click();
+    await page.getByRole("navigation", { name: "Navigation menu" }).waitFor();
   });
 
   it("reloads the document on a pull down and ends the indicator", async () => {
@@ -307,6 +344,33 @@ describe("back on the custom page", () => {
     }
     await quickBacks(page, 30, 10);
     await endsOnTheDashboard(page);
+  });
+
+  // Twenty pages take more entries than the browser keeps (about fifty, with the spares below the first
+  // page): the oldest are pruned, and the backs must still end on the dashboard, never below it.
+  it("ends on the dashboard for thirty backs 10 ms apart over twenty pages and ten steps inside the top one", async () => {
+    const { page } = await openCustomPage();
+    for (let pages = 1; pages < 20; pages++) {
+      await tap(page, "link-app-custompage");
+      await expect.poll(() => customPages(page).count()).toBe(pages + 1);
+      await webViewShows(page, INDEX);
+    }
+    const frame = await webView(page);
+    for (let i = 0; i < 10; i++) {
+      if (i % 2 === 0) await frame.locator("#link-fragment").tap();
+      else await frame.locator('nav a[href="#top"]').tap();
+      await expect.poll(() => frame.evaluate(() => location.hash)).toBe(i % 2 === 0 ? "#songs" : "#top");
+    }
+    await quickBacks(page, 30, 10);
+    await visiblePage(page, "Dashboard page").waitFor();
+    // Every page that left at once, gone once it has animated out.
+    await expect.poll(() => customPages(page).count()).toBe(0);
+    expect(page.url()).toBe(appUrl("/"));
+    // The browser has dropped the entries below the app's oldest: one more back stays on the dashboard.
+    await page.evaluate(() => history.back());
+    await page.waitForTimeout(300);
+    expect(await visiblePage(page, "Dashboard page").isVisible()).toBe(true);
+    expect(page.url()).toBe(appUrl("/"));
   });
 });
 

@@ -282,38 +282,43 @@ describe("the start path in step with the history", () => {
   });
 
   it.each([
-    ["before the app runs", false],
-    ["in the running app", true],
-  ])(
-    "Enter on a focused tile %s moves focus into the page, and Back gives it back to the tile",
-    async (_, running) => {
+    { when: "before the app runs", run: "after" },
+    { when: "before the app runs, with Back once it runs", run: "beforeBack" },
+    { when: "in the running app", run: "first" },
+  ] as const)(
+    "Enter on a focused tile $when moves focus to the page's region, and Back gives it back to the tile",
+    async ({ run }) => {
       const { page, release } = await slowStart();
-      if (running) {
+      if (run === "first") {
         release();
         await appRunning(page);
       }
       await songbook(page).focus();
       await page.keyboard.press("Enter");
       await player(page).waitFor(WAIT);
-      await expect
-        .poll(() =>
-          page.evaluate(() => {
-            const region = document.querySelector('[role="region"][aria-label="Audio player page"]');
-            const active = document.activeElement;
-            return (
-              active !== null &&
-              active !== document.body &&
-              (active.contains(region) || !!region?.contains(active))
-            );
-          }),
-        )
-        .toBe(true);
+      // The labelled page itself (or its heading), so that a screen reader names the page that opened.
+      const focusOnPage = () =>
+        page.evaluate(() => {
+          const active = document.activeElement;
+          const region = active?.closest('[role="region"]');
+          return region?.getAttribute("aria-label") === "Audio player page" &&
+            (active === region || active?.matches("h1, h2, h3, h4, h5, h6"))
+            ? (region?.getAttribute("aria-label") ?? "")
+            : `${active?.tagName} ${active?.getAttribute("aria-label") ?? ""}`;
+        });
+      await expect.poll(focusOnPage, WAIT).toBe("Audio player page");
+      if (run === "beforeBack") {
+        release();
+        await appRunning(page);
+        await player(page).getByRole("button", { name: "Play", exact: true }).waitFor(WAIT);
+        await expect.poll(focusOnPage, WAIT).toBe("Audio player page");
+      }
       await page.goBack();
       await player(page).waitFor({ state: "detached", ...WAIT });
       await expect
         .poll(() => page.evaluate(() => document.activeElement?.textContent?.trim() ?? ""))
         .toMatch(/Songbook/);
-      if (!running) release();
+      if (run === "after") release();
     },
   );
 });

@@ -114,6 +114,47 @@ describe.runIf(appId === "nightfall-radio")("Nightfall Radio", () => {
     await expect.poll(() => barTitle(region(label)).textContent(), WAIT).toBe(result);
   });
 
+  // The bar of a page whose code is on the way belongs to its loading frame, which gives way to the page:
+  // a tap on it waits, shown pressed, and is carried out on the page's own bar.
+  it.each(["Search", "More options"])(
+    "carries out a tap on %s made while the player's code was on the way",
+    async (action) => {
+      const session = await newContext(PHONE);
+      let release = () => {};
+      const released = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await session.context.route(/\/assets\/AudioPlayerPage-[^/]*\.js$/, async (route) => {
+        await released;
+        await route.continue();
+      });
+      const app = session.page;
+      await app.goto(appUrl("/"));
+      await appRunning(app);
+      await app
+        .getByRole("region", { name: "Dashboard page", exact: true })
+        .locator("button:not(header *)", { hasText: /^Tide Station$/ })
+        .click();
+      const frame = app.getByRole("region", { name: "Audio player page", exact: true });
+      await frame.getByRole("progressbar", { name: "Loading page" }).waitFor(WAIT);
+      const control = button(frame.locator("[data-app-bar]"), action);
+      await control.click();
+      expect(await control.getAttribute("data-pending-tap")).toBe("");
+      release();
+      if (action === "Search") {
+        await frame.getByRole("heading", { level: 2 }).waitFor(WAIT);
+        const field = frame.getByRole("searchbox", { name: "Search" });
+        await field.waitFor(WAIT);
+        await expect.poll(() => field.evaluate((el) => el === document.activeElement), WAIT).toBe(true);
+      } else {
+        // The open menu hides the page from the accessibility tree, as a modal does.
+        await app.getByRole("menu").getByRole("menuitem", { name: "Station Guide" }).waitFor(WAIT);
+        await app.locator("[aria-label='Audio player page'] h2").waitFor({ state: "attached", ...WAIT });
+      }
+      await session.context.close();
+    },
+  );
+
   it("puts the actions beyond the first two of a busy app bar into an overflow menu", async () => {
     await openPlayer("Tide Station");
     const bar = player().locator("[data-app-bar]");

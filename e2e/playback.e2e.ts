@@ -126,7 +126,10 @@ describe("playback as it really is", () => {
       .getByRole("button", { name: /^Last Ember - / })
       .click();
     await expect.poll(() => title().textContent(), WAIT).toBe("Last Ember");
+    // A press closes the panel once it is fully open (past its 200 ms animation); open, Back would close it first.
+    await page.waitForTimeout(300);
     await button("Playlist").click();
+    await expect.poll(() => button("Playlist").getAttribute("aria-expanded"), WAIT).toBe("false");
     await button("Repeat").click();
     await expect.poll(() => button("Repeat").getAttribute("aria-pressed"), WAIT).toBe("true");
     await back();

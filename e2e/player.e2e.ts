@@ -358,3 +358,36 @@ describe("the player page", () => {
     await button("Play").waitFor(WAIT);
   });
 });
+
+describe("the playlist panel", () => {
+  const playlist = () => player().getByRole("list", { name: "Playlist" });
+  const opened = async () => {
+    await button("Playlist").click();
+    await expect.poll(() => button("Playlist").getAttribute("aria-expanded"), WAIT).toBe("true");
+    await expect.poll(async () => (await playlist().boundingBox())?.height ?? 0, WAIT).toBeGreaterThan(400);
+    // Past its 200 ms animation: a tap on the button while the panel grows opens it on.
+    await page.waitForTimeout(300);
+  };
+
+  it.each([
+    { way: "the system's back", close: () => page.goBack().then(() => {}) },
+    {
+      way: "the app bar's Back",
+      close: () => player().getByRole("button", { name: "Back", exact: true }).click(),
+    },
+    { way: "Escape", close: () => page.keyboard.press("Escape") },
+  ])("closes first on $way, before the player leaves", async ({ close }) => {
+    await openSongbook();
+    await opened();
+    await close();
+    await playlist().waitFor({ state: "hidden", ...WAIT });
+    expect(await button("Playlist").getAttribute("aria-expanded")).toBe("false");
+    expect(await player().isVisible()).toBe(true);
+    // Opened and closed with its own button, it leaves nothing behind: the next back leaves the player.
+    await opened();
+    await button("Playlist").click();
+    await playlist().waitFor({ state: "hidden", ...WAIT });
+    await page.goBack();
+    await dashboard().waitFor({ state: "visible", ...WAIT });
+  });
+});

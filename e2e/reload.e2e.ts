@@ -160,6 +160,40 @@ describe("a reload", () => {
     await context.close();
   });
 
+  // A stored entry is bounded however much it holds: the top twenty pages come back, and only the top one
+  // and the two below it are built (each custom page is a frame with a document of its own).
+  it("from an entry of five hundred routes restores the top twenty pages and builds three", async () => {
+    const { page, context } = await openApp();
+    const custom = "/custompage_1714202937_b1010d4997";
+    const audio = "/audioplayer_1714201812_2cb6a514ea";
+    const routes = Array.from({ length: 500 }, (_, i) => (i % 2 === 0 ? audio : custom));
+    const start = await page.evaluate(() => history.state.navRoutes[0] as string);
+    await page.evaluate(
+      (navRoutes) => history.replaceState({ navDepth: 532, navRoutes }, ""),
+      [start, ...routes],
+    );
+    await page.reload();
+    await visiblePage(page, "Web view page").waitFor();
+    await appRunning(page);
+    await expect.poll(() => webViewHeading(page)).toBe("About the songbook");
+    // The navigator's pages (a page drawn ahead of its first visit, at idle, is none of them).
+    const counts = () =>
+      page.evaluate(() => ({
+        pages: document.querySelectorAll("[data-page-key]").length,
+        frames: document.querySelectorAll("[data-page-key] iframe").length,
+        routes: (history.state.navRoutes as unknown[]).length,
+      }));
+    expect(await counts()).toEqual({ pages: 4, frames: 2, routes: 21 });
+    expect(await page.evaluate(() => document.getElementsByTagName("*").length)).toBeLessThan(4000);
+    // The page below shows on Back, and the next one below is built as it does.
+    await page.goBack();
+    await visiblePage(page, "Audio player page").waitFor();
+    await expect.poll(async () => (await counts()).routes).toBe(20);
+    await page.goBack();
+    await expect.poll(() => webViewHeading(page)).toBe("About the songbook");
+    await context.close();
+  });
+
   it("starts on the dashboard when the history entry names nothing the app knows", async () => {
     const { page, context } = await openApp();
     await page.evaluate(() =>

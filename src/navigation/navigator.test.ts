@@ -150,6 +150,11 @@ describe("Navigator", () => {
       entry: ["/home", null, "/x"],
       stack: ["/home"],
     },
+    {
+      case: "the top twenty pages of an entry of five hundred",
+      entry: ["/home", ...Array.from({ length: 500 }, (_, i) => (i % 2 === 0 ? "/about" : "/player"))],
+      stack: ["/home", ...Array.from({ length: 20 }, (_, i) => (i % 2 === 0 ? "/about" : "/player"))],
+    },
   ])("restores $case", ({ entry, stack }) => {
     const { navigator, history, events } = setup(entry);
     expect(names(navigator)).toEqual(stack);

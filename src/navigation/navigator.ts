@@ -13,6 +13,13 @@ import { entryRoutesOf, getStateForAction, type StackState } from "./stackRouter
 
 export type RouteTable = ReadonlyMap<string, () => ReactNode>;
 
+/**
+ * The most pages a stored entry opens again above the start route (the top ones): a user who comes back
+ * to the app finds the page they left and some of the way back, and an entry that holds hundreds of
+ * routes starts as fast as any.
+ */
+export const MAX_RESTORED_PAGES = 20;
+
 export type NavigatorOptions = {
   readonly routes: RouteTable;
   readonly initialRoute: string;
@@ -27,8 +34,8 @@ export type NavigatorOptions = {
  * decides, then the page pops. On the start route back leaves the app.
  *
  * Each entry remembers the route names of the stack up to its own, so a reloaded or restored app opens the
- * named pages the user had open, in order, above the start route; what cannot be built again from a name
- * (an unnamed page, a popup) is left out. Restored pages are told to the observers as pushes.
+ * named pages the user had open (the top twenty), in order, above the start route; what cannot be built
+ * again from a name (an unnamed page, a popup) is left out. Restored pages are told to the observers as pushes.
  *
  * Backs are applied one at a time, in the order they arrive: a back guard may take its time to decide,
  * and a back that arrives meanwhile waits for it. The browser has already moved when it reports a back, so
@@ -190,13 +197,15 @@ export class Navigator {
     return true;
   }
 
-  /** The start route, then the named pages of `restored` that the route table knows, in order. */
+  /**
+   * The start route, then the named pages of `restored` that the route table knows, in order: the top
+   * `MAX_RESTORED_PAGES` of them, whatever the entry holds.
+   */
   #restoredStack(initialRoute: string, restored: EntryRoutes | undefined): readonly PageRoute[] {
-    const stack = [this.#namedRoute(initialRoute)];
-    for (const name of restored?.slice(1) ?? []) {
-      if (name !== null && this.#routes.has(name)) stack.push(this.#namedRoute(name));
-    }
-    return stack;
+    const names = (restored?.slice(1) ?? []).filter(
+      (name): name is string => name !== null && this.#routes.has(name),
+    );
+    return [initialRoute, ...names.slice(-MAX_RESTORED_PAGES)].map((name) => this.#namedRoute(name));
   }
 
   #namedRoute(name: string): PageRoute {

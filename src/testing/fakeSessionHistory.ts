@@ -7,6 +7,8 @@ type Traversal = {
   readonly byBrowser: boolean;
   readonly info: unknown;
   readonly settle: (landed: boolean) => void;
+  /** A later traversal to the same entry took this one in: it never fires nor lands. */
+  swallowed?: boolean;
 };
 
 export type FakeSessionHistoryOptions = {
@@ -17,6 +19,8 @@ export type FakeSessionHistoryOptions = {
    * while it does, and stopping one uses it up, as in Chrome; `activate()` gives a new one.
    */
   readonly activated?: boolean;
+  /** The most entries the session keeps: a push beyond it drops the oldest, as Chrome does beyond fifty. */
+  readonly maxEntries?: number;
 };
 
 /**
@@ -28,7 +32,8 @@ export type FakeSessionHistoryOptions = {
  *
  * With the Navigation API, a traversal inside the document first fires `navigate`; a listener may stop it
  * (`preventDefault`), and then the browser does not move. The entries of another document are of another
- * origin: the API does not list them.
+ * origin: the API does not list them. A `traverseTo` given while another traversal to the same entry is
+ * under way takes that one in, as Chrome does: the first never fires `navigate`.
  */
 export class FakeSessionHistory {
   readonly #entries: Entry[];
@@ -38,9 +43,11 @@ export class FakeSessionHistory {
   /** Where the traversals given so far are going; undefined while none is under way. */
   #going: number | undefined;
   #underWay = 0;
+  readonly #pending = new Set<Traversal>();
   #nextKey = 1;
   #activated: boolean;
   readonly #navigationApi: boolean;
+  readonly #maxEntries: number;
   /** Set once a traversal went to another document. */
   left = false;
   /** The subset of `Window` the history port uses. */
@@ -65,6 +72,7 @@ export class FakeSessionHistory {
     this.#index = this.#entries.length - 1;
     this.#navigationApi = options.navigationApi ?? false;
     this.#activated = options.activated ?? false;
+    this.#maxEntries = options.maxEntries ?? Number.POSITIVE_INFINITY;
     this.window = this.#fakeWindow();
   }
 
@@ -110,6 +118,10 @@ export class FakeSessionHistory {
         if (self.left) return;
         self.#entries.splice(self.#index + 1, Infinity, self.#entry(state, true));
         self.#index += 1;
+        while (self.#entries.length > self.#maxEntries) {
+          self.#entries.shift();
+          self.#index -= 1;
+        }
       },
       replaceState: (state: unknown) => {
         if (self.left) return;
@@ -150,6 +162,7 @@ export class FakeSessionHistory {
         });
         if (target < 0) settle(false);
         else if (target !== self.#index || self.#going !== undefined) {
+          for (const other of self.#pending) if (other.target === target) other.swallowed = true;
           self.#traverse({ target, cancelable: true, byBrowser: false, info: options?.info, settle });
         } else settle(true);
         return { committed, finished: committed };
@@ -182,9 +195,15 @@ export class FakeSessionHistory {
     const { target } = traversal;
     this.#going = target;
     this.#underWay += 1;
+    this.#pending.add(traversal);
     setTimeout(() => {
       this.#underWay -= 1;
+      this.#pending.delete(traversal);
       if (this.#underWay === 0) this.#going = undefined;
+      if (traversal.swallowed) {
+        traversal.settle(false);
+        return;
+      }
       if (this.left || target >= this.#entries.length) {
         traversal.settle(false);
         return;

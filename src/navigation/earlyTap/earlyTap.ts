@@ -13,6 +13,7 @@
  * that it is on the wire, or has arrived, when the app takes over and draws that page.
  */
 import { readEntry, topPageOf, writePageOpened } from "../history/historyEntry";
+import { FOCUS_RETURNS_ATTRIBUTE, focusPage } from "../pageFocus";
 
 /** Set on `#root` once the app has taken the page over; from then on the app handles every tap itself. */
 export const APP_RUNNING_ATTRIBUTE = "data-app-running";
@@ -44,12 +45,14 @@ export type EarlyTaps = {
 
 /**
  * The tapped control, and where it sits under `#root` (child indexes), should the markup be drawn afresh.
- * `element` is null where no tap waits; `frameHadFocus`: the closed frame held the focus.
+ * `element` is null where no tap waits; `frameHadFocus`: the closed frame held the focus; `opener`: the
+ * control whose tap opened that frame.
  */
 export type TakenTap = {
   readonly element: Element | null;
   readonly path: readonly number[];
   readonly frameHadFocus: boolean;
+  readonly opener: Element | null;
 };
 
 /** A page frame open when the app starts: its route, and whether a tap opened it (not the history alone). */
@@ -188,12 +191,12 @@ export function recordEarlyTaps(
     // The dashboard under the frame is out of reach, as the app's pages below the top are; focus moves into
     // the page, as it does when the app opens one.
     root.inert = true;
-    frame.focus({ preventScroll: true });
+    focusPage(frame);
     return true;
   };
   /** Shows the frame of the page the history's current entry holds, or none. */
   const followHistory = () => {
-    const route = topPageOf(readEntry(win.history.state, win.history.length));
+    const route = topPageOf(readEntry(win.history.state));
     if (route === opened) return;
     closeFrame();
     if (route === null || !opening) return;
@@ -262,9 +265,10 @@ export function recordEarlyTaps(
       win.removeEventListener("popstate", onPopState);
       opening = false;
       const frameHadFocus = frame?.contains(doc.activeElement) ?? false;
+      const frameOpener = frame ? opener : null;
       opener = null;
       closeFrame();
-      const taken = { element: pending, path, frameHadFocus };
+      const taken = { element: pending, path, frameHadFocus, opener: frameOpener };
       clear();
       return taken;
     },
@@ -299,9 +303,11 @@ export function replayEarlyTap(win: EarlyTapWindow, root: HTMLElement): boolean 
   root.setAttribute(APP_RUNNING_ATTRIBUTE, "");
   const taken = win.earlyTaps?.take();
   if (!taken) return false;
-  // The frame gave way to the app's own page: focus goes on into that page.
-  if (taken.frameHadFocus)
-    root.querySelector<HTMLElement>(`[${TOP_PAGE_ATTRIBUTE}]`)?.focus({ preventScroll: true });
+  // The frame gave way to the app's own page: focus goes on into that page, and back to the control that
+  // opened it when it closes.
+  if (taken.opener && root.contains(taken.opener)) taken.opener.setAttribute(FOCUS_RETURNS_ATTRIBUTE, "");
+  const top = root.querySelector<HTMLElement>(`[${TOP_PAGE_ATTRIBUTE}]`);
+  if (taken.frameHadFocus && top) focusPage(top);
   const tappedElement = taken.element;
   if (!tappedElement) return false;
   const target = root.contains(tappedElement) ? tappedElement : elementAt(root, taken.path);

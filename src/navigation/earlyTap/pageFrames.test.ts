@@ -30,7 +30,7 @@ function prerenderedPage(session: FakeSessionHistory, lang = "en-US"): HTMLEleme
   const template = document.createElement("template");
   template.setAttribute("data-page-frame", "0");
   template.innerHTML =
-    '<div role="region" aria-label="Player"><div data-frame-background=""></div><h1>%page-title%</h1>' +
+    '<div role="region" aria-label="Player" tabindex="-1"><div data-frame-background=""></div><h1>%page-title%</h1>' +
     '<button aria-label="Back">‹</button></div>';
   document.body.append(root, template);
   // The head's own recorder, on the session's window.
@@ -179,7 +179,7 @@ describe("a tap on a tile before the app runs", () => {
     expect(frame()?.querySelector<HTMLElement>("[data-frame-background]")?.style.backgroundImage).toBe(
       'url("/player/back.jpg")',
     );
-    expect(frame()?.contains(document.activeElement)).toBe(true);
+    expect(document.activeElement).toBe(frame()?.querySelector('[role="region"]'));
     session.userBack();
     await vi.runAllTimersAsync();
     expect(frame()).toBeNull();

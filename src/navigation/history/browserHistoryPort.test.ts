@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeSessionHistory } from "../../testing/fakeSessionHistory";
 import { Navigator } from "../navigator";
 import { BrowserHistoryPort } from "./browserHistoryPort";
-import { readEntry, SPARE_ENTRIES } from "./historyEntry";
+import { KEPT_ENTRIES, readEntry, SPARE_ENTRIES } from "./historyEntry";
 
 const ROUTES = new Map([
   ["/home", () => null],
@@ -39,8 +39,7 @@ function entriesFor(stack: readonly (string | null)[]) {
 }
 
 /** The routes the current entry holds. */
-const currentRoutes = (session: FakeSessionHistory) =>
-  readEntry(session.window.history.state, session.window.history.length)?.routes;
+const currentRoutes = (session: FakeSessionHistory) => readEntry(session.window.history.state)?.routes;
 
 /** A back guard that refuses `refusals` times (the page moved back inside itself), each after `ms`, then lets go. */
 function slowGuard(refusals: number, ms: number) {
@@ -94,7 +93,6 @@ describe("the browser's history under the navigator", () => {
   // left for the app's first entry.
   it.each([
     { case: "a state that is not the app's", current: { some: "thing" }, standsOn: 1 },
-    { case: "a place the history cannot hold", current: state(7, ["/home", "/about"]), standsOn: 1 },
     { case: "a place without routes", current: { navDepth: 1 }, standsOn: 0 },
   ])("starts on the start route for $case", async ({ current, standsOn }) => {
     const session = new FakeSessionHistory([state(0, ["/home"]), current]);
@@ -102,7 +100,32 @@ describe("the browser's history under the navigator", () => {
     await vi.runAllTimersAsync();
     expect(names(navigator)).toEqual(["/home"]);
     expect(session.position).toBe(standsOn);
-    expect(readEntry(session.window.history.state, 10)).toEqual({ position: 0, routes: ["/home"] });
+    expect(readEntry(session.window.history.state)).toEqual({ position: 0, routes: ["/home"] });
+  });
+
+  it("restores the pages of an entry whose place the history cannot hold, from a first entry of its own", async () => {
+    const session = new FakeSessionHistory([state(7, ["/home", "/about"])]);
+    const { navigator } = start(session);
+    await vi.runAllTimersAsync();
+    expect(names(navigator)).toEqual(["/home", "/about"]);
+    expect(session.states).toEqual(entriesFor(["/home", "/about"]));
+    session.userBack();
+    await vi.runAllTimersAsync();
+    expect(names(navigator)).toEqual(["/home"]);
+    session.userBack();
+    await vi.runAllTimersAsync();
+    expect(session.left).toBe(true);
+  });
+
+  it("restores an entry whose place lies beyond a full history's length: the oldest entries were dropped", async () => {
+    // The start route's entry and two spares dropped: the spares from the third on, then the page's.
+    const states = Array.from({ length: KEPT_ENTRIES - 1 }, (_, i) => state(i + 3, ["/home"]));
+    states.push(state(SPARE_ENTRIES + 1, ["/home", "/about"]));
+    const session = new FakeSessionHistory(states, 0, 1, { maxEntries: KEPT_ENTRIES });
+    const { navigator } = start(session);
+    await vi.runAllTimersAsync();
+    expect(names(navigator)).toEqual(["/home", "/about"]);
+    expect(currentRoutes(session)).toEqual(["/home", "/about"]);
   });
 
   it("never leaves the app for a second back 20 ms after the first while the guard decides", async () => {
@@ -209,6 +232,57 @@ describe("the browser's history with the Navigation API", () => {
     expect(session.left).toBe(false);
     expect(names(navigator)).toEqual(["/home"]);
     expect(session.position).toBe(0);
+    expect(currentRoutes(session)).toEqual(["/home"]);
+  });
+
+  it("counts a back of the user's given just before one of the app's own, which would take it in", async () => {
+    const session = new FakeSessionHistory([null], 1, 20, { navigationApi: true });
+    const { navigator } = start(session);
+    void navigator.pushNamed("/about");
+    void navigator.pushNamed("/player");
+    void navigator.push(() => null);
+    await vi.runAllTimersAsync();
+    // The page's back, and the app bar's Back before the browser has told the page of it.
+    session.window.history.back();
+    await vi.advanceTimersByTimeAsync(5);
+    navigator.pop();
+    await vi.runAllTimersAsync();
+    expect(session.stopped).toBe(1);
+    expect(names(navigator)).toEqual(["/home", "/about"]);
+    expect(currentRoutes(session)).toEqual(["/home", "/about"]);
+    navigator.pop();
+    await vi.runAllTimersAsync();
+    expect(session.position).toBe(0);
+    expect(currentRoutes(session)).toEqual(["/home"]);
+  });
+
+  // Twenty pages take more entries than the browser keeps with the spares: the start route's and the
+  // first spares are dropped.
+  it("ends on the start route after thirty quick backs over twenty pages whose first entries were dropped", async () => {
+    const session = new FakeSessionHistory([null], 1, 1, { navigationApi: true, maxEntries: 50 });
+    const { navigator } = start(session);
+    for (let i = 0; i < 20; i++) void navigator.pushNamed(i % 2 === 0 ? "/about" : "/player");
+    await vi.runAllTimersAsync();
+    expect(session.window.history.length).toBe(50);
+    navigator.setBackGuard(navigator.topPage, slowGuard(10, 25));
+    for (let i = 0; i < 30; i++) {
+      session.window.history.back();
+      await vi.advanceTimersByTimeAsync(10);
+    }
+    await vi.runAllTimersAsync();
+    expect(session.left).toBe(false);
+    expect(names(navigator)).toEqual(["/home"]);
+    expect(currentRoutes(session)).toEqual(["/home"]);
+    // Nothing is left below: a further back stays, and a page opens above the entry the app stands on.
+    session.window.history.back();
+    await vi.runAllTimersAsync();
+    expect(names(navigator)).toEqual(["/home"]);
+    void navigator.pushNamed("/about");
+    await vi.runAllTimersAsync();
+    expect(currentRoutes(session)).toEqual(["/home", "/about"]);
+    session.window.history.back();
+    await vi.runAllTimersAsync();
+    expect(names(navigator)).toEqual(["/home"]);
     expect(currentRoutes(session)).toEqual(["/home"]);
   });
 

@@ -1,4 +1,4 @@
-import { depthAt, type EntryRoutes, entryState, positionOf, readEntry } from "./historyEntry";
+import { depthAt, type EntryRoutes, entryState, KEPT_ENTRIES, positionOf, readEntry } from "./historyEntry";
 import type { HistoryPort } from "./historyPort";
 
 type Op = { readonly kind: "show"; readonly routes: EntryRoutes } | { readonly kind: "leave" };
@@ -21,6 +21,16 @@ const TRAVERSAL_FALLBACK_MS = 1000;
 /** Tells the port's own traversals apart from the user's in the navigate event. */
 const OWN_TRAVERSAL = Symbol("the history port's own traversal");
 
+/**
+ * Whether a history of `length` entries can hold the app's entry at `position`: it lies within the history,
+ * or the history is full and has dropped its oldest entries. An entry that lies beyond a history that is
+ * not full (kept longer than the entries around it, or written by hand) cannot be where the app left it:
+ * its routes come back, from a first entry of the app's own.
+ */
+function canHold(length: number, position: number): boolean {
+  return position < length || length >= KEPT_ENTRIES;
+}
+
 /** The window's Navigation API object, where the browser has one. */
 function navigationOf(win: Window): Navigation | undefined {
   return (win as { navigation?: Navigation }).navigation;
@@ -31,10 +41,11 @@ function navigationOf(win: Window): Navigation | undefined {
  *
  * While pages are open, a back of the user's inside the app's document is stopped where the browser lets
  * the page stop it (the Navigation API's navigate event) and reported as one back: the browser never
- * moves on it, so no burst of backs can carry it past the app's first entry. When the app pops, the port
- * moves the browser itself. A back the page cannot stop (Chrome lets a page stop a back of the browser's
- * own controls once per user activation; older browsers have no Navigation API) moves the browser, and
- * is counted from `popstate` as before.
+ * moves on it, so no burst of backs can carry it past the app's first entry. There a pop leaves the browser
+ * where it stands and gives that entry the routes; once no page is open, the port moves the browser down
+ * to the start route's entry itself. A back the page cannot stop (Chrome lets a page stop a back of the
+ * browser's own controls once per user activation; older browsers have no Navigation API) moves the
+ * browser, and is counted from `popstate` as before.
  *
  * History traversal is asynchronous, so operations are queued: a push that follows a back waits until the
  * back has landed, otherwise the back would traverse away from the new entry. Where the browser stands is
@@ -60,9 +71,13 @@ export class BrowserHistoryPort implements HistoryPort {
   constructor(win: Window) {
     this.#window = win;
     this.#navigation = navigationOf(win);
-    const entry = readEntry(win.history.state, win.history.length);
+    const entry = readEntry(win.history.state);
     this.restored = entry?.routes;
     this.#position = entry?.position ?? 0;
+    if (entry !== undefined && !canHold(win.history.length, entry.position)) {
+      this.#position = 0;
+      win.history.replaceState(entryState(win.history.state, 0, entry.routes.slice(0, 1)), "");
+    }
     win.addEventListener("popstate", this.#onPopState);
     this.#navigation?.addEventListener("navigate", this.#onNavigate);
   }
@@ -97,20 +112,23 @@ export class BrowserHistoryPort implements HistoryPort {
   #drain(): void {
     while (this.#traversal === undefined && this.#queue.length > 0) {
       const op = this.#queue.shift()!;
-      if (op.kind === "leave") this.#traverse(-1, undefined, true);
-      else this.#show(op.routes);
+      if (op.kind === "show") this.#show(op.routes);
+      // With the app's first entry dropped, so is everything below it: there is nothing to leave to.
+      else if (this.#oldestKept() <= 0) this.#traverse(-1, undefined, true);
     }
   }
 
   #show(routes: EntryRoutes): void {
     const history = this.#window.history;
-    const target = positionOf(routes.length - 1);
-    if (target < this.#position) {
+    // Where the entry of the top route has been dropped, the oldest one kept takes its routes: all the
+    // entries below a page's hold the start route, and a spare shows the start route as its first entry does.
+    const target = Math.max(positionOf(routes.length - 1), this.#oldestKept());
+    if (target < this.#position && !this.#stays(routes)) {
       this.#traverse(target, routes);
       return;
     }
-    if (target === this.#position) {
-      history.replaceState(entryState(history.state, target, routes), "");
+    if (target <= this.#position) {
+      history.replaceState(entryState(history.state, this.#position, routes), "");
       return;
     }
     while (this.#position < target) {
@@ -118,6 +136,18 @@ export class BrowserHistoryPort implements HistoryPort {
       const held = routes.slice(0, depthAt(this.#position) + 1);
       history.pushState(entryState(undefined, this.#position, held), "");
     }
+  }
+
+  /**
+   * Whether the browser stays where it is for `routes`, its entry taking them, although their own entry
+   * lies below: so while pages remain open and the user's backs are stopped before the browser moves (the
+   * Navigation API). A traversal of the port's own to the entry below would swallow a back the user gave
+   * just before it: Chrome makes one traversal of two that go to the same entry, and the user's never
+   * reaches the page. Each entry below still takes one back the page cannot stop, and the way down to the
+   * start route's entry is made once no page is open.
+   */
+  #stays(routes: EntryRoutes): boolean {
+    return routes.length > 1 && this.#navigation !== undefined && this.#position > 0;
   }
 
   #traverse(target: number, routes: EntryRoutes | undefined, leaving = false): void {
@@ -145,6 +175,18 @@ export class BrowserHistoryPort implements HistoryPort {
     this.#drain();
   }
 
+  /**
+   * The place of the oldest entry of this document the browser still keeps, where it can tell (the
+   * Navigation API, which lists the entries of this origin); 0 or below while the app's first entry is
+   * there. The browser drops the oldest entries beyond about fifty, so those of the start route and the
+   * spares go once many pages are open.
+   */
+  #oldestKept(): number {
+    const index = this.#navigation?.currentEntry?.index;
+    if (index === undefined || index < 0 || this.#position < 0) return Number.NEGATIVE_INFINITY;
+    return this.#position - index;
+  }
+
   /** The Navigation API's key of the app's entry at `position`, where the browser has the API. */
   #keyOf(position: number): string | undefined {
     const navigation = this.#navigation;
@@ -154,7 +196,7 @@ export class BrowserHistoryPort implements HistoryPort {
   }
 
   #positionOf(state: unknown): number {
-    return readEntry(state, this.#window.history.length)?.position ?? -1;
+    return readEntry(state)?.position ?? -1;
   }
 
   #report(count: number): void {

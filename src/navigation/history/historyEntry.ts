@@ -11,25 +11,25 @@ export type EntryRoutes = readonly (string | null)[];
  */
 export type EntryState = { readonly navDepth: number; readonly navRoutes: EntryRoutes };
 
+/**
+ * How many entries a browser keeps at least: beyond them it drops the oldest (Chrome and Firefox keep
+ * fifty), and the entries that remain keep the places the app wrote into them.
+ */
+export const KEPT_ENTRIES = 50;
+
 /** An entry the app wrote: its place among the app's entries and its routes (at least the start route's). */
 export type AppEntry = { readonly position: number; readonly routes: EntryRoutes };
 
 /**
- * Reads an entry's state as the app wrote it; `undefined` for a state that is not the app's. A place the
- * session history cannot hold is not the app's either. Routes that are missing count as the start route
- * alone, and what is not a name as a route that cannot be built again.
+ * Reads an entry's state as the app wrote it; `undefined` for a state that is not the app's. Routes that
+ * are missing count as the start route alone, and what is not a name as a route that cannot be built
+ * again. A place at or beyond the session history's length is still the app's: the browser drops the
+ * oldest entries beyond about fifty, and those that remain keep their places.
  */
-export function readEntry(state: unknown, historyLength: number): AppEntry | undefined {
+export function readEntry(state: unknown): AppEntry | undefined {
   if (typeof state !== "object" || state === null || !("navDepth" in state)) return undefined;
   const position: unknown = state.navDepth;
-  if (
-    typeof position !== "number" ||
-    !Number.isInteger(position) ||
-    position < 0 ||
-    position >= historyLength
-  ) {
-    return undefined;
-  }
+  if (typeof position !== "number" || !Number.isInteger(position) || position < 0) return undefined;
   const saved: unknown = "navRoutes" in state ? state.navRoutes : undefined;
   const list: readonly unknown[] = Array.isArray(saved) && saved.length > 0 ? saved : [null];
   return { position, routes: list.map((name) => (typeof name === "string" ? name : null)) };
@@ -48,7 +48,8 @@ export function entryState(previous: unknown, position: number, routes: EntryRou
  * take them instead, and each still counts as one back. Where the browser lets the app stop the user's
  * backs, it still counts each further back of a burst one entry below the one it stopped, so the spares
  * must outnumber the backs of a burst (thirty quick backs, measured, stay inside with 32). The browser keeps
- * about fifty entries; with 32 spares the app's first entry is pruned only beneath seventeen open pages.
+ * about fifty entries: beneath eighteen open pages or more it drops the app's first entry, then the oldest
+ * spares, and the app's way down ends on the oldest entry kept, which shows the start route too.
  */
 export const SPARE_ENTRIES = 32;
 
@@ -73,7 +74,7 @@ export function topPageOf(entry: AppEntry | undefined): string | null {
 }
 
 /** The part of `window.history` that writing entries needs. */
-export type EntryWriter = Pick<History, "state" | "length" | "pushState" | "replaceState">;
+export type EntryWriter = Pick<History, "state" | "pushState" | "replaceState">;
 
 /**
  * Writes the entries that the navigator keeps for one page opened above the start route: the start route's
@@ -81,7 +82,7 @@ export type EntryWriter = Pick<History, "state" | "length" | "pushState" | "repl
  * spare (nothing else is open); answers whether it wrote them.
  */
 export function writePageOpened(history: EntryWriter, start: string, route: string): boolean {
-  const entry = readEntry(history.state, history.length);
+  const entry = readEntry(history.state);
   if (entry && (entry.routes.length > 1 || entry.position > SPARE_ENTRIES)) return false;
   const position = entry?.position ?? 0;
   history.replaceState(entryState(history.state, position, [start]), "");

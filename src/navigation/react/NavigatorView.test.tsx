@@ -27,6 +27,26 @@ describe("NavigatorView", () => {
     expect(home?.closest("[aria-hidden=true][inert]")).toBeTruthy();
   });
 
+  it("builds the top page of a restored stack and the two below it, and the next one as a page leaves", () => {
+    const names = Array.from({ length: 30 }, (_, i) => `/p${i}`);
+    const routes = new Map([
+      ["/home", page("Home page")],
+      ...names.map((name) => [name, page(name)] as const),
+    ]);
+    const navigator = new Navigator({
+      routes,
+      initialRoute: "/home",
+      history: new MemoryHistoryPort(["/home", ...names]),
+    });
+    render(<NavigatorView navigator={navigator} />);
+    const built = () => [...document.querySelectorAll("section")].map((section) => section.textContent);
+    expect(navigator.stack).toHaveLength(21);
+    expect(built()).toEqual(["Home page", "/p27", "/p28", "/p29"]);
+    act(() => navigator.pop());
+    expect(built()).toEqual(["Home page", "/p26", "/p27", "/p28", "/p29"]);
+    expect(screen.getByRole("region", { name: "/p28" })).toBeTruthy();
+  });
+
   it("takes over the start route's pre-rendered markup without a mismatch when the app was on another page", async () => {
     const container = document.createElement("div");
     container.innerHTML = renderToString(<NavigatorView navigator={navigatorFor()} />);

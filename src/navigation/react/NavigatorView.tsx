@@ -14,6 +14,7 @@ import { LatestNode } from "../../platform/ui/LatestNode";
 import { SnackbarHost } from "../../platform/ui/snackbar";
 import { TOP_PAGE_ATTRIBUTE } from "../earlyTap/earlyTap";
 import type { Navigator } from "../navigator";
+import { FOCUS_RETURNS_ATTRIBUTE, focusPage } from "../pageFocus";
 import type { AnyRoute, PageRoute } from "../routes";
 import { NavigatorContext, RouteContext } from "./navigatorContext";
 
@@ -23,7 +24,32 @@ const leave = keyframes`from { opacity: 1; transform: none; } to { opacity: 0; t
 const ENTER_MS = 300;
 const LEAVE_MS = 200;
 
-type Shown = { readonly route: PageRoute; readonly leaving: boolean; readonly entering: boolean };
+/**
+ * `drawn`: the page has been built. A page is built once it is on top or among the few below it, and then
+ * kept; pages restored deeper than that wait until the pages above them leave.
+ */
+type Shown = {
+  readonly route: PageRoute;
+  readonly leaving: boolean;
+  readonly entering: boolean;
+  readonly drawn: boolean;
+};
+
+/** How many pages below the top are built ahead of being shown again (a back shows the one below at once). */
+const BUILT_BELOW_TOP = 2;
+
+/** Marks the top live pages and the few below them as drawn, keeping every entry that does not change. */
+function drawNearTop(shown: readonly Shown[]): Shown[] {
+  let left = BUILT_BELOW_TOP + 1;
+  const next = [...shown];
+  for (let i = next.length - 1; i >= 0 && left > 0; i--) {
+    const s = next[i]!;
+    if (s.leaving) continue;
+    left -= 1;
+    if (!s.drawn) next[i] = { ...s, drawn: true };
+  }
+  return next;
+}
 
 function pagesOf(navigator: Navigator): readonly PageRoute[] {
   return navigator.stack.filter((r): r is PageRoute => r.kind === "page");
@@ -46,7 +72,8 @@ const AHEAD: PageRoute = { key: -1, name: undefined, kind: "page", build: () => 
 
 /**
  * Draws the navigator's pages. Pages below the top stay mounted (they keep their state) but are hidden and
- * inert; the top page enters with the page transition, a popped page leaves with it. What `ahead` holds (the
+ * inert; the top page enters with the page transition, a popped page leaves with it. Of a restored stack,
+ * only the top and the few pages below it are built at first, the others as the pages above them leave. What `ahead` holds (the
  * place where pages are drawn ahead of their first visit, once its code is there) is drawn in the same scopes
  * as the navigator's own pages.
  */
@@ -67,7 +94,7 @@ export function NavigatorView({
   const [shown, setShown] = useState<readonly Shown[]>(() =>
     pagesOf(navigator)
       .slice(0, 1)
-      .map((route) => ({ route, leaving: false, entering: false })),
+      .map((route) => ({ route, leaving: false, entering: false, drawn: true })),
   );
   const first = useRef(true);
 
@@ -78,7 +105,9 @@ export function NavigatorView({
       const known = new Set(previous.map((s) => s.route));
       const next: Shown[] = previous.map((s) => (live.has(s.route) ? s : { ...s, leaving: true }));
       for (const route of pages) {
-        if (!known.has(route)) next.push({ route, leaving: false, entering: !first.current });
+        if (!known.has(route)) {
+          next.push({ route, leaving: false, entering: !first.current, drawn: false });
+        }
       }
       // Keep stack order for live pages; leaving pages stay where they were (on top while they animate out).
       const order = new Map(pages.map((r, i) => [r, i]));
@@ -86,9 +115,12 @@ export function NavigatorView({
         (a, b) =>
           (order.get(a.route) ?? Number.MAX_SAFE_INTEGER) - (order.get(b.route) ?? Number.MAX_SAFE_INTEGER),
       );
+      const drawnNext = drawNearTop(next);
       // Nothing changed (the first drawing already holds the stack): no update. An update here is a sync one,
       // and it would make React hydrate the pre-rendered page in one blocking piece instead of in slices.
-      return next.length === previous.length && next.every((s, i) => s === previous[i]) ? previous : next;
+      return drawnNext.length === previous.length && drawnNext.every((s, i) => s === previous[i])
+        ? previous
+        : drawnNext;
     });
     first.current = false;
   }, [stack]);
@@ -109,7 +141,8 @@ export function NavigatorView({
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      {shown.map(({ route, leaving, entering }) => {
+      {shown.map(({ route, leaving, entering, drawn }) => {
+        if (!drawn) return null;
         const isTop = route === topLive?.route;
         const visible = isTop || leaving;
         return (
@@ -153,9 +186,10 @@ export function NavigatorView({
 }
 
 /**
- * Focus follows the top page: a page that opens takes the focus (the control that opened it would otherwise
- * drop it, as the page below turns inert), and a page that comes back on top gives it back to the control
- * that had it last (the one that opened the page above). The first drawing leaves the focus where it is.
+ * Focus follows the top page: a page that opens takes the focus into its labelled region (the control that
+ * opened it would otherwise drop it, as the page below turns inert), and a page that comes back on top gives
+ * it back to the control that had it last (the one that opened the page above), or to the control whose tap
+ * opened the page before the app ran. The first drawing leaves the focus where it is.
  * Answers what each page's element reports of the focus inside it.
  */
 function useFocusFollowsTop(
@@ -178,10 +212,14 @@ function useFocusFollowsTop(
     const page = globalThis.document?.querySelector<HTMLElement>(`[data-page-key="${top.key}"]`);
     if (!page) return;
     const saved = focused.current.get(top.key);
+    const opener = page.querySelector<HTMLElement>(`[${FOCUS_RETURNS_ATTRIBUTE}]`);
+    opener?.removeAttribute(FOCUS_RETURNS_ATTRIBUTE);
     if (saved instanceof HTMLElement && saved.isConnected && page.contains(saved)) {
       saved.focus({ preventScroll: true });
+    } else if (opener) {
+      opener.focus({ preventScroll: true });
     } else {
-      page.focus({ preventScroll: true });
+      focusPage(page);
     }
   }, [top]);
   return (route, element) => {

@@ -16,15 +16,24 @@ export function useBackGuard(guard: BackGuard | undefined): void {
   }, [navigator, route, enabled]);
 }
 
+export type PopupRouteOptions = {
+  /**
+   * Escape closes the popup too, as back does, while it is the top route. A popup the toolkit draws as a
+   * modal (a menu, a dialog, a drawer) has Escape from its modal; one drawn in the page needs this.
+   */
+  readonly closeOnEscape?: boolean;
+};
+
 /**
  * Registers a popup route while `open` is true, so that back closes it first (`onClose` is then called).
  * When the owner closes the popup itself, the route and its history entry are removed.
  */
-export function usePopupRoute(open: boolean, onClose: () => void): void {
+export function usePopupRoute(open: boolean, onClose: () => void, options: PopupRouteOptions = {}): void {
   const navigator = useNavigator();
   const latestClose = useRef(onClose);
   latestClose.current = onClose;
   const routeRef = useRef<PopupRoute | undefined>(undefined);
+  const closeOnEscape = options.closeOnEscape ?? false;
   useEffect(() => {
     if (!open) return;
     const route = navigator.pushPopup(() => {
@@ -32,13 +41,20 @@ export function usePopupRoute(open: boolean, onClose: () => void): void {
       latestClose.current();
     });
     routeRef.current = route;
+    const onKeyDown = (event: KeyboardEvent): void => {
+      if (event.key !== "Escape" || event.defaultPrevented || !navigator.isTop(route)) return;
+      event.preventDefault();
+      void navigator.maybePop();
+    };
+    if (closeOnEscape) document.addEventListener("keydown", onKeyDown);
     return () => {
+      document.removeEventListener("keydown", onKeyDown);
       if (routeRef.current === route) {
         routeRef.current = undefined;
         navigator.removeRoute(route);
       }
     };
-  }, [open, navigator]);
+  }, [open, navigator, closeOnEscape]);
 }
 
 /** Whether the current page route is the top page (no other page above it; popups do not count). */

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { type LaunchWindow, launchTarget, WebUrlLauncher } from "./webUrlLauncher";
 
 function fakeWindow() {
-  const win = { open: vi.fn(), location: { assign: vi.fn() } } satisfies LaunchWindow;
+  const win = { open: vi.fn() } satisfies LaunchWindow;
   return { win, launcher: new WebUrlLauncher(win) };
 }
 
@@ -34,15 +34,20 @@ describe("the web URL launcher", () => {
       true,
     );
     expect(win.open).toHaveBeenCalledWith("https://example.com/a?b=1", "_blank", "noopener");
-    expect(win.location.assign).not.toHaveBeenCalled();
   });
 
-  it("hands mail, SMS, telephone and store addresses to the system and refuses the rest", async () => {
+  it("hands mail, SMS, telephone and store addresses on through a context of their own and refuses the rest", async () => {
     const { win, launcher } = fakeWindow();
-    await launcher.launch(new URL("tel:+15551234"), "externalApplication");
-    expect(win.location.assign).toHaveBeenCalledWith("tel:+15551234");
+    for (const url of [
+      "tel:+15551234",
+      "mailto:team@example.com",
+      "sms:+15551234",
+      "market://details?id=a.b",
+    ]) {
+      await expect(launcher.launch(new URL(url), "externalApplication")).resolves.toBe(true);
+      expect(win.open).toHaveBeenLastCalledWith(url, "_blank", "noopener");
+    }
     await expect(launcher.launch(new URL("javascript:alert(1)"), "externalApplication")).resolves.toBe(false);
-    expect(win.location.assign).toHaveBeenCalledTimes(1);
-    expect(win.open).not.toHaveBeenCalled();
+    expect(win.open).toHaveBeenCalledTimes(4);
   });
 });

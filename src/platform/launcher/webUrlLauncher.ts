@@ -1,6 +1,9 @@
 import type { LaunchMode, UrlLauncher } from "./urlLauncher";
 
-/** Where an address goes: a new browsing context (web pages) or the system (mail, SMS, telephone, store). */
+/**
+ * Who opens an address: the browser (web pages) or the system's handler that the browser asks (mail, SMS,
+ * telephone, store). Both are reached through a browsing context of their own.
+ */
 export type LaunchTarget = "browsingContext" | "system";
 
 const TARGETS: ReadonlyMap<string, LaunchTarget> = new Map([
@@ -20,12 +23,14 @@ export function launchTarget(url: URL): LaunchTarget | undefined {
 /** The window parts the launcher uses. */
 export type LaunchWindow = {
   open(url: string, target: string, features: string): unknown;
-  readonly location: { assign(url: string): void };
 };
 
 /**
- * Web pages open in a new browsing context without access to this one; mail, SMS, telephone and store
- * addresses are handed to the system's handler (the current document stays).
+ * Every address opens in a new browsing context without access to this one. For mail, SMS, telephone and
+ * store addresses that context is the one the browser hands to the system's handler (and closes): were
+ * the app's own document navigated to them, that navigation would stay the app's while the browser asks
+ * whether to open a handler, and Chromium takes no input in the whole tab meanwhile; where it never asks
+ * visibly (no handler, a headless browser), the app would never take a tap again.
  */
 export class WebUrlLauncher implements UrlLauncher {
   readonly #window: LaunchWindow;
@@ -39,15 +44,8 @@ export class WebUrlLauncher implements UrlLauncher {
   }
 
   async launch(url: URL, _mode: LaunchMode): Promise<boolean> {
-    switch (launchTarget(url)) {
-      case "browsingContext":
-        this.#window.open(url.href, "_blank", "noopener");
-        return true;
-      case "system":
-        this.#window.location.assign(url.href);
-        return true;
-      case undefined:
-        return false;
-    }
+    if (launchTarget(url) === undefined) return false;
+    this.#window.open(url.href, "_blank", "noopener");
+    return true;
   }
 }

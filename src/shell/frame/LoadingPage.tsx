@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import type { ActivityConfig } from "../../core/config/activityConfig";
 import { ActivityPage } from "./ActivityPage";
+import { LoadingFrameContext } from "./appBarTapQueue";
 import { PageLoading } from "./PageLoading";
 
 /**
@@ -18,8 +19,10 @@ export function LoadingPage({
   readonly ring?: ReactNode;
 }) {
   return (
-    <ActivityPage config={config}>
-      <PageLoading atOnce={atOnce} ring={ring} />
-    </ActivityPage>
+    <LoadingFrameContext.Provider value={true}>
+      <ActivityPage config={config}>
+        <PageLoading atOnce={atOnce} ring={ring} />
+      </ActivityPage>
+    </LoadingFrameContext.Provider>
   );
 }

@@ -3,12 +3,13 @@ import AppBar from "@mui/material/AppBar";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import type { ReactNode } from "react";
+import { type MouseEvent, type ReactNode, useContext, useEffect, useRef } from "react";
 import type { ActivityConfig } from "../../core/config/activityConfig";
 import type { AppBarAction } from "../../core/config/appBarAction";
 import { cssTextStyle } from "../../core/theme/muiTheme";
 import { useToolkitTexts } from "../../core/theme/ToolkitTheme";
 import type { ThemeSlots } from "../../core/theme/themeSlots";
+import { RouteContext } from "../../navigation/react/navigatorContext";
 import { useCanPop } from "../../navigation/react/navigatorHooks";
 import { lazyWithRetry } from "../../platform/ui/lazyWithRetry";
 import { OptionalPiece } from "../../platform/ui/OptionalPiece";
@@ -16,6 +17,7 @@ import { PageTitle } from "../language/PageTitle";
 import { SearchOverlay } from "../search/SearchOverlay";
 import { SearchBarScope } from "../search/searchScope";
 import { AboutAction } from "./AboutAction";
+import { LoadingFrameContext, queueBarTap, replayBarTap } from "./appBarTapQueue";
 import { appBarElevation, leadingControl, pageActions, splitActions } from "./frameRules";
 import { LeadingButton } from "./LeadingButton";
 
@@ -39,11 +41,14 @@ export function AppBarRow({
   readonly actions: readonly AppBarAction[];
 }) {
   const canPop = useCanPop();
-  const { moreOptions } = useToolkitTexts();
+  const { moreOptions, back } = useToolkitTexts();
   const { inBar, inMenu } = splitActions(actions);
   const iconSize = slots.appBarTheme?.iconTheme.size ?? 24;
+  const taps = useBarTapQueue(back);
   return (
     <Toolbar
+      ref={taps.ref}
+      onClickCapture={taps.onClickCapture}
       disableGutters
       sx={{
         minHeight: `${TOOLBAR_HEIGHT}px !important`,
@@ -81,6 +86,24 @@ export function AppBarRow({
       )}
     </Toolbar>
   );
+}
+
+/**
+ * In a page's loading frame, taps on the bar's controls wait for the page's own bar (Back excepted); in the
+ * page's own bar, the tap that waited is carried out.
+ */
+function useBarTapQueue(back: string) {
+  const loading = useContext(LoadingFrameContext);
+  const route = useContext(RouteContext);
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (loading || !route || !ref.current) return;
+    return replayBarTap(route, ref.current);
+  }, [loading, route]);
+  const onClickCapture = (event: MouseEvent) => {
+    if (loading && route && ref.current) queueBarTap(route, ref.current, event, back);
+  };
+  return { ref, onClickCapture };
 }
 
 /** The fixed app bar of a page frame, below the status bar. */

@@ -1,10 +1,11 @@
 import Box from "@mui/material/Box";
-import type { ReactNode } from "react";
+import { type ReactNode, useLayoutEffect, useRef } from "react";
 import type { ActivityConfig } from "../../core/config/activityConfig";
 import { useAppConfig } from "../../core/config/appConfigScope";
 import { pageLabel } from "../../core/config/kindLabels";
 import { SlotsTheme } from "../../core/theme/ToolkitTheme";
 import type { ThemeSlots } from "../../core/theme/themeSlots";
+import { regainPageFocus } from "../../navigation/pageFocus";
 import { AppDrawerHost } from "../drawer/AppDrawerHost";
 import { hasDrawer } from "./frameRules";
 import { PageBackground } from "./PageBackground";
@@ -23,11 +24,18 @@ export function PageScaffold({
   const appConfig = useAppConfig();
   const slots = config.theme ?? appConfig.theme;
   const body = children(slots);
+  const region = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (region.current) regainPageFocus(region.current);
+  }, []);
   return (
     <Box
+      ref={region}
       role="region"
       aria-label={pageLabel(config)}
-      sx={{ position: "absolute", inset: 0, overflow: "hidden" }}
+      // Focus moves here when the page opens, so that a screen reader names the page; not a tab stop.
+      tabIndex={-1}
+      sx={{ position: "absolute", inset: 0, overflow: "hidden", outline: "none" }}
     >
       <SlotsTheme slots={slots}>
         <PageBackground slots={slots} image={config.backgroundImage} />

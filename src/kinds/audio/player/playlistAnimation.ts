@@ -21,6 +21,11 @@ export class PlaylistAnimation extends StateHolder<PlaylistPanelState> {
     this.#run(this.state === "open" ? "closing" : "opening");
   }
 
+  /** Closes the panel unless it is closed or closing. */
+  hide(): void {
+    if (this.state === "open" || this.state === "opening") this.#run("closing");
+  }
+
   override close(): void {
     if (this.#settle) this.#clock.clearTimeout(this.#settle);
     super.close();
