@@ -12,8 +12,9 @@
  * The page a tap opens (or a reload finds open) has its code asked for at once, behind the start code, so
  * that it is on the wire, or has arrived, when the app takes over and draws that page.
  */
-import { readEntry, topPageOf, writePageOpened } from "../history/historyEntry";
+import { readEntry, topPageOf } from "../history/historyEntry";
 import { FOCUS_RETURNS_ATTRIBUTE, focusPage } from "../pageFocus";
+import { writePageOpened } from "./pageOpenedEntry";
 
 /** Set on `#root` once the app has taken the page over; from then on the app handles every tap itself. */
 export const APP_RUNNING_ATTRIBUTE = "data-app-running";
