@@ -163,7 +163,7 @@ export class Navigator {
     const stack = this.#stack;
     if (stack.length === 1) {
       // Back from the app's first entry onto one below it of the same document: nothing of ours is left.
-      this.#history.leave();
+      this.#backOnStartRoute();
       return;
     }
     // Put the entries back before anything else, so that a further back cannot pass the app's first
@@ -172,9 +172,17 @@ export class Navigator {
     for (let i = 0; i < count; i++) {
       void this.#inTurn(async () => {
         if (this.canPop()) await this.#maybePop(undefined);
-        else this.#history.leave();
+        else this.#backOnStartRoute();
       });
     }
+  }
+
+  /**
+   * The one rule for a back with nothing above the start route: it leaves the app. The history port lets the
+   * browser go on below the app's first entry (the page before the app, or closing the installed app).
+   */
+  #backOnStartRoute(): void {
+    this.#history.leave();
   }
 
   /** Runs a back once the backs before it have ended. */
