@@ -218,41 +218,51 @@ export class BrowserHistoryPort implements HistoryPort {
     void Promise.resolve().then(() => this.#report(1));
   };
 
+  // Every entry change the browser reports: the end of one of the app's own traversals, a traversal of the
+  // user's while one of the app's is under way, or one of the user's alone.
   readonly #onPopState = (event: PopStateEvent): void => {
     const position = this.#positionOf(event.state);
     const traversal = this.#traversal;
     const landing = traversal !== undefined && (!traversal.toEntry || this.#ownLanding);
     this.#ownLanding = false;
-    if (traversal !== undefined && landing) {
-      this.#traversal = undefined;
-      if (this.#fallback !== undefined) this.#window.clearTimeout(this.#fallback);
-      this.#fallback = undefined;
-      this.#position = position;
-      // A leave lands wherever it lands; what follows starts from there.
-      if (!traversal.leaving) {
-        if (position > traversal.target) {
-          // The user went forward meanwhile: finish the way down.
-          this.#traverse(traversal.target, traversal.routes);
-          return;
-        }
-        if (position < traversal.target) {
-          // A back of the user's came along with the app's own.
-          this.#report(1);
-        } else if (traversal.routes !== undefined) {
-          const history = this.#window.history;
-          history.replaceState(entryState(history.state, position, traversal.routes), "");
-        }
+    if (traversal === undefined) this.#userTraversal(position);
+    else if (landing) this.#ownTraversalLanded(traversal, position);
+    else this.#userTraversalDuringOwn(position);
+  };
+
+  /** The app's own traversal has landed at `position`. */
+  #ownTraversalLanded(traversal: Traversal, position: number): void {
+    this.#traversal = undefined;
+    if (this.#fallback !== undefined) this.#window.clearTimeout(this.#fallback);
+    this.#fallback = undefined;
+    this.#position = position;
+    // A leave lands wherever it lands; what follows starts from there.
+    if (!traversal.leaving) {
+      if (position > traversal.target) {
+        // The user went forward meanwhile: finish the way down.
+        this.#traverse(traversal.target, traversal.routes);
+        return;
       }
-      this.#drain();
-      return;
+      if (position < traversal.target) {
+        // A back of the user's came along with the app's own.
+        this.#report(1);
+      } else if (traversal.routes !== undefined) {
+        const history = this.#window.history;
+        history.replaceState(entryState(history.state, position, traversal.routes), "");
+      }
     }
-    if (traversal !== undefined) {
-      // A traversal of the user's landed before the port's own, which still goes to its entry.
-      const went = position < this.#position;
-      this.#position = position;
-      if (went) this.#report(1);
-      return;
-    }
+    this.#drain();
+  }
+
+  /** A traversal of the user's landed before the port's own, which still goes to its entry. */
+  #userTraversalDuringOwn(position: number): void {
+    const went = position < this.#position;
+    this.#position = position;
+    if (went) this.#report(1);
+  }
+
+  /** A traversal of the user's, with none of the app's under way. */
+  #userTraversal(position: number): void {
     if (position > this.#position) {
       // Forward into an entry the app has already left: go back to where the app is.
       const target = this.#position;
@@ -266,5 +276,5 @@ export class BrowserHistoryPort implements HistoryPort {
     // put back, so how far it went says nothing: it is one back.
     if (went) this.#report(1);
     this.#drain();
-  };
+  }
 }
