@@ -407,6 +407,9 @@ describe("a download that belongs to the app", () => {
     await held.shift()?.continue();
     await expect.poll(() => held.length, WAIT).toBe(1);
 
+    // Back closes the open playlist first, then leaves the player.
+    await page.goBack();
+    await playlist(page).waitFor({ state: "hidden", ...WAIT });
     await page.goBack();
     await dashboard(page).waitFor(WAIT);
     await page.waitForTimeout(500);
