@@ -127,5 +127,14 @@ export default defineConfig(({ isSsrBuild }) => ({
         }),
   },
   preview: { host: "127.0.0.1", strictPort: false },
-  server: { host: "127.0.0.1" },
+  server: {
+    host: "127.0.0.1",
+    // What builds and test runs write in the checkout is no edit of the app: a page it reloaded (a written
+    // index.html reloads every open page) would be the same page, or a test's page lost in mid-step.
+    watch: {
+      ignored: ["dist", "dist-*", "dist-sourcemaps", "bench/out", ".tmp", "node_modules/.cache"].map(
+        (path) => `${import.meta.dirname}/${path}/**`,
+      ),
+    },
+  },
 }));

@@ -22,11 +22,6 @@ const server = await createServer({
     host: "127.0.0.1",
     port,
     strictPort: process.env.PORT !== undefined,
-    // What builds and test runs write in the checkout is no edit of the app: a page it reloaded would be
-    // the same page.
-    watch: {
-      ignored: ["dist", "dist-*", "dist-sourcemaps", "bench/out", ".tmp"].map((path) => `${ROOT}/${path}/**`),
-    },
   },
 });
 await server.listen();
