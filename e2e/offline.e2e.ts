@@ -208,4 +208,25 @@ describe("with no network after the first visit", () => {
       )
       .toBe(true);
   });
+
+  it("plays a track pressed as the player opens, before the code loaded ahead at idle or the reading of what is kept", async () => {
+    const page = await firstVisit();
+    await page.addInitScript(() => {
+      // No idle moment comes: no page's code is loaded ahead.
+      window.requestIdleCallback = () => 0;
+      // The page's reading of what is kept answers late, as with a large cache on a slow phone.
+      const keys = CacheStorage.prototype.keys;
+      CacheStorage.prototype.keys = function (this: CacheStorage) {
+        return new Promise<string[]>((answer) => setTimeout(() => answer(keys.call(this)), 2000));
+      };
+    });
+    await page.context().setOffline(true);
+    await page.reload();
+    await appOnScreen(page);
+    await tile(page, sample.audioTile).click();
+    await player(page).getByRole("button", { name: "Play", exact: true }).click();
+    await player(page).getByRole("button", { name: "Pause", exact: true }).waitFor(WAIT);
+    await expect.poll(() => position(page), WAIT).toBeGreaterThan(300);
+    expect(await page.getByText("is not available offline").count()).toBe(0);
+  });
 });

@@ -82,8 +82,10 @@ function makePlayerPage(
         return;
       }
       const item = isActive ? queue[queueIndex] : tracks[selectedIndex];
-      if (item && !offline.mayPlay(item)) return;
-      run(() => holder.playPressed(tracks));
+      const allowed = item ? offline.mayPlay(item) : true;
+      if (allowed === false) return;
+      // Offline just after the page opened, the press waits for what is kept to be read, not refused.
+      run(() => holder.playPressed(tracks, allowed === true ? undefined : allowed));
     },
   };
 }

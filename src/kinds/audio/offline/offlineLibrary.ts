@@ -102,9 +102,17 @@ export class OfflineLibrary extends StateHolder<OfflineLibraryState> {
     this.#set({ ...(changed ? { kept } : {}), online: this.#tracks.online() });
   }
 
-  /** Whether the track can play now: online, or kept. */
-  mayPlay(url: string): boolean {
-    return this.#tracks.online() || this.state.kept.has(url);
+  /**
+   * Whether the track can play now: online, or kept. Offline, before any reading has told of the track (a
+   * press of play just after the page opened), the answer waits for one: what is kept is not yet known.
+   */
+  mayPlay(url: string): boolean | Promise<boolean> {
+    if (this.#tracks.online() || this.state.kept.has(url)) return true;
+    if (this.#toldAt.has(url)) return false;
+    return this.learn([url]).then(
+      () => this.#tracks.online() || this.state.kept.has(url),
+      () => false,
+    );
   }
 
   /**

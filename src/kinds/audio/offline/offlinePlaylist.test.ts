@@ -253,6 +253,25 @@ describe("tracks while offline", () => {
     expect(playlist.mayPlay(ITEMS[1]!)).toBe(true);
   });
 
+  it("answers a press made before what is kept has been read once the reading has answered", async () => {
+    const tracks = new FakeOfflineTracks(files, [ITEMS[1]!.id]);
+    tracks.setOnline(false);
+    const answers: (() => void)[] = [];
+    const kept = tracks.kept.bind(tracks);
+    tracks.kept = (urls) => new Promise((answer) => answers.push(() => answer(kept(urls))));
+    const playlist = new OfflinePlaylist(new OfflineLibrary(tracks), "player");
+    playlist.start();
+    playlist.setItems(ITEMS);
+    const [notKept, isKept] = [playlist.mayPlay(ITEMS[0]!), playlist.mayPlay(ITEMS[1]!)];
+    // Not refused while the answer is not known.
+    expect(playlist.state.refused).toBeUndefined();
+    for (const answer of answers) answer();
+    expect([await notKept, await isKept]).toEqual([false, true]);
+    expect(playlist.state.refused?.message).toBe('"Track 1" is not available offline');
+    // Once read, the answer is given at once.
+    expect(playlist.mayPlay(ITEMS[1]!)).toBe(true);
+  });
+
   it("keeps a track that starts playing online, once, and tries again after a failure", async () => {
     const { tracks, playlist } = await setUp();
     playlist.played(ITEMS[0]!);

@@ -55,13 +55,19 @@ export class OfflinePlaylist extends StateHolder<OfflinePlaylistState> {
   }
 
   /**
-   * Whether the track can play now; when it cannot (offline and not kept), says so at once and the caller
-   * leaves it.
+   * Whether the track can play now; when it cannot (offline and not kept), says so and the caller leaves
+   * it. Known at once, but offline before what is kept of the track has been read: then once it has.
    */
-  mayPlay(item: QueueItem): boolean {
-    if (this.#library.mayPlay(item.id)) return true;
-    this.#emit({ online: false, refused: { message: `"${item.title}" is not available offline` } });
-    return false;
+  mayPlay(item: QueueItem): boolean | Promise<boolean> {
+    const may = this.#library.mayPlay(item.id);
+    return typeof may === "boolean"
+      ? this.#refuseUnless(may, item)
+      : may.then((m) => this.#refuseUnless(m, item));
+  }
+
+  #refuseUnless(may: boolean, item: QueueItem): boolean {
+    if (!may) this.#emit({ online: false, refused: { message: `"${item.title}" is not available offline` } });
+    return may;
   }
 
   /**

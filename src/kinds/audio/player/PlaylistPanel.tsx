@@ -176,7 +176,7 @@ export const PlaylistPanel = memo(function PlaylistPanel() {
           return;
         }
         const item = page.holder.state.queue[index];
-        if (item && !page.offline.mayPlay(item)) return;
+        if (item && !(await page.offline.mayPlay(item))) return;
         await page.holder.skipToQueueItem(index);
         page.holder.play();
       }),

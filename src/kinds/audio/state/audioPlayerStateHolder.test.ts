@@ -155,6 +155,23 @@ describe("play pressed", () => {
     expect(bed.engine.playing).toBe(true);
   });
 
+  it("with a press whose track is still being checked, unlocks at once and plays only once it may", async () => {
+    for (const may of [true, false]) {
+      const bed = audioTestBed();
+      const holder = bed.holder();
+      await settle();
+      let answer: (may: boolean) => void = () => {};
+      const pressed = holder.playPressed(holder.state.tracks, new Promise((a) => (answer = a)));
+      expect(bed.unlocks).toHaveLength(1);
+      await settle();
+      expect(bed.mediaSession.inits).toHaveLength(0);
+      answer(may);
+      await pressed;
+      await settle();
+      expect([bed.mediaSession.inits.length, holder.state.isActive]).toEqual(may ? [1, true] : [0, false]);
+    }
+  });
+
   it("on a handler that cannot be made returns to inactive with the error panel; Try again starts it again", async () => {
     const bed = audioTestBed();
     const holder = bed.holder();

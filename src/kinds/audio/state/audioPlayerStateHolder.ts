@@ -99,19 +99,21 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> implem
 
   /**
    * Starts this page's playlist when the page is not active, restarts the queue when the handler has
-   * stopped, and otherwise resumes. A press while a start is still running is decided after it.
+   * stopped, and otherwise resumes. A press while a start is still running is decided after it. `allowed`,
+   * where whether the track may play is still being found out, is waited for; a false one plays nothing.
    */
-  playPressed(tracks: readonly QueueItem[]): Promise<void> {
+  playPressed(tracks: readonly QueueItem[], allowed?: Promise<boolean>): Promise<void> {
     const session = this.#session;
     // Still inside the tap: the element the next engine plays is unlocked before anything is awaited.
     session.unlockAudio();
     const now = this.state;
-    if (!session.starting && now.isActive && now.processingState !== "idle" && session.handler) {
+    if (!allowed && !session.starting && now.isActive && now.processingState !== "idle" && session.handler) {
       // Resuming plays at once, inside the tap as well.
       this.play();
       return Promise.resolve();
     }
-    return session.inTurn(() => {
+    return session.inTurn(async () => {
+      if (allowed && !(await allowed)) return;
       const state = this.state;
       if (!state.isActive) return session.start(this.route, state.selectedIndex, tracks);
       if (state.processingState === "idle") return session.start(this.route, state.queueIndex, state.tracks);
