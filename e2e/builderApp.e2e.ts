@@ -1,16 +1,12 @@
-// An app as a builder with content of their own writes it, shaped unlike both samples (a custom page as start
-// page, a dark palette, a three-column dashboard with a nested one that has no theme of its own, titles with
-// digits and accents), built from a folder outside the checkout with `--out`, and what a user sees of it.
-import { execFile } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { promisify } from "node:util";
+import { join } from "node:path";
 import type { Frame, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { serveStatic } from "../bench/staticServer.mjs";
 import { writeAppFolder } from "../tools/testing/builderApp";
 import { appRunning, closeBrowser, newContext, PHONE } from "./browser";
+import { buildApp } from "./buildApp";
 
 const WAIT = { timeout: 15_000 };
 /** The app's palette background, 0xff0b1a2e, as the browser reports a computed colour. */
@@ -25,10 +21,7 @@ let close = async () => {};
 beforeAll(async () => {
   const dir = writeAppFolder(join(work, "ciel d'été"));
   const out = join(work, "out");
-  const { stdout, stderr } = await promisify(execFile)("node", ["scripts/build.mjs", dir, "--out", out], {
-    cwd: resolve(import.meta.dirname, ".."),
-    env: { ...process.env, APP_DIR: "", APP_OUT_DIR: "" },
-  });
+  const { stdout, stderr } = await buildApp(dir, out);
   buildOutput = stdout + stderr;
   server = await serveStatic([out]);
 }, 240_000);

@@ -1,14 +1,11 @@
-// A packaged page that tries every privilege of the app it is shown in: the sample app, built with such a
-// page in place of its custom page's first file. It runs in its web view's frame of an opaque origin.
-import { execFile } from "node:child_process";
 import { copyFileSync, cpSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { promisify } from "node:util";
 import type { BrowserContext, FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { serveStatic } from "../bench/staticServer.mjs";
 import { appRunning, closeBrowser, newContext, PHONE } from "./browser";
+import { buildApp } from "./buildApp";
 
 const WAIT = { timeout: 20_000 };
 const ROOT = resolve(import.meta.dirname, "..");
@@ -23,11 +20,7 @@ beforeAll(async () => {
   cpSync(join(ROOT, "apps/quenlor-songbook"), app, { recursive: true });
   copyFileSync(join(ROOT, "e2e/fixtures/hostile/index.html"), join(app, "assets", FOLDER, "index.html"));
   const out = join(work, "out");
-  await promisify(execFile)("node", ["scripts/build.mjs", app, "--out", out], {
-    cwd: ROOT,
-    // The test runner's own mode would make a development build, without its service worker.
-    env: { ...process.env, NODE_ENV: "production", APP_DIR: "", APP_OUT_DIR: "" },
-  });
+  await buildApp(app, out);
   server = await serveStatic([out]);
 }, 240_000);
 

@@ -1,16 +1,15 @@
-import { execFile } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { promisify } from "node:util";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SAMPLES, type SampleFacts } from "./app";
 import { appRunning, closeBrowser, newContext, PHONE } from "./browser";
+import { buildApp } from "./buildApp";
 import { serveWithNginx, TWO_APPS_SITE } from "./nginx";
 
 const WAIT = { timeout: 20_000 };
-const ROOT = resolve(import.meta.dirname, "..");
+const _ROOT = resolve(import.meta.dirname, "..");
 
 type HostedApp = { readonly folder: string; readonly path: string; readonly facts: SampleFacts };
 
@@ -28,11 +27,7 @@ beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), "two-apps-"));
   for (const app of APPS) {
     const out = join(root, app.path.slice(1, -1));
-    await promisify(execFile)("node", ["scripts/build.mjs", app.folder, "--base", app.path, "--out", out], {
-      cwd: ROOT,
-      // A production build, as a builder makes it: the test runner's own NODE_ENV would make it a development one.
-      env: { ...process.env, NODE_ENV: "production", APP_DIR: "", APP_OUT_DIR: "", APP_BASE: "" },
-    });
+    await buildApp(app.folder, out, ["--base", app.path]);
   }
   server = await serveWithNginx(root, TWO_APPS_SITE);
   origin = new URL(server.url).origin;

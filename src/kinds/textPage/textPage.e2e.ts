@@ -1,14 +1,11 @@
-// The text page in an app of its own (the builder's app with a text page as its start page), built from a
-// folder outside the checkout: what a user sees of it, online and offline, and what the build checks.
-import { execFile } from "node:child_process";
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
-import { promisify } from "node:util";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { serveStatic } from "../../../bench/staticServer.mjs";
 import { appRunning, closeBrowser, newContext, PHONE } from "../../../e2e/browser";
+import { buildApp } from "../../../e2e/buildApp";
 import { AppInputError, appFolder, checkedAppInput } from "../../../tools/appFolder";
 import { BUILDER_FILES, builderApp, writeAppFolder } from "../../../tools/testing/builderApp";
 
@@ -42,11 +39,7 @@ beforeAll(async () => {
   const dir = writeAppFolder(join(work, "notes"), notesApp());
   mkdirSync(dirname(join(dir, "assets", TEXT_FILE)), { recursive: true });
   writeFileSync(join(dir, "assets", TEXT_FILE), NOTES);
-  await promisify(execFile)("node", ["scripts/build.mjs", dir, "--out", out], {
-    cwd: ROOT,
-    // The test runner's NODE_ENV would make it a development build, which registers no service worker.
-    env: { ...process.env, APP_DIR: "", APP_OUT_DIR: "", NODE_ENV: "production" },
-  });
+  await buildApp(dir, out);
   server = await serveStatic([out]);
 }, 240_000);
 
