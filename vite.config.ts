@@ -5,6 +5,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import * as listedKinds from "./src/root/activityKinds";
 import { chosenApp } from "./tools/chosenApp";
 import { libraryBytes, precachePatterns } from "./tools/libraryPrecache";
+import { sharedChunkName } from "./tools/pagesSharedCode";
 import { dependencyPatches } from "./tools/patches/patches";
 import { activityKinds } from "./tools/vite-plugin-activity-kinds";
 import { compileHints } from "./tools/vite-plugin-compile-hints";
@@ -15,6 +16,9 @@ import { startStages } from "./tools/vite-plugin-start-stages";
 
 // The app folder given to the build (APP_DIR); a broken app.json stops here with every problem listed.
 const app = chosenApp(import.meta.dirname);
+
+// Each kind's runtime module: what it loads on demand is that kind's page.
+const KIND_RUNTIME_FILES = Object.values(listedKinds).map((kind) => kind.runtime.file);
 
 // What the start route loads, in the chunks its pieces evaluate (code only a lazy page needs stays in
 // that page's chunks).
@@ -47,7 +51,14 @@ const START_CHUNKS = {
     // files of a few hundred bytes each. Loading a page ahead of its visit then added a module preload for
     // each in one task, a long task on a slow phone, and each is a request of its own on a first visit. The
     // service worker stores all of them with the shell anyway.
-    { name: "shared", test: /node_modules|[\\/]src[\\/]/, minShareCount: 2 },
+    // Split in two, so that a page opened early waits only for what the kinds' pages draw with: the rest
+    // (the drawer, search, menus and panels opened later) comes in a chunk of its own.
+    {
+      name: sharedChunkName(KIND_RUNTIME_FILES, { pages: "shared", later: "shared-later" }),
+      debugName: "shared",
+      test: /node_modules|[\\/]src[\\/]/,
+      minShareCount: 2,
+    },
   ],
 };
 

@@ -4,6 +4,7 @@
 import { execFileSync, spawn, spawnSync } from "node:child_process";
 import { createHash, X509Certificate } from "node:crypto";
 import {
+  copyFileSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
@@ -18,8 +19,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 
 const NGINX = process.env.NGINX_PATH ?? "/usr/sbin/nginx";
-const APP_FILES = resolve("deploy/nginx/app-files.conf");
-const BROTLI_FILES = resolve("deploy/nginx/brotli.conf");
+const DEPLOY = resolve("deploy/nginx");
 const BROTLI_MODULE = "/usr/lib/nginx/modules/ngx_http_brotli_static_module.so";
 
 async function freePort() {
@@ -94,6 +94,10 @@ export async function serveWithNginxTls(roots) {
     // Running as root, nginx would hand its workers to another user, who may not read the build.
     const user = process.getuid?.() === 0 ? "user root;\n" : "";
     const brotli = existsSync(BROTLI_MODULE);
+    // The site's own `include snippets/…` lines are read from the configuration's folder, as from /etc/nginx.
+    mkdirSync(path("snippets"));
+    for (const file of readdirSync(DEPLOY).filter((name) => name.endsWith(".conf")))
+      copyFileSync(join(DEPLOY, file), join(path("snippets"), file));
     writeFileSync(
       path("nginx.conf"),
       `${user}${brotli ? `load_module ${BROTLI_MODULE};\n` : ""}daemon off;
@@ -104,6 +108,7 @@ events { worker_connections 256; }
 http {
   include /etc/nginx/mime.types;
   default_type application/octet-stream;
+  include snippets/app-http.conf;
   access_log off;
   sendfile on;
   client_body_temp_path ${path("body")};
@@ -117,8 +122,8 @@ http {
     ssl_certificate_key ${key};
     ssl_protocols TLSv1.2 TLSv1.3;
     root ${root};
-    include ${APP_FILES};
-    ${brotli ? `include ${BROTLI_FILES};` : ""}
+    include snippets/app-files.conf;
+    ${brotli ? "include snippets/brotli.conf;" : ""}
   }
 }
 `,

@@ -309,6 +309,8 @@ describe("the player page", () => {
     await openSongbook();
     await player().getByRole("button", { name: "Set as..." }).click();
     const menu = page.getByRole("menu");
+    // The menu's code comes with its first opening.
+    await menu.getByRole("menuitem").first().waitFor(WAIT);
     expect(await menu.getByRole("menuitem").allTextContents()).toEqual([
       "Set as ringtone",
       "Set as notification",

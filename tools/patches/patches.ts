@@ -1,6 +1,7 @@
 import type { Plugin } from "vite";
 import { buttonRingOnDemand } from "./buttonRingOnDemand";
 import { applyDependencyPatches, type DependencyPatch, patchesOff } from "./dependencyPatch";
+import { inputClassesAlone } from "./inputClassesAlone";
 import { propTestOnDemand } from "./propTestOnDemand";
 import { rippleOnDemand } from "./rippleOnDemand";
 import { themesWithoutCssVariables } from "./themesWithoutCssVariables";
@@ -13,6 +14,7 @@ export const DEPENDENCY_PATCHES: readonly DependencyPatch[] = [
   propTestOnDemand,
   rippleOnDemand,
   themesWithoutSourceWriter,
+  inputClassesAlone,
 ];
 
 /** The patches as one build plugin; `DEPENDENCY_PATCHES_OFF` leaves the named ones out (the bench weighs each). */

@@ -19,7 +19,7 @@ import { PLAYER_CONTROL_ROWS } from "./player/playerControls";
 import { type PlayerPage, PlayerPageContext } from "./player/playerPageContext";
 import { PlaylistAnimation } from "./player/playlistAnimation";
 import { SeekBar } from "./player/SeekBar";
-import { SetAsMenu } from "./player/setAs/SetAsMenu";
+import { SetAsMenuHost } from "./player/setAs/SetAsMenuHost";
 import { setAsAction } from "./player/setAs/setAsActions";
 import { heldSetAsAction, setAsKey } from "./player/setAs/setAsHeld";
 import { SetAsMenuControl } from "./player/setAs/setAsMenuControl";
@@ -165,7 +165,7 @@ function PlayerPageView({ page }: { readonly page: PlayerPage }) {
       </Box>
       <PlayerErrorSnackbar />
       <OfflineRefusalSnackbar />
-      <SetAsMenu />
+      <SetAsMenuHost />
     </PlayerFrame>
   );
 }

@@ -141,25 +141,33 @@ export function recordEarlyTaps(
     const pages = names.frames?.pages;
     return pages && Object.hasOwn(pages, route) ? pages[route] : undefined;
   };
-  /** The code files already asked for: each once. */
-  const asked = new Set<string>();
+  /** The code files already asked for, each once, each settled once it has arrived or failed. */
+  const asked = new Map<string, Promise<void>>();
   /**
    * Asks for the code of the page of `route`, as module preloads at low priority: the start code, asked for
    * at high priority, keeps the first place on the wire, and the app's own import of the page then finds
    * what has arrived instead of asking a round trip later.
    */
-  const fetchCode = (route: string) => {
+  const fetchCode = (route: string): Promise<unknown> => {
     const code = pageOf(route)?.code;
-    for (const href of (code === undefined ? undefined : names.frames?.code?.[code]) ?? []) {
+    const files = (code === undefined ? undefined : names.frames?.code?.[code]) ?? [];
+    for (const href of files) {
       if (asked.has(href)) continue;
-      asked.add(href);
       const link = doc.createElement("link");
       link.rel = "modulepreload";
       link.crossOrigin = "";
       link.fetchPriority = "low";
       link.href = href;
+      asked.set(
+        href,
+        new Promise<void>((settled) => {
+          link.addEventListener("load", () => settled(), { once: true });
+          link.addEventListener("error", () => settled(), { once: true });
+        }),
+      );
       doc.head.append(link);
     }
+    return Promise.all(files.map((href) => asked.get(href)));
   };
   /** The frame template of the page of `route`, where its frame can show. */
   const templateOf = (route: string): HTMLTemplateElement | null => {
@@ -179,9 +187,12 @@ export function recordEarlyTaps(
     for (let node = texts.nextNode(); node; node = texts.nextNode()) {
       if (node.nodeValue === FRAME_TITLE) node.nodeValue = page.title;
     }
-    for (const element of content.querySelectorAll<HTMLElement>(`[${FRAME_BACKGROUND_ATTRIBUTE}]`)) {
-      element.style.backgroundImage = page.background ?? "";
-    }
+    // The page's background picture is asked for once the page's code has arrived: a picture in view goes
+    // ahead of code on the wire, and it would hold back the page the user tapped.
+    const backgrounds = [...content.querySelectorAll<HTMLElement>(`[${FRAME_BACKGROUND_ATTRIBUTE}]`)];
+    void fetchCode(route).then(() => {
+      for (const element of backgrounds) element.style.backgroundImage = page.background ?? "";
+    });
     frame = doc.createElement("div");
     frame.id = names.openFrame;
     frame.tabIndex = -1;

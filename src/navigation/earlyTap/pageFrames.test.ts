@@ -169,16 +169,24 @@ describe("a tap on a tile before the app runs", () => {
     expect(root.querySelector("#tile")?.hasAttribute(PENDING_TAP_ATTRIBUTE)).toBe(true);
   });
 
-  it("shows the page's title and background in its frame, takes the focus into it and gives it back to the tile on Back", async () => {
+  it("shows the page's title and, once the page's code has arrived, its background in its frame, takes the focus into it and gives it back to the tile on Back", async () => {
     const session = new FakeSessionHistory([null]);
     const root = prerenderedPage(session);
     const tile = root.querySelector<HTMLElement>("#tile")!;
     tile.focus();
     tap(tile);
     expect(frame()?.querySelector("h1")?.textContent).toBe("Songbook");
-    expect(frame()?.querySelector<HTMLElement>("[data-frame-background]")?.style.backgroundImage).toBe(
-      'url("/player/back.jpg")',
-    );
+    const background = () =>
+      frame()?.querySelector<HTMLElement>("[data-frame-background]")?.style.backgroundImage;
+    // The picture waits for the code: on the wire it would go ahead of it.
+    const preloads = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')];
+    expect(preloads.length).toBeGreaterThan(0);
+    await vi.runAllTimersAsync();
+    expect(background()).toBe("");
+    preloads[0]?.dispatchEvent(new Event("load"));
+    for (const link of preloads.slice(1)) link.dispatchEvent(new Event("error"));
+    await vi.runAllTimersAsync();
+    expect(background()).toBe('url("/player/back.jpg")');
     expect(document.activeElement).toBe(frame()?.querySelector('[role="region"]'));
     session.userBack();
     await vi.runAllTimersAsync();

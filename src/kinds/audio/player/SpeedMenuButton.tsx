@@ -1,18 +1,23 @@
 import Button from "@mui/material/Button";
-import Menu from "@mui/material/Menu";
-import MenuItem from "@mui/material/MenuItem";
 import { useTheme } from "@mui/material/styles";
-import Tooltip from "@mui/material/Tooltip";
 import { memo, useState } from "react";
 import { usePopupRoute } from "../../../navigation/react/navigatorHooks";
+import { lazyWithRetry } from "../../../platform/ui/lazyWithRetry";
+import { OnDemandTooltip } from "../../../platform/ui/OnDemandTooltip";
+import { OptionalPiece } from "../../../platform/ui/OptionalPiece";
 import { useHolder } from "../../../platform/ui/useHolder";
+import { useOpenedOnce } from "../../../platform/ui/useOpenedOnce";
 import type { AudioPlayerState } from "../state/audioPlayerState";
 import { usePlayerPage } from "./playerPageContext";
 import { sameSelection } from "./selectors";
-import { SPEED_CHOICES, speedLabel } from "./speedLabel";
+import { SPEED_CHOICES, SPEED_ENTRY_HEIGHT, speedLabel } from "./speedLabel";
 
-const ENTRY_HEIGHT = 48;
-const select = ({ speed, isActive }: AudioPlayerState) => ({ speed, isActive });
+// The menu's code comes with its first opening: the player draws without it.
+const SpeedMenu = lazyWithRetry("the speed menu", async () => ({
+  default: (await import("./SpeedMenu")).SpeedMenu,
+}));
+
+const select = ({ speed }: AudioPlayerState) => ({ speed });
 
 /**
  * The playback speed as "1.0x"; its menu of eight speeds opens over the button, on any page: the entries are
@@ -20,16 +25,17 @@ const select = ({ speed, isActive }: AudioPlayerState) => ({ speed, isActive });
  */
 export const SpeedMenuButton = memo(function SpeedMenuButton() {
   const page = usePlayerPage();
-  const { speed, isActive } = useHolder(page.holder, select, sameSelection);
+  const { speed } = useHolder(page.holder, select, sameSelection);
   const fontSize = useTheme().app.textTheme.bodyMedium?.fontSize ?? 14;
   const [at, setAt] = useState<{ top: number; left: number } | undefined>(undefined);
   const close = () => setAt(undefined);
   usePopupRoute(at !== undefined, close);
+  const opened = useOpenedOnce(at !== undefined);
   // Moved up by the eight entries and a little more, so that the menu sits over the button.
-  const lift = SPEED_CHOICES.length * ENTRY_HEIGHT + fontSize / 2 + 8;
+  const lift = SPEED_CHOICES.length * SPEED_ENTRY_HEIGHT + fontSize / 2 + 8;
   return (
     <>
-      <Tooltip title="Change playback speed" describeChild>
+      <OnDemandTooltip title="Change playback speed">
         <Button
           color="inherit"
           // The name carries the visible label too, so speech input can say what the eye sees.
@@ -43,31 +49,12 @@ export const SpeedMenuButton = memo(function SpeedMenuButton() {
         >
           {speedLabel(speed)}
         </Button>
-      </Tooltip>
-      <Menu
-        open={at !== undefined}
-        onClose={close}
-        anchorReference="anchorPosition"
-        anchorPosition={at ?? { top: 0, left: 0 }}
-        // On a page that does not own the player the entries are shown disabled; the arrow keys still reach
-        // them, so a screen reader says what they are and that they are unavailable.
-        slotProps={{ list: { disabledItemsFocusable: true } }}
-      >
-        {SPEED_CHOICES.map((choice) => (
-          <MenuItem
-            key={choice.label}
-            disabled={!isActive}
-            selected={choice.speed === speed}
-            sx={{ minHeight: { xs: ENTRY_HEIGHT, sm: ENTRY_HEIGHT } }}
-            onClick={() => {
-              close();
-              page.run(() => page.holder.setSpeed(choice.speed));
-            }}
-          >
-            {choice.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      </OnDemandTooltip>
+      {opened && (
+        <OptionalPiece name="the speed menu">
+          <SpeedMenu at={at} onClose={close} />
+        </OptionalPiece>
+      )}
     </>
   );
 });

@@ -1,3 +1,6 @@
+/** The height of one entry of the speed menu, which sits over its button. */
+export const SPEED_ENTRY_HEIGHT = 48;
+
 /** The speeds offered, in order, with their menu texts. */
 export const SPEED_CHOICES: readonly { readonly label: string; readonly speed: number }[] = [
   { label: "0.25x", speed: 0.25 },
