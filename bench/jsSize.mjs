@@ -11,9 +11,12 @@ export function documentScripts(html) {
   const found = new Set();
   for (const m of html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)) found.add(m[1]);
   for (const m of html.matchAll(/<link\b[^>]*rel="modulepreload"[^>]*\bhref="([^"]+)"/g)) found.add(m[1]);
-  // The starter of the pre-rendered page imports the entry once the page has drawn.
+  // The starter of the pre-rendered page imports the entries once the page has drawn: they are its names, the
+  // data the page hands it (`((starterNames)=>{…})({…})`), or `import("…")` calls in an inline script.
   for (const script of html.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)) {
     for (const m of script[1].matchAll(/import\("([^"]+)"\)/g)) found.add(m[1]);
+    const names = /^\(\(starterNames\)=>\{[\s\S]*\}\)\((\{[\s\S]*\})\)$/.exec(script[1])?.[1];
+    if (names) for (const entry of JSON.parse(names).entries ?? []) found.add(entry);
   }
   return [...found];
 }

@@ -95,7 +95,7 @@ export async function measureOfflineLibrary(browser, { outDir }) {
     await firstEntry.click();
     await player.getByRole("button", { name: "Play", exact: true }).click();
     await player.getByRole("button", { name: "Pause", exact: true }).waitFor({ timeout: 15_000 });
-    await firstEntry.getByText("Available offline").waitFor({ timeout: 120_000 });
+    await firstEntry.getByRole("img", { name: "Available offline" }).waitFor({ timeout: 120_000 });
     await player.getByRole("button", { name: "Pause", exact: true }).click();
     const playedWireBytes = server.bytesSent(firstTrack);
 
