@@ -29,6 +29,11 @@ const everyRun = (key, worst) => everyRunOf("lighthouse.app.runs", key, worst);
 const lowest = (key) => everyRun(key, Math.min);
 const highest = (key) => everyRun(key, Math.max);
 const at = (path) => (r) => get(r, path);
+/** A size of the start code: none at all means the measure found no start files, not a small start. */
+const someCode = (path) => (r) => {
+  const bytes = get(r, path);
+  return bytes === 0 ? missing(`${path} is 0: no start files found`) : bytes;
+};
 
 /**
  * `numerator / denominator`, both paths in the report of `measure`. A side without a figure, or a
@@ -133,7 +138,7 @@ const BUDGETS = [
   [
     "start-route JavaScript <= 130 kB gzipped",
     "javascript",
-    at("javascript.startRouteGzipBytes"),
+    someCode("javascript.startRouteGzipBytes"),
     (v) => v <= 130 * KB,
   ],
   [
@@ -145,7 +150,7 @@ const BUDGETS = [
   [
     "start-route JavaScript <= 135 kB gzipped at 100 activities",
     "manyActivities",
-    at("manyActivities.startRouteGzipBytes"),
+    someCode("manyActivities.startRouteGzipBytes"),
     (v) => v <= 135 * KB,
   ],
   tileBudgets,

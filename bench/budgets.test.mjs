@@ -76,6 +76,15 @@ describe("the budgets", () => {
     expect(verdicts[budget]).toEqual({ budget, met: false, value: null, note });
   });
 
+  it("misses the start route's size when the measure found no start files", () => {
+    const [size] = judgeBudgets({ javascript: { startRouteGzipBytes: 0 } }, ["javascript"]);
+    expect(size).toMatchObject({
+      met: false,
+      value: null,
+      note: "javascript.startRouteGzipBytes is 0: no start files found",
+    });
+  });
+
   it("miss the taps of every tile when no tile was measured", () => {
     const [tiles] = judgeBudgets({ tapToPage: { skipped: "no tiles" } }).filter((v) =>
       v.budget.includes("tile"),
