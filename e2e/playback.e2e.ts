@@ -122,6 +122,9 @@ describe("playback as it really is", () => {
     await openSongbook();
     await play();
     await button("Playlist").click();
+    // The entry is tapped once the panel has grown to its full height (its 200 ms animation), as a person
+    // would: an entry pressed while the panel grows may be under the finger one moment and not the next.
+    await page.waitForTimeout(300);
     await player()
       .getByRole("button", { name: /^Last Ember - / })
       .click();

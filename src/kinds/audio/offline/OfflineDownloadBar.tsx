@@ -17,6 +17,12 @@ import type { OfflinePlaylistState } from "./offlinePlaylist";
  */
 export const CANCEL_GUARD_MS = 700;
 
+/**
+ * The bar's height with its button or its mark: the entries below stay where they are when the last track is
+ * kept and the button gives way to the mark, so a tap on an entry at that moment lands where it was aimed.
+ */
+const BAR_HEIGHT = 48;
+
 const select = ({ download, kept, online }: OfflinePlaylistState) => ({ download, kept, online });
 const sameSelection = (a: ReturnType<typeof select>, b: ReturnType<typeof select>) =>
   a.download === b.download && a.kept === b.kept && a.online === b.online;
@@ -38,7 +44,7 @@ export const OfflineDownloadBar = memo(function OfflineDownloadBar({
   const message = download.kind === "over" ? download.message : undefined;
   const everything = allKept(items, kept);
   return (
-    <Box sx={{ px: 2, py: 1, display: "flex", alignItems: "center", gap: 1 }}>
+    <Box sx={{ px: 2, py: 1, minHeight: BAR_HEIGHT, display: "flex", alignItems: "center", gap: 1 }}>
       <Typography variant="body2" role="status" sx={{ flex: 1 }}>
         {everything ? "The playlist is available offline" : (message ?? "")}
       </Typography>
