@@ -3,7 +3,8 @@ import MenuItem from "@mui/material/MenuItem";
 
 export type MenuEntryProps = {
   readonly title: string;
-  readonly onSelect: () => void;
+  /** Told of the entry chosen, for what opens where it was (the menu closes first). */
+  readonly onSelect: (entry: HTMLElement) => void;
   readonly onDone: () => void;
   /** Shown in its place but not selectable (an action that cannot act yet). */
   readonly disabled?: boolean;
@@ -15,9 +16,10 @@ export default function MenuEntry({ title, onSelect, onDone, disabled = false }:
     <MenuItem
       disabled={disabled}
       sx={{ minHeight: 48 }}
-      onClick={() => {
+      onClick={(event) => {
+        const entry = event.currentTarget;
         onDone();
-        onSelect();
+        onSelect(entry);
       }}
     >
       <ListItemText>{title}</ListItemText>

@@ -6,7 +6,16 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import Paper from "@mui/material/Paper";
 import { type SxProps, type Theme, useTheme } from "@mui/material/styles";
-import { memo, useCallback, useLayoutEffect, useMemo, useRef } from "react";
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { css } from "../../../core/theme/color";
 import { useHolder } from "../../../platform/ui/useHolder";
 import { OfflineDownloadBar } from "../offline/OfflineDownloadBar";
@@ -150,7 +159,12 @@ export const PlaylistPanel = memo(function PlaylistPanel() {
       ),
     [marks],
   );
-  const { range, onScroll, scrollTo, viewHeight } = useRowWindow(list, area, tops);
+  const shown = panel !== "closed";
+  const { range, onScroll, scrollTo, viewHeight } = useRowWindow(list, area, tops, shown);
+  // The entries are not part of the page's first drawing, which the closed panel hides: they are drawn just
+  // after it, in the background, so that the first opening finds them there.
+  const [entriesDrawn, setEntriesDrawn] = useState(shown);
+  useEffect(() => startTransition(() => setEntriesDrawn(true)), []);
   // Each opening shows the current entry: where it is out of view (the first opening, or after a scroll
   // away), the list moves to it. Only at the opening: the entries and the current one change while it is
   // open without moving the list.
@@ -163,7 +177,6 @@ export const PlaylistPanel = memo(function PlaylistPanel() {
   }, [panel]);
   const keyboard = useRowKeys(list, tops, entries.length, scrollTo, viewHeight);
   const keys = useMemo(() => entryKeys(entries), [entries]);
-  const shown = panel !== "closed";
   // One callback for the page's life, reading whether the page is active when tapped: the entries are not
   // drawn again when the page becomes active (the queue holds the same items as the tracks).
   const active = useRef(isActive);
@@ -207,7 +220,7 @@ export const PlaylistPanel = memo(function PlaylistPanel() {
           sx={[listStyle, selectedColors]}
         >
           <Room height={tops[range.start] ?? 0} />
-          {rowIndexes(range).map((index) => {
+          {(entriesDrawn || shown ? rowIndexes(range) : []).map((index) => {
             const item = entries[index];
             if (!item) return null;
             return (

@@ -33,6 +33,7 @@ export function useRowWindow(
   list: RefObject<HTMLElement | null>,
   panel: RefObject<HTMLElement | null>,
   tops: RowTops,
+  shown: boolean,
 ): RowWindow {
   const viewHeight = useCallback(() => {
     const area = panel.current?.parentElement?.clientHeight ?? 0;
@@ -42,13 +43,18 @@ export function useRowWindow(
   const [range, setRange] = useState(() => rowsInView(tops, 0, FALLBACK_HEIGHT_PX, MARGIN_PX));
   const latest = useRef(tops);
   latest.current = tops;
+  // A hidden list is not measured: reading its box in the page's first drawing would lay the page out before
+  // it is painted, a cost the first paint pays again. It is measured when it shows.
+  const measured = useRef(shown);
+  measured.current = shown;
   const update = useCallback(() => {
+    if (!measured.current) return;
     const next = rowsInView(latest.current, list.current?.scrollTop ?? 0, viewHeight(), MARGIN_PX);
-    setRange((shown) => (sameRange(shown, next) ? shown : next));
+    setRange((drawn) => (sameRange(drawn, next) ? drawn : next));
   }, [list, viewHeight]);
-  // Measured once laid out, and again when the rows' heights change.
+  // Measured once laid out, and again when the rows' heights change or the list shows.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the heights are read through `latest`
-  useLayoutEffect(update, [update, tops]);
+  useLayoutEffect(update, [update, tops, shown]);
   useEffect(() => {
     const area = panel.current?.parentElement;
     if (!area || typeof ResizeObserver === "undefined") return;

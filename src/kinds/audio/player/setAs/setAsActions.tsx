@@ -1,8 +1,7 @@
 import AddAlertOutlined from "@mui/icons-material/AddAlertOutlined";
 import IconButton from "@mui/material/IconButton";
-import ListItemText from "@mui/material/ListItemText";
-import MenuItem from "@mui/material/MenuItem";
 import type { AppBarAction } from "../../../../core/config/appBarAction";
+import { LazyMenuEntry } from "../../../../shell/frame/LazyMenuEntry";
 import type { AudioActivityConfig } from "../../audioActivityConfig";
 import { usePlayerPage } from "../playerPageContext";
 import { SetAsIcon } from "./SetAsIcon";
@@ -28,17 +27,15 @@ const SET_AS_MENU_ACTION: AppBarAction = {
   MenuItem: function SetAsMenuItem({ onDone }) {
     const { setAsMenu } = usePlayerPage();
     return (
-      <MenuItem
-        sx={{ minHeight: { xs: 48, sm: 48 } }}
-        onClick={(event) => {
-          // The overflow menu closes; the "Set as" menu opens where its entry was.
-          const box = event.currentTarget.getBoundingClientRect();
-          onDone();
+      <LazyMenuEntry
+        title="Set as..."
+        onDone={onDone}
+        onSelect={(entry) => {
+          // The "Set as" menu opens where its entry was.
+          const box = entry.getBoundingClientRect();
           setAsMenu.open({ position: { top: box.top, left: box.right } });
         }}
-      >
-        <ListItemText>Set as...</ListItemText>
-      </MenuItem>
+      />
     );
   },
 };
@@ -57,15 +54,7 @@ const SET_AS_RINGTONE_ACTION: AppBarAction = {
   MenuItem: function SetAsRingtoneMenuItem({ onDone }) {
     const setAs = useSetTrackAs();
     return (
-      <MenuItem
-        sx={{ minHeight: { xs: 48, sm: 48 } }}
-        onClick={() => {
-          onDone();
-          setAs("ringtone", false);
-        }}
-      >
-        <ListItemText>Set as ringtone</ListItemText>
-      </MenuItem>
+      <LazyMenuEntry title="Set as ringtone" onDone={onDone} onSelect={() => setAs("ringtone", false)} />
     );
   },
 };
