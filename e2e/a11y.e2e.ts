@@ -4,6 +4,7 @@ import { appId, sample } from "./app";
 import { axeViolations } from "./axe";
 import { appRunning, appUrl, closeBrowser, newContext, PHONE } from "./browser";
 import { faintControls } from "./contrast";
+import { openPlaylist, playlist } from "./playlistPanel";
 
 // Each state of the app checked with axe-core (text contrast among its rules) and for the non-text contrast of
 // every control shown: run against each sample app, so a light and a dark palette.
@@ -79,9 +80,8 @@ describe("accessibility (axe-core, no violation)", () => {
   it("the player with its playlist open", async () => {
     await openPlayer();
     await play();
-    await playerButton("Playlist").click();
-    const playlist = player().getByRole("list", { name: "Playlist" });
-    await expect.poll(async () => (await playlist.boundingBox())?.height ?? 0, WAIT).toBeGreaterThan(200);
+    await openPlaylist(page);
+    expect((await playlist(page).boundingBox())?.height ?? 0).toBeGreaterThan(200);
     expect(await violations()).toEqual([]);
   });
 

@@ -1,11 +1,12 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
-import type { BrowserContext, Locator, Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { axeViolations } from "./axe";
 import { appRunning, closeBrowser, newContext, PHONE } from "./browser";
 import { type Host, serveBuild } from "./host";
+import { closePlaylist, inView, openPlaylist, playlist } from "./playlistPanel";
 
 // The dark sample with its first station grown to a thousand entries, "Episode 1" to "Episode 1000".
 const ROOT = resolve(import.meta.dirname, "..");
@@ -49,53 +50,28 @@ afterEach(async () => {
 });
 
 const player = () => page.getByRole("region", { name: "Audio player page", exact: true });
-const playlist = () => player().getByRole("list", { name: "Playlist" });
 // "Episode 12 - <artist>".
-const entry = (n: number) => playlist().getByRole("button", { name: new RegExp(`^Episode ${n}( - |$)`) });
+const entry = (n: number) => playlist(page).getByRole("button", { name: new RegExp(`^Episode ${n}( - |$)`) });
 const focusedPlace = () =>
   page.evaluate(() => document.activeElement?.closest("li")?.getAttribute("aria-posinset") ?? null);
 
-async function togglePlaylist(open: boolean): Promise<void> {
-  await player().getByRole("button", { name: "Playlist", exact: true }).click();
-  if (!open) {
-    await expect.poll(() => playlist().isVisible(), WAIT).toBe(false);
-    return;
-  }
-  let last = -1;
-  await expect
-    .poll(async () => {
-      const height = (await playlist().boundingBox())?.height ?? 0;
-      const settled = height > 100 && height === last;
-      last = height;
-      return settled;
-    }, WAIT)
-    .toBe(true);
-}
-
-async function inView(target: Locator): Promise<boolean> {
-  const list = await playlist().boundingBox();
-  const box = await target.boundingBox();
-  if (!list || !box) return false;
-  return box.y >= list.y - 0.5 && box.y + box.height <= list.y + list.height + 0.5;
-}
-
 describe("a playlist of a thousand entries", () => {
   it("draws only the entries about its view, each telling its place among all of them", async () => {
-    await togglePlaylist(true);
-    const items = playlist().getByRole("listitem");
+    await openPlaylist(page);
+    const items = playlist(page).getByRole("listitem");
     const drawn = await items.count();
     expect(drawn).toBeGreaterThan(3);
     expect(drawn).toBeLessThan(40);
     expect(await items.first().getAttribute("aria-setsize")).toBe(String(TRACKS));
     expect(await items.first().getAttribute("aria-posinset")).toBe("1");
-    expect(await inView(entry(1))).toBe(true);
+    expect(await inView(page, entry(1))).toBe(true);
 
     // Scrolled far down, the entries there are drawn in their places.
-    await playlist().evaluate((list) => {
+    await playlist(page).evaluate((list) => {
       list.scrollTop = list.scrollHeight / 2 - 100;
     });
     await expect.poll(() => entry(500).count(), WAIT).toBe(1);
-    expect(await inView(entry(500))).toBe(true);
+    expect(await inView(page, entry(500))).toBe(true);
     expect(await entry(1).count()).toBe(0);
     expect(await items.count()).toBeLessThan(40);
     // With room drawn above and below the entries, the list is still one a screen reader reads as a list.
@@ -103,11 +79,11 @@ describe("a playlist of a thousand entries", () => {
   });
 
   it("reaches every entry from the keyboard, and opens again with the current one in view", async () => {
-    await togglePlaylist(true);
+    await openPlaylist(page);
     await entry(1).focus();
     await page.keyboard.press("End");
     expect(await focusedPlace()).toBe(String(TRACKS));
-    expect(await inView(entry(TRACKS))).toBe(true);
+    expect(await inView(page, entry(TRACKS))).toBe(true);
     await page.keyboard.press("ArrowUp");
     expect(await focusedPlace()).toBe(String(TRACKS - 1));
     await page.keyboard.press("PageUp");
@@ -121,9 +97,9 @@ describe("a playlist of a thousand entries", () => {
     expect(await focusedPlace()).toBe("1");
     expect(await entry(paged).count()).toBe(0);
 
-    await togglePlaylist(false);
-    await togglePlaylist(true);
-    expect(await inView(entry(paged))).toBe(true);
+    await closePlaylist(page);
+    await openPlaylist(page);
+    expect(await inView(page, entry(paged))).toBe(true);
     expect(await player().getByRole("heading", { level: 2 }).textContent()).toBe(`Episode ${paged}`);
   });
 });

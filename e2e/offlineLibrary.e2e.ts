@@ -1,13 +1,14 @@
 import { execFileSync } from "node:child_process";
 import { createHash } from "node:crypto";
-import { copyFileSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { copyFileSync, existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Page, Route } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { writeCompressedCopies } from "../scripts/precompress.mjs";
-import { AUDIO_EXTENSIONS } from "../src/platform/offline/trackCache";
 import { appRunning, closeBrowser, newContext, PHONE } from "./browser";
+import { AUDIO, holdTrackFiles } from "./heldTracks";
 import { type Host, serveBuild, servedCopy } from "./host";
+import { deployNextVersion, expectNewVersionInControl, pressRestart } from "./nextVersion";
+import { closePlaylist, openPlaylist, playlist } from "./playlistPanel";
 
 // An app whose library is too large to come with the first visit: six tracks of 2 MB.
 const ROOT = resolve(import.meta.dirname, "..");
@@ -43,8 +44,6 @@ afterEach(async () => {
   for (const close of closers.splice(0)) await close();
 });
 
-const AUDIO = new RegExp(`\\.(${AUDIO_EXTENSIONS.join("|")})$`);
-
 /** The bytes of the app without its audio (and without source maps): what the first visit should fetch. */
 function shellBytes(dir: string): number {
   let total = 0;
@@ -58,7 +57,6 @@ function shellBytes(dir: string): number {
 const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
 const player = (page: Page) => page.getByRole("region", { name: "Audio player page" });
 const button = (page: Page, name: string) => player(page).getByRole("button", { name, exact: true });
-const playlist = (page: Page) => player(page).getByRole("list", { name: "Playlist" });
 const entry = (page: Page, title: string) => playlist(page).getByRole("button").filter({ hasText: title });
 const title = (n: number) => `Library track ${String.fromCharCode(64 + n)}`;
 const position = async (page: Page) =>
@@ -125,11 +123,6 @@ async function openPlayer(page: Page): Promise<void> {
   await player(page).getByRole("heading", { level: 2 }).waitFor(WAIT);
 }
 
-async function openPlaylist(page: Page): Promise<void> {
-  await button(page, "Playlist").click();
-  await expect.poll(async () => (await playlist(page).boundingBox())?.height ?? 0, WAIT).toBeGreaterThan(100);
-}
-
 /** Offline, then a fresh start of the app from the service worker, in a new tab on its start page. */
 async function restartOffline(previous: Page): Promise<Page> {
   const context = previous.context();
@@ -190,7 +183,7 @@ describe("a library too large for the first visit", () => {
     const duration = Number(
       await player(page).getByRole("slider", { name: "Seek" }).getAttribute("aria-valuemax"),
     );
-    await button(page, "Playlist").click();
+    await closePlaylist(page);
     const box = await player(page).locator(".MuiSlider-root").boundingBox();
     if (!box) throw new Error("The seek bar is not laid out");
     await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
@@ -205,12 +198,7 @@ describe("a library too large for the first visit", () => {
     await openPlayer(page);
     await openPlaylist(page);
     // Each file of the download waits until the test lets it through, so the download can be watched.
-    const held: Route[] = [];
-    const tracks = (url: URL) => AUDIO.test(url.pathname);
-    await page.context().route(tracks, (route) => {
-      if (route.request().method() !== "GET" || route.request().headers().range) void route.continue();
-      else held.push(route);
-    });
+    const { held, release } = await holdTrackFiles(page.context());
     await button(page, "Download for offline").click();
     const status = player(page).getByRole("status");
     await expect.poll(() => held.length, WAIT).toBe(1);
@@ -230,8 +218,7 @@ describe("a library too large for the first visit", () => {
       .toBe("Download cancelled: 1 track of 6 available offline");
     expect(await playlist(page).getByRole("img", { name: "Available offline" }).count()).toBe(1);
 
-    await page.context().unroute(tracks);
-    for (const route of held.splice(0)) await route.continue().catch(() => {});
+    await release();
     await button(page, "Download for offline").click();
     await expect.poll(() => status.textContent(), WAIT).toBe("The playlist is available offline");
     // Every track is there: the bar says so once, and the entries carry no mark of their own.
@@ -277,22 +264,10 @@ describe("a library too large for the first visit", () => {
     // The next deployment: the first track's file changed under the same name, and a new worker.
     copyFileSync(file(2), file(1));
     const changed = sha(file(1));
-    const sw = join(deployment.dir, "sw.js");
-    writeFileSync(sw, `${readFileSync(sw, "utf8")}\n// the next version\n`);
-    await writeCompressedCopies(sw);
-    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-    await expect
-      .poll(
-        () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state),
-        WAIT,
-      )
-      .toBe("installed");
+    await deployNextVersion(page, deployment.dir);
     // The open playlist keeps the rest of the page from the accessibility tree: closed, the offer is there.
-    await button(page, "Playlist").click();
-    const reloaded = page.waitForEvent("load", WAIT);
-    await page.getByRole("button", { name: "Restart" }).click();
-    await reloaded;
-    await appRunning(page);
+    await closePlaylist(page);
+    await pressRestart(page);
 
     // The app comes back on the page it was on.
     await player(page).getByRole("heading", { level: 2 }).waitFor(WAIT);
@@ -323,33 +298,12 @@ describe("a library too large for the first visit", () => {
     await button(page, "Play").click();
     await expect.poll(() => hung.length, WAIT).toBe(1);
 
-    const sw = join(deployment.dir, "sw.js");
-    writeFileSync(sw, `${readFileSync(sw, "utf8")}\n// the next version\n`);
-    await writeCompressedCopies(sw);
-    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-    await expect
-      .poll(
-        () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state),
-        WAIT,
-      )
-      .toBe("installed");
+    await deployNextVersion(page, deployment.dir);
     if (await button(page, "Pause").isVisible()) await button(page, "Pause").click();
-    await button(page, "Playlist").click();
-    const reloaded = page.waitForEvent("load", WAIT);
-    await page.getByRole("button", { name: "Restart" }).click();
-    await reloaded;
-    await appRunning(page);
+    await closePlaylist(page);
+    await pressRestart(page);
     // The new version has taken over: none waits behind a download of the old one.
-    await expect
-      .poll(
-        () =>
-          page.evaluate(async () => {
-            const registration = await navigator.serviceWorker.getRegistration();
-            return [registration?.waiting ?? null, navigator.serviceWorker.controller?.state];
-          }),
-        WAIT,
-      )
-      .toEqual([null, "activated"]);
+    await expectNewVersionInControl(page);
   });
 });
 
@@ -358,12 +312,7 @@ describe("quick hands on the download", () => {
     const { page } = await firstVisit();
     await openPlayer(page);
     await openPlaylist(page);
-    const held: Route[] = [];
-    const tracks = (url: URL) => AUDIO.test(url.pathname);
-    await page.context().route(tracks, (route) => {
-      if (route.request().method() !== "GET" || route.request().headers().range) void route.continue();
-      else held.push(route);
-    });
+    const { held, release } = await holdTrackFiles(page.context());
     const box = await button(page, "Download for offline").boundingBox();
     if (!box) throw new Error("The download button is not laid out");
     // Near its end, where the cancel that takes its place is drawn too.
@@ -386,8 +335,7 @@ describe("quick hands on the download", () => {
     await expect
       .poll(() => status.textContent(), WAIT)
       .toBe("Download cancelled: 0 tracks of 6 available offline");
-    await page.context().unroute(tracks);
-    for (const route of held.splice(0)) await route.continue().catch(() => {});
+    await release();
   });
 });
 
@@ -396,12 +344,7 @@ describe("a download that belongs to the app", () => {
     const { page } = await firstVisit();
     await openPlayer(page);
     await openPlaylist(page);
-    const held: Route[] = [];
-    const tracks = (url: URL) => AUDIO.test(url.pathname);
-    await page.context().route(tracks, (route) => {
-      if (route.request().method() !== "GET" || route.request().headers().range) void route.continue();
-      else held.push(route);
-    });
+    const { held, release } = await holdTrackFiles(page.context());
     await button(page, "Download for offline").click();
     await expect.poll(() => held.length, WAIT).toBe(1);
     await held.shift()?.continue();
@@ -431,7 +374,6 @@ describe("a download that belongs to the app", () => {
       .toBe("The download stopped (no connection?): 2 tracks of 6 available offline");
     expect(await playlist(page).getByRole("img", { name: "Available offline" }).count()).toBe(2);
     expect(await button(page, "Download for offline").isEnabled()).toBe(true);
-    await page.context().unroute(tracks);
-    for (const route of held.splice(0)) await route.continue().catch(() => {});
+    await release();
   });
 });

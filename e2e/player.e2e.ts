@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { audible, recordPlays } from "./audioPlays";
 import { appRunning, appUrl, closeBrowser, newContext, PHONE } from "./browser";
 import { recordMediaActions } from "./mediaActions";
+import { closePlaylist, openPlaylist, playlist } from "./playlistPanel";
 
 declare global {
   interface Window {}
@@ -178,10 +179,9 @@ describe("the player page", () => {
   it("plays a playlist entry, changes speed, repeats and seeks by dragging", async () => {
     await openSongbook();
     await play();
-    await button("Playlist").click();
-    const playlist = player().getByRole("list", { name: "Playlist" });
-    await expect.poll(async () => (await playlist.boundingBox())?.height ?? 0, WAIT).toBeGreaterThan(400);
-    const entries = playlist.getByRole("button");
+    await openPlaylist(page);
+    expect((await playlist(page).boundingBox())?.height ?? 0).toBeGreaterThan(400);
+    const entries = playlist(page).getByRole("button");
     expect(await entries.count()).toBe(10);
     expect(await entries.nth(2).textContent()).toBe("Amber Fields - Tomas Reyl ");
     await shoot("3-playlist");
@@ -189,8 +189,7 @@ describe("the player page", () => {
     await expect.poll(() => title().textContent(), WAIT).toBe("River Song");
     await untilSession((s) => s.title === "River Song" && s.state === "playing");
     expect(await entries.nth(4).getAttribute("aria-current")).toBe("true");
-    await button("Playlist").click();
-    await expect.poll(() => playlist.isVisible(), WAIT).toBe(false);
+    await closePlaylist(page);
 
     await button("Change playback speed").click();
     await page.getByRole("menuitem", { name: "2x" }).click();
@@ -219,7 +218,7 @@ describe("the player page", () => {
     await openSongbook();
     await play();
     await cover().waitFor(WAIT);
-    await button("Playlist").click();
+    await openPlaylist(page);
     await player().getByRole("button", { name: "Paper Kites - Lio Brandt" }).click();
     await expect.poll(() => title().textContent(), WAIT).toBe("Paper Kites");
     await untilSession((s) => s.title === "Paper Kites");
@@ -362,13 +361,10 @@ describe("the player page", () => {
 });
 
 describe("the playlist panel", () => {
-  const playlist = () => player().getByRole("list", { name: "Playlist" });
   const opened = async () => {
-    await button("Playlist").click();
-    await expect.poll(() => button("Playlist").getAttribute("aria-expanded"), WAIT).toBe("true");
-    await expect.poll(async () => (await playlist().boundingBox())?.height ?? 0, WAIT).toBeGreaterThan(400);
-    // Past its 200 ms animation: a tap on the button while the panel grows opens it on.
-    await page.waitForTimeout(300);
+    await openPlaylist(page);
+    expect(await button("Playlist").getAttribute("aria-expanded")).toBe("true");
+    expect((await playlist(page).boundingBox())?.height ?? 0).toBeGreaterThan(400);
   };
 
   it.each([
@@ -382,13 +378,13 @@ describe("the playlist panel", () => {
     await openSongbook();
     await opened();
     await close();
-    await playlist().waitFor({ state: "hidden", ...WAIT });
+    await playlist(page).waitFor({ state: "hidden", ...WAIT });
     expect(await button("Playlist").getAttribute("aria-expanded")).toBe("false");
     expect(await player().isVisible()).toBe(true);
     // Opened and closed with its own button, it leaves nothing behind: the next back leaves the player.
     await opened();
     await button("Playlist").click();
-    await playlist().waitFor({ state: "hidden", ...WAIT });
+    await playlist(page).waitFor({ state: "hidden", ...WAIT });
     await page.goBack();
     await dashboard().waitFor({ state: "visible", ...WAIT });
   });

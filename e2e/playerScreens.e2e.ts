@@ -6,6 +6,7 @@ import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { sample } from "./app";
 import { appRunning, appUrl, closeBrowser, newContext, PHONE } from "./browser";
 import { dashboard, player, playerButton, WAIT } from "./playerPage";
+import { closePlaylist, openPlaylist } from "./playlistPanel";
 
 afterAll(closeBrowser);
 
@@ -101,12 +102,11 @@ async function expectWholePlayer(): Promise<void> {
   await expect.poll(async () => (await cover.boundingBox())?.height ?? 0, WAIT).toBeGreaterThanOrEqual(150);
   expect(await reachable(cover)).toBe(true);
 
-  await playerButton(page, "Playlist").click();
+  await openPlaylist(page);
   await expect.poll(wholeEntries, WAIT).toBeGreaterThanOrEqual(3);
   // The controls stay in reach beside or below the open playlist.
   expect(await unreachableControls()).toEqual([]);
-  await playerButton(page, "Playlist").click();
-  await expect.poll(() => player(page).getByRole("list", { name: "Playlist" }).isVisible(), WAIT).toBe(false);
+  await closePlaylist(page);
 }
 
 describe("the player on any screen", () => {

@@ -1,12 +1,10 @@
-import { readFileSync, writeFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
-import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { writeCompressedCopies } from "../scripts/precompress.mjs";
 import { outDir, sample } from "./app";
 import { appRunning, closeBrowser, newContext, PHONE } from "./browser";
 import { servedCopy } from "./host";
+import { deployNextVersion, expectNewVersionInControl, pressRestart } from "./nextVersion";
 
 afterAll(closeBrowser);
 
@@ -92,21 +90,7 @@ async function installed(
   await dashboard(page).waitFor(WAIT);
   await appRunning(page);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), WAIT).toBe(true);
-  // The next deployment: a service worker that differs from the installed one.
-  const deploy = async () => {
-    const sw = join(host.dir, "sw.js");
-    writeFileSync(sw, `${readFileSync(sw, "utf8")}\n// the next version\n`);
-    // As a build writes it: the compressed copies that a host serves in its place come with it.
-    await writeCompressedCopies(sw);
-    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-    await expect
-      .poll(
-        () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state),
-        WAIT,
-      )
-      .toBe("installed");
-  };
-  return { page, deploy };
+  return { page, deploy: () => deployNextVersion(page, host.dir) };
 }
 
 const offer = (page: Page) => page.getByText("A new version of the app is ready");
@@ -121,22 +105,10 @@ async function restartTakesOver(page: Page): Promise<void> {
     const lines = JSON.parse(sessionStorage.getItem("worker-log") ?? "[]") as string[];
     sessionStorage.setItem("worker-log", JSON.stringify([...lines, "Restart pressed"]));
   });
-  const reloaded = page.waitForEvent("load", WAIT);
-  await page.getByRole("button", { name: "Restart" }).click();
-  await reloaded;
-  await appRunning(page);
+  await pressRestart(page);
   const afterRestart = (await workerLog(page)).split("Restart pressed")[1] ?? "";
   expect(afterRestart.match(/controllerchange|document loaded/)?.[0]).toBe("controllerchange");
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          const registration = await navigator.serviceWorker.getRegistration();
-          return [registration?.waiting ?? null, navigator.serviceWorker.controller?.state];
-        }),
-      WAIT,
-    )
-    .toEqual([null, "activated"]);
+  await expectNewVersionInControl(page);
   expect(await offer(page).count()).toBe(0);
 }
 
