@@ -30,6 +30,7 @@ const NGINX_TESTS = [
   "e2e/update.e2e.ts",
   "e2e/playback.e2e.ts",
   "e2e/offlineLibrary.e2e.ts",
+  "e2e/interruptedDownload.e2e.ts",
   "e2e/customPage.e2e.ts",
 ];
 

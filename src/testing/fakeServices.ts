@@ -14,7 +14,12 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}): Platfor
     diagnostics: { developerLog: () => {}, consoleLine: () => {} },
     unhandledErrors: { report: () => {} },
     http: notAvailable("http"),
-    preferences: { load: async () => {}, getBool: async () => undefined },
+    preferences: {
+      load: async () => {},
+      getBool: async () => undefined,
+      setBool: async () => false,
+      remove: async () => {},
+    },
     deviceInfo: { platform: "other", androidApiLevel: async () => undefined },
     shareSheet: notAvailable("shareSheet"),
     urlLauncher: notAvailable("urlLauncher"),

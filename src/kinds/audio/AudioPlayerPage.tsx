@@ -8,6 +8,7 @@ import { useHolder } from "../../platform/ui/useHolder";
 import { ActivityPage } from "../../shell/frame/ActivityPage";
 import type { AudioActivityConfig } from "./audioActivityConfig";
 import { AudioHandlerSlot, audioHandlerSlot } from "./handler/audioHandlerSlot";
+import { OfflineInterruptedSnackbar } from "./offline/OfflineInterruptedSnackbar";
 import { OfflineRefusalSnackbar } from "./offline/OfflineRefusalSnackbar";
 import { OfflineLibrary, offlineLibrarySlot } from "./offline/offlineLibrary";
 import { OfflinePlaylist } from "./offline/offlinePlaylist";
@@ -114,7 +115,7 @@ function usePlayerPageState(config: AudioActivityConfig): PlayerPage {
         services,
         tracker,
         slot,
-        offlineLibrary: libraries.get(services.offlineTracks),
+        offlineLibrary: libraries.get(services),
         applicationId: appConfig.applicationId,
         coverArt: makeCoverArt(services),
       },
@@ -165,6 +166,7 @@ function PlayerPageView({ page }: { readonly page: PlayerPage }) {
       </Box>
       <PlayerErrorSnackbar />
       <OfflineRefusalSnackbar />
+      <OfflineInterruptedSnackbar />
       <SetAsMenuHost />
     </PlayerFrame>
   );

@@ -89,6 +89,8 @@ function start(options: Options = {}) {
         log.push("preferences load");
       },
       getBool: async () => undefined,
+      setBool: async () => false,
+      remove: async () => {},
     },
     ...options.services,
   });

@@ -1,8 +1,10 @@
 import type { OfflineTracks } from "../../../platform/offline/offlineTracks";
 import { NotKeepableError, StorageFullError } from "../../../platform/offline/offlineTracks";
+import type { PlatformServices } from "../../../platform/services";
 import { scopedValue } from "../../../platform/ui/scope";
 import { StateHolder } from "../../../platform/ui/stateHolder";
 import type { QueueItem } from "../queue/queueItem";
+import { RunningDownloads } from "./runningDownloads";
 
 /** Where a download of a playlist for offline use is. */
 export type PlaylistDownload =
@@ -18,8 +20,16 @@ export type PlaylistDownload =
       /** The address of the file under way, absent between files. */
       readonly current?: string;
     }
-  /** Over: done, cancelled, refused or stopped part-way; `message` says which. */
-  | { readonly kind: "over"; readonly message: string; readonly complete: boolean };
+  /**
+   * Over: done, cancelled, refused or stopped part-way; `message` says which. `interrupted`: cut short by a
+   * reload or the app's closing, and told of at the next opening of the player.
+   */
+  | {
+      readonly kind: "over";
+      readonly message: string;
+      readonly complete: boolean;
+      readonly interrupted?: true;
+    };
 
 export const IDLE: PlaylistDownload = { kind: "idle" };
 
@@ -57,11 +67,16 @@ export class OfflineLibrary extends StateHolder<OfflineLibraryState> {
   #readings = 0;
   readonly #toldAt = new Map<string, number>();
   #stopWatching: (() => void) | undefined;
+  /** The device's note of the downloads under way; none for a library that outlives nothing (drawn ahead). */
+  readonly #notes: RunningDownloads | undefined;
+  /** Whether a playlist's download was cut short is asked once: each playlist's asking, by its key. */
+  readonly #recalled = new Map<string, Promise<void>>();
 
-  constructor(tracks: OfflineTracks) {
+  constructor(tracks: OfflineTracks, notes?: RunningDownloads) {
     // Nothing of the platform is asked yet: a page may be drawn at build time (as the start route).
     super({ online: true, kept: new Set(), downloads: new Map() });
     this.#tracks = tracks;
+    this.#notes = notes;
   }
 
   /**
@@ -152,12 +167,13 @@ export class OfflineLibrary extends StateHolder<OfflineLibraryState> {
     const running = new AbortController();
     this.#running.set(key, running);
     this.#setDownload(key, { kind: "checking" });
+    // Noted on the device until it ends: a reload or the app's closing leaves the note, told of next time.
+    this.#notes?.began(key);
     const sizes = await this.#tracks.sizes(missing);
     const bytesTotal = sizes.reduce<number>((sum, size) => sum + (size ?? 0), 0);
     const free = await this.#tracks.freeBytes();
     if (this.isClosed) return;
-    const keptCount = () =>
-      `${tracksWord(ids.filter((id) => this.state.kept.has(id)).length)} of ${ids.length}`;
+    const keptCount = () => this.#keptOf(ids);
     const stop = (message: string) => {
       this.#running.delete(key);
       this.#over(key, message, false);
@@ -218,6 +234,41 @@ export class OfflineLibrary extends StateHolder<OfflineLibraryState> {
     } else this.#over(key, "The playlist is available offline", true);
   }
 
+  /**
+   * Once for each playlist, when its player has read what is kept of it: a download of it that a reload or
+   * the app's closing cut short is told of, with how much of the playlist is kept. The "Download for offline"
+   * that follows fetches only the rest.
+   */
+  recall(key: string, items: readonly QueueItem[]): Promise<void> {
+    const notes = this.#notes;
+    if (!notes || this.isClosed) return Promise.resolve();
+    let asked = this.#recalled.get(key);
+    if (!asked) {
+      asked = this.#recallFrom(notes, key, items);
+      this.#recalled.set(key, asked);
+    }
+    return asked;
+  }
+
+  async #recallFrom(notes: RunningDownloads, key: string, items: readonly QueueItem[]): Promise<void> {
+    const cutShort = await notes.wasRunning(key);
+    // A download started since then is noted anew and tells its own end.
+    if (this.isClosed || this.state.downloads.has(key)) return;
+    const ids = [...new Set(items.map((item) => item.id))];
+    // Told when something is left to fetch; when everything came in the end (the app's offline copy brought
+    // the rest), nothing is left to say.
+    if (cutShort && !ids.every((id) => this.state.kept.has(id))) {
+      this.#setDownload(key, {
+        kind: "over",
+        message: `Download interrupted: ${this.#keptOf(ids)} available offline`,
+        complete: false,
+        interrupted: true,
+      });
+    }
+    // Told, or none to tell (a note that does not read as one among them): the note goes.
+    notes.ended(key);
+  }
+
   /** Stops the playlist's running download; what has finished stays. */
   cancel(key: string): void {
     this.#running.get(key)?.abort(new DOMException("The download was cancelled", "AbortError"));
@@ -236,8 +287,14 @@ export class OfflineLibrary extends StateHolder<OfflineLibraryState> {
     this.#set({ kept: new Set([...this.state.kept, id]) });
   }
 
+  /** "2 tracks of 6": how many of the playlist's tracks are kept. */
+  #keptOf(ids: readonly string[]): string {
+    return `${tracksWord(ids.filter((id) => this.state.kept.has(id)).length)} of ${ids.length}`;
+  }
+
   #over(key: string, message: string, complete: boolean): void {
     this.#setDownload(key, { kind: "over", message, complete });
+    this.#notes?.ended(key);
   }
 
   #setDownload(key: string, download: PlaylistDownload): void {
@@ -260,8 +317,11 @@ export class OfflineLibrary extends StateHolder<OfflineLibraryState> {
 export class OfflineLibrarySlot {
   #library: OfflineLibrary | undefined;
 
-  get(tracks: OfflineTracks): OfflineLibrary {
-    this.#library ??= new OfflineLibrary(tracks);
+  get(services: Pick<PlatformServices, "offlineTracks" | "preferences">): OfflineLibrary {
+    this.#library ??= new OfflineLibrary(
+      services.offlineTracks,
+      new RunningDownloads(services.preferences, import.meta.env.BASE_URL),
+    );
     return this.#library;
   }
 

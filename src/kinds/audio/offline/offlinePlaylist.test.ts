@@ -1,8 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import { LocalStoragePreferences } from "../../../platform/preferences/localStoragePreferences";
 import { FakeOfflineTracks } from "../../../testing/fakeOfflineTracks";
 import type { QueueItem } from "../queue/queueItem";
 import { OfflineLibrary } from "./offlineLibrary";
 import { OfflinePlaylist } from "./offlinePlaylist";
+import { RUNNING_DOWNLOAD_KEY, RunningDownloads } from "./runningDownloads";
 
 const item = (n: number): QueueItem => ({
   id: `asset:///t${n}.mp3`,
@@ -299,5 +301,125 @@ describe("tracks while offline", () => {
     await settle();
     expect(tracks.pending).toEqual([]);
     expect(playlist.state.kept.has(stream.id)).toBe(false);
+  });
+});
+
+describe("a download cut short by a reload or the app's closing", () => {
+  const NOTE = `${RUNNING_DOWNLOAD_KEY}/player`;
+  beforeEach(() => localStorage.clear());
+
+  /** The app's library as a start of the app makes it, with the device's notes as they are now. */
+  const libraryAtStart = (tracks: FakeOfflineTracks) =>
+    new OfflineLibrary(tracks, new RunningDownloads(new LocalStoragePreferences(() => localStorage), "/"));
+
+  /** A download that has kept the first track and is fetching the second. */
+  async function downloadHalfWay() {
+    const tracks = new FakeOfflineTracks(files);
+    const library = libraryAtStart(tracks);
+    const playlist = await openPage(library);
+    void playlist.download();
+    await settle();
+    await tracks.finishNext();
+    expect(localStorage.getItem(NOTE)).toBe("true");
+    return { tracks, library };
+  }
+
+  it.each([
+    { cut: "a reload (nothing of the page runs on)", end: () => {} },
+    { cut: "the app's closing", end: (library: OfflineLibrary) => library.close() },
+  ])("by $cut is told once at the next opening, with what is kept", async ({ end }) => {
+    const { tracks: before, library } = await downloadHalfWay();
+    end(library);
+    await settle();
+
+    // The next start: what the device stored is there, nothing of the last run goes on.
+    const tracks = new FakeOfflineTracks(files, [...before.stored]);
+    const next = libraryAtStart(tracks);
+    const page = await openPage(next);
+    expect(page.state.download).toEqual({
+      kind: "over",
+      message: "Download interrupted: 1 track of 3 available offline",
+      complete: false,
+      interrupted: true,
+    });
+    await settle();
+    expect(localStorage.getItem(NOTE)).toBeNull();
+    // Told: the start after that has nothing to say.
+    expect((await openPage(libraryAtStart(tracks))).state.download).toEqual({ kind: "idle" });
+
+    // "Download for offline" goes on with the tracks that are missing.
+    const done = page.download();
+    await settle();
+    expect(tracks.pending).toEqual([ITEMS[1]!.id]);
+    expect(page.state.download).toMatchObject({ kind: "running", filesDone: 0, filesTotal: 2 });
+    await tracks.finishNext();
+    await tracks.finishNext();
+    await done;
+    expect(page.state.download).toMatchObject({ message: "The playlist is available offline" });
+  });
+
+  it("in another playlist is told by that playlist's player only", async () => {
+    const { tracks } = await downloadHalfWay();
+    const next = libraryAtStart(tracks);
+    expect((await openPage(next, "other")).state.download).toEqual({ kind: "idle" });
+    expect(localStorage.getItem(NOTE)).toBe("true");
+    expect((await openPage(next)).state.download).toMatchObject({ interrupted: true });
+  });
+
+  it.each([
+    {
+      end: "finishes",
+      run: async (tracks: FakeOfflineTracks) => {
+        while (tracks.pending.length > 0) await tracks.finishNext();
+      },
+    },
+    { end: "is cancelled", run: async (_: FakeOfflineTracks, page: OfflinePlaylist) => page.cancel() },
+    {
+      end: "stops without a connection",
+      run: async (tracks: FakeOfflineTracks) => {
+        tracks.setOnline(false);
+        await tracks.finishNext();
+      },
+    },
+  ])("leaves no note when it $end", async ({ run }) => {
+    const tracks = new FakeOfflineTracks(files);
+    const page = await openPage(libraryAtStart(tracks));
+    const done = page.download();
+    await settle();
+    expect(localStorage.getItem(NOTE)).toBe("true");
+    await run(tracks, page);
+    await done;
+    await settle();
+    expect(localStorage.getItem(NOTE)).toBeNull();
+    tracks.setOnline(true);
+    expect((await openPage(libraryAtStart(tracks))).state.download).not.toMatchObject({ interrupted: true });
+  });
+
+  it("is not told when a download started since, nor when every track came in the end", async () => {
+    const { tracks } = await downloadHalfWay();
+    // The user taps "Download for offline" before the note has been read: that download tells its own end.
+    const next = libraryAtStart(tracks);
+    const page = new OfflinePlaylist(next, "player");
+    page.setItems(ITEMS);
+    page.start();
+    void page.download();
+    await settle();
+    expect(page.state.download).toMatchObject({ kind: "running" });
+    expect(localStorage.getItem(NOTE)).toBe("true");
+
+    localStorage.setItem(NOTE, "true");
+    tracks.storedElsewhere(ITEMS.map((i) => i.id));
+    const whole = libraryAtStart(tracks);
+    expect((await openPage(whole)).state.download).toEqual({ kind: "idle" });
+    await settle();
+    expect(localStorage.getItem(NOTE)).toBeNull();
+  });
+
+  it.each(["false", "1", "", "{"])("is none when the note reads %j, which is cleared", async (raw) => {
+    localStorage.setItem(NOTE, raw);
+    const page = await openPage(libraryAtStart(new FakeOfflineTracks(files)));
+    expect(page.state.download).toEqual({ kind: "idle" });
+    await settle();
+    expect(localStorage.getItem(NOTE)).toBeNull();
   });
 });

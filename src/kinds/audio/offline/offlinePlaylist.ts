@@ -50,8 +50,11 @@ export class OfflinePlaylist extends StateHolder<OfflinePlaylistState> {
     if (this.#stopWatching) void this.refresh();
   }
 
-  refresh(): Promise<void> {
-    return this.#library.learn(this.#items.map((item) => item.id));
+  /** Reads what is kept of the playlist; then, once, says whether a download of it was cut short. */
+  async refresh(): Promise<void> {
+    const items = this.#items;
+    await this.#library.learn(items.map((item) => item.id));
+    if (items.length > 0) await this.#library.recall(this.#key, items);
   }
 
   /**
