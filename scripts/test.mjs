@@ -1,11 +1,11 @@
-// `npm test`: installs what is missing, then lint, type check, unit tests (the published schema included),
-// both sample apps' production builds, and the browser tests: all of them against Quenlor Songbook, and
-// against Nightfall Radio the runtime's tests that depend on the chosen app (start-up identity, manifest and
-// offline precache) plus its own and the accessibility checks; an app with a large library of its own; a player
-// of a thousand tracks; and the offline, update, playback and custom page tests again against the build served
-// by nginx with the committed configuration and the headers the build wrote, with the headers themselves checked,
-// and both samples side by side under two paths of the committed two-app site. Every browser test fails on
-// anything the headers refuse.
+// `npm test`: installs what is missing, then lint, type check, unit tests (the published schema included), both
+// sample apps' production builds, and the browser tests: all of them against Quenlor Songbook, and against
+// Nightfall Radio the runtime's tests that depend on the chosen app (start-up identity, manifest and offline
+// precache) plus its own, the accessibility checks and the on-demand popups' (its overflow menu); an app with a
+// large library of its own; a player of a thousand tracks; and the offline, update, playback and custom page
+// tests again against the build served by nginx with the committed configuration and the headers the build
+// wrote, with the headers themselves checked, and both samples side by side under two paths of the committed
+// two-app site. Every browser test fails on anything the headers refuse.
 import { ensureChromium, ensureDependencies, ensureNginx, runOrExit } from "./ensure.mjs";
 
 // The notes on what the native config loader lacks concern this checkout's config files, not the tests.
@@ -17,6 +17,7 @@ const SECOND_APP_TESTS = [
   "e2e/offline.e2e.ts",
   "e2e/nightfall.e2e.ts",
   "e2e/a11y.e2e.ts",
+  "e2e/onDemandPopups.e2e.ts",
 ];
 const LARGE_LIBRARY = ".tmp/large-library";
 // Both samples built for their paths of the two-app site (deploy/nginx/two-apps.conf), for the offline and

@@ -50,7 +50,7 @@ describe("the build-time rendering of a builder's app", { timeout: 30_000 }, () 
     }
   });
 
-  it("holds the player's Set as and the overflow menu in their places, disabled, while the page's code loads", async () => {
+  it("holds the player's Set as in its place, disabled, while the page's code loads; the overflow button takes a tap", async () => {
     const app = appConfigFromInput(appInput(ANY_ASSETS).parse(builderApp()));
     const frame = await render(<PageFrameApp config={app} route="/night-sky" />);
     const buttons = [...frame.matchAll(/<button([^>]*)>/g)].map(([, attributes = ""]) => ({
@@ -58,11 +58,12 @@ describe("the build-time rendering of a builder's app", { timeout: 30_000 }, () 
       disabled: / disabled=""/.test(attributes),
     }));
     // Share, About and Search configured: with Set as that is four, so two show and the rest go to the menu.
+    // The overflow button is enabled: a tap on it waits for the page's bar, and its menu opens there.
     expect(buttons).toEqual([
       { label: "Back", disabled: false },
       { label: "Set as...", disabled: true },
       { label: "Share", disabled: false },
-      { label: "More options", disabled: true },
+      { label: "More options", disabled: false },
     ]);
   });
 });

@@ -1,6 +1,4 @@
-import MoreVert from "@mui/icons-material/MoreVert";
 import AppBar from "@mui/material/AppBar";
-import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { type MouseEvent, type ReactNode, useContext, useEffect, useRef } from "react";
@@ -11,8 +9,6 @@ import { useToolkitTexts } from "../../core/theme/ToolkitTheme";
 import type { ThemeSlots } from "../../core/theme/themeSlots";
 import { RouteContext } from "../../navigation/react/navigatorContext";
 import { useCanPop } from "../../navigation/react/navigatorHooks";
-import { lazyWithRetry } from "../../platform/ui/lazyWithRetry";
-import { OptionalPiece } from "../../platform/ui/OptionalPiece";
 import { PageTitle } from "../language/PageTitle";
 import { SearchOverlay } from "../search/SearchOverlay";
 import { SearchBarScope } from "../search/searchScope";
@@ -20,13 +16,9 @@ import { AboutAction } from "./AboutAction";
 import { LoadingFrameContext, queueBarTap, replayBarTap } from "./appBarTapQueue";
 import { appBarElevation, leadingControl, pageActions, splitActions } from "./frameRules";
 import { LeadingButton } from "./LeadingButton";
+import { OverflowMenuButton } from "./OverflowMenuButton";
 
 export const TOOLBAR_HEIGHT = 56;
-
-// Only a bar with four or more actions has an overflow menu, so its code loads on demand.
-const OverflowMenu = lazyWithRetry("the overflow menu", async () => ({
-  default: (await import("./OverflowMenu")).OverflowMenu,
-}));
 
 /** The toolbar row shared by page app bars and the dashboard's: leading control, title, actions. */
 export function AppBarRow({
@@ -41,7 +33,7 @@ export function AppBarRow({
   readonly actions: readonly AppBarAction[];
 }) {
   const canPop = useCanPop();
-  const { moreOptions, back } = useToolkitTexts();
+  const { back } = useToolkitTexts();
   const { inBar, inMenu } = splitActions(actions);
   const iconSize = slots.appBarTheme?.iconTheme.size ?? 24;
   const taps = useBarTapQueue(back);
@@ -71,19 +63,7 @@ export function AppBarRow({
       {inBar.map((action) => (
         <action.Control key={action.key} />
       ))}
-      {inMenu.length > 0 && (
-        // The button holds its place while the menu's code loads, so the actions beside it stay put.
-        <OptionalPiece
-          name="the overflow menu"
-          fallback={
-            <IconButton color="inherit" aria-label={moreOptions} disabled>
-              <MoreVert fontSize="inherit" />
-            </IconButton>
-          }
-        >
-          <OverflowMenu actions={inMenu} />
-        </OptionalPiece>
-      )}
+      {inMenu.length > 0 && <OverflowMenuButton actions={inMenu} />}
     </Toolbar>
   );
 }

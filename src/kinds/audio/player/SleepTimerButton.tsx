@@ -4,9 +4,8 @@ import Button from "@mui/material/Button";
 import { memo, useState } from "react";
 import { usePopupRoute } from "../../../navigation/react/navigatorHooks";
 import { lazyWithRetry } from "../../../platform/ui/lazyWithRetry";
-import { OptionalPiece } from "../../../platform/ui/OptionalPiece";
+import { OnDemandPopup } from "../../../platform/ui/OnDemandPopup";
 import { useHolder } from "../../../platform/ui/useHolder";
-import { useOpenedOnce } from "../../../platform/ui/useOpenedOnce";
 import type { AudioPlayerState } from "../state/audioPlayerState";
 import { usePlayerPage } from "./playerPageContext";
 import { sameSelection } from "./selectors";
@@ -34,7 +33,6 @@ export const SleepTimerButton = memo(function SleepTimerButton() {
   const closeSheet = () => setSheetOpen(false);
   // Back closes the sheet first, from the tap on, while its code may still be on the way.
   usePopupRoute(sheetOpen, closeSheet);
-  const sheetOpened = useOpenedOnce(sheetOpen);
   // A page that no longer owns the player shows no countdown of a playback it does not follow.
   const running = isActive && timerRunning;
   const label = sleepTimerLabel(running, remaining);
@@ -50,11 +48,9 @@ export const SleepTimerButton = memo(function SleepTimerButton() {
       >
         {label}
       </Button>
-      {sheetOpened && (
-        <OptionalPiece name="the sleep timer sheet">
-          <SleepTimerSheet open={sheetOpen} onClose={closeSheet} />
-        </OptionalPiece>
-      )}
+      <OnDemandPopup name="the sleep timer sheet" open={sheetOpen} onClose={closeSheet}>
+        <SleepTimerSheet open={sheetOpen} onClose={closeSheet} />
+      </OnDemandPopup>
     </>
   );
 });

@@ -3,10 +3,9 @@ import { useTheme } from "@mui/material/styles";
 import { memo, useState } from "react";
 import { usePopupRoute } from "../../../navigation/react/navigatorHooks";
 import { lazyWithRetry } from "../../../platform/ui/lazyWithRetry";
+import { OnDemandPopup } from "../../../platform/ui/OnDemandPopup";
 import { OnDemandTooltip } from "../../../platform/ui/OnDemandTooltip";
-import { OptionalPiece } from "../../../platform/ui/OptionalPiece";
 import { useHolder } from "../../../platform/ui/useHolder";
-import { useOpenedOnce } from "../../../platform/ui/useOpenedOnce";
 import type { AudioPlayerState } from "../state/audioPlayerState";
 import { usePlayerPage } from "./playerPageContext";
 import { sameSelection } from "./selectors";
@@ -30,7 +29,6 @@ export const SpeedMenuButton = memo(function SpeedMenuButton() {
   const [at, setAt] = useState<{ top: number; left: number } | undefined>(undefined);
   const close = () => setAt(undefined);
   usePopupRoute(at !== undefined, close);
-  const opened = useOpenedOnce(at !== undefined);
   // Moved up by the eight entries and a little more, so that the menu sits over the button.
   const lift = SPEED_CHOICES.length * SPEED_ENTRY_HEIGHT + fontSize / 2 + 8;
   return (
@@ -50,11 +48,9 @@ export const SpeedMenuButton = memo(function SpeedMenuButton() {
           {speedLabel(speed)}
         </Button>
       </OnDemandTooltip>
-      {opened && (
-        <OptionalPiece name="the speed menu">
-          <SpeedMenu at={at} onClose={close} />
-        </OptionalPiece>
-      )}
+      <OnDemandPopup name="the speed menu" open={at !== undefined} onClose={close}>
+        <SpeedMenu at={at} onClose={close} />
+      </OnDemandPopup>
     </>
   );
 });

@@ -2,7 +2,6 @@ import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
-import { usePopupRoute } from "../../../../navigation/react/navigatorHooks";
 import { useHolder } from "../../../../platform/ui/useHolder";
 import { usePlayerPage } from "../playerPageContext";
 import { SetAsIcon } from "./SetAsIcon";
@@ -13,14 +12,13 @@ const anchorOf = <T,>(anchor: T) => anchor;
 
 /**
  * The "Set as" menu. Choosing an entry does not close it: it stays open while the sound is being set and
- * closes when that has finished. Back closes it first.
+ * closes when that has finished. Its host gives Back to it.
  */
 export function SetAsMenu() {
   const page = usePlayerPage();
   const anchor = useHolder(page.setAsMenu, anchorOf);
   const setAs = useSetTrackAs();
   const close = () => page.setAsMenu.closeMenu();
-  usePopupRoute(anchor !== undefined, close);
   const entries = setAsEntries(page.config);
   const position = anchor && "position" in anchor ? anchor.position : undefined;
   return (

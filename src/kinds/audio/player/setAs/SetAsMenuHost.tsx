@@ -1,7 +1,7 @@
+import { usePopupRoute } from "../../../../navigation/react/navigatorHooks";
 import { lazyWithRetry } from "../../../../platform/ui/lazyWithRetry";
-import { OptionalPiece } from "../../../../platform/ui/OptionalPiece";
+import { OnDemandPopup } from "../../../../platform/ui/OnDemandPopup";
 import { useHolder } from "../../../../platform/ui/useHolder";
-import { useOpenedOnce } from "../../../../platform/ui/useOpenedOnce";
 import { usePlayerPage } from "../playerPageContext";
 
 // The menu's code comes with its first opening: the player draws without it.
@@ -11,13 +11,15 @@ const SetAsMenu = lazyWithRetry("the set-as menu", async () => ({
 
 const isOpen = (anchor: unknown) => anchor !== undefined;
 
-/** The "Set as" menu, mounted from its first opening on. */
+/** The "Set as" menu, mounted from its first opening on. Back closes it first, while its code loads too. */
 export function SetAsMenuHost() {
-  const page = usePlayerPage();
-  const opened = useOpenedOnce(useHolder(page.setAsMenu, isOpen));
-  return opened ? (
-    <OptionalPiece name="the set-as menu">
+  const { setAsMenu } = usePlayerPage();
+  const open = useHolder(setAsMenu, isOpen);
+  const close = () => setAsMenu.closeMenu();
+  usePopupRoute(open, close);
+  return (
+    <OnDemandPopup name="the set-as menu" open={open} onClose={close}>
       <SetAsMenu />
-    </OptionalPiece>
-  ) : null;
+    </OnDemandPopup>
+  );
 }
