@@ -35,6 +35,17 @@ describe("onDemandCoverArt", () => {
     expect(calls).toEqual({ loads: 1, defaults: 1, follows: 2 });
   });
 
+  it("loads its code ahead when prepared, once, without failing when the load does", async () => {
+    const { calls, load } = flaky(3);
+    const art = onDemandCoverArt(load, noWait);
+    art.prepare?.();
+    art.prepare?.();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls.loads).toBe(3);
+    await art.follow(handler, target);
+    expect(calls).toEqual({ loads: 4, defaults: 0, follows: 1 });
+  });
+
   it("rejects the use whose load failed every retry, and the next use loads afresh", async () => {
     const { calls, load } = flaky(3);
     const art = onDemandCoverArt(load, noWait);

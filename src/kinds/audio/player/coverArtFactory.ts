@@ -26,6 +26,8 @@ export function onDemandCoverArt(load: () => Promise<CoverArt>, options?: RetryO
   return {
     loadDefaultArtwork: async (handler) => (await loaded()).loadDefaultArtwork(handler),
     follow: async (handler, target) => (await loaded()).follow(handler, target),
+    // A failure here is met again, and loaded afresh, by the first use.
+    prepare: () => void loaded().catch(() => {}),
   };
 }
 

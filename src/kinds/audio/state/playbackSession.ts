@@ -110,6 +110,8 @@ export class PlaybackSession {
     const entry = items[index];
     if (!entry) return;
     const { tracker, slot } = this.#options;
+    // The cover's code is fetched while the handler is made, not after it.
+    this.#coverArt.prepare?.();
     tracker.setActiveRoute(route);
     this.#reports.stopFollowingItems();
     const fresh: QueueItem = {
