@@ -203,6 +203,8 @@ describe("a library too large for the first visit", () => {
     const status = player(page).getByRole("status");
     await expect.poll(() => held.length, WAIT).toBe(1);
     expect(await status.textContent()).toMatch(/^Downloading: 0 of 6 tracks, 0\.0 MB of 13\.6 MB$/);
+    // The bar's code comes with the first download: it is there once that code is.
+    await player(page).getByRole("progressbar", { name: "Download progress" }).waitFor(WAIT);
     expect(await player(page).getByRole("progressbar", { name: "Download progress" }).count()).toBe(1);
     // The entry under way says so on a second line; the others keep to one.
     await entry(page, title(1)).getByText("Downloading...").waitFor(WAIT);

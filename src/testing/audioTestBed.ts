@@ -1,5 +1,6 @@
 import { type AudioPlaylist, AudioSourceType, type AudioTrack } from "../kinds/audio/audioActivityConfig";
 import { AudioHandlerSlot } from "../kinds/audio/handler/audioHandlerSlot";
+import type { PlaylistAudioHandlerCode } from "../kinds/audio/handler/handlerCode";
 import { PlaylistAudioHandler } from "../kinds/audio/handler/playlistAudioHandler";
 import { ActivePlayerTracker } from "../kinds/audio/playerTracker";
 import type { QueueItem } from "../kinds/audio/queue/queueItem";
@@ -49,6 +50,8 @@ export interface AudioTestBedOptions {
   /** Scripts each new engine before the handler uses it. */
   readonly onEngine?: (engine: FakePlaybackEngine<QueueItem>, number: number) => void;
   readonly itemDuration?: number;
+  /** Loads the handler's code for each start; by default at once. */
+  readonly loadHandlerCode?: () => Promise<PlaylistAudioHandlerCode>;
 }
 
 export function audioTestBed(options: AudioTestBedOptions = {}) {
@@ -101,6 +104,7 @@ export function audioTestBed(options: AudioTestBedOptions = {}) {
         diagnosticPrint: (text) => printed.push(text),
         clock,
         unlockAudio: () => unlocks.push(unlocks.length + 1),
+        loadHandlerCode: options.loadHandlerCode ?? (async () => PlaylistAudioHandler),
         ...(coverArt ? { coverArt } : {}),
       });
     },

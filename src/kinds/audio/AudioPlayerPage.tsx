@@ -8,6 +8,7 @@ import { useHolder } from "../../platform/ui/useHolder";
 import { ActivityPage } from "../../shell/frame/ActivityPage";
 import type { AudioActivityConfig } from "./audioActivityConfig";
 import { AudioHandlerSlot, audioHandlerSlot } from "./handler/audioHandlerSlot";
+import { loadPlaylistAudioHandler } from "./handler/handlerCode";
 import { OfflineInterruptedSnackbar } from "./offline/OfflineInterruptedSnackbar";
 import { OfflineRefusalSnackbar } from "./offline/OfflineRefusalSnackbar";
 import { OfflineLibrary, offlineLibrarySlot } from "./offline/offlineLibrary";
@@ -192,7 +193,11 @@ export async function warmUpPlayerPage(
   config: AudioActivityConfig,
   services: PlatformServices,
 ): Promise<WarmUp> {
-  await services.mediaSession.prepare?.();
+  await Promise.all([
+    services.mediaSession.prepare?.(),
+    // A failed load is no failed warm-up: the first start loads it afresh.
+    loadPlaylistAudioHandler().catch(() => {}),
+  ]);
   const page = makePlayerPage(
     config,
     {

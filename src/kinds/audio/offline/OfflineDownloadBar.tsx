@@ -2,9 +2,10 @@ import DownloadForOffline from "@mui/icons-material/DownloadForOffline";
 import OfflinePin from "@mui/icons-material/OfflinePin";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
 import { memo, useEffect, useState } from "react";
+import { lazyWithRetry } from "../../../platform/ui/lazyWithRetry";
+import { OptionalPiece } from "../../../platform/ui/OptionalPiece";
 import { useHolder } from "../../../platform/ui/useHolder";
 import { usePlayerPage } from "../player/playerPageContext";
 import type { QueueItem } from "../queue/queueItem";
@@ -22,6 +23,14 @@ export const CANCEL_GUARD_MS = 700;
  * kept and the button gives way to the mark, so a tap on an entry at that moment lands where it was aimed.
  */
 const BAR_HEIGHT = 48;
+
+// The bar comes with the first download: the player draws without it, and the text says how far it is.
+const DownloadProgressBar = lazyWithRetry("the download progress bar", async () => ({
+  default: (await import("./DownloadProgressBar")).DownloadProgressBar,
+}));
+
+/** Where the bar will be, of its height (the progress bar's 4 px), while its code loads or if it cannot be. */
+const barPlace = <Box sx={{ height: 4 }} />;
 
 const select = ({ download, kept, online }: OfflinePlaylistState) => ({ download, kept, online });
 const sameSelection = (a: ReturnType<typeof select>, b: ReturnType<typeof select>) =>
@@ -55,7 +64,11 @@ export const OfflineDownloadBar = memo(function OfflineDownloadBar({
           size="small"
           startIcon={<DownloadForOffline />}
           disabled={!online}
-          onClick={() => void offline.download()}
+          onClick={() => {
+            // The bar's code is fetched while the download is checked.
+            void DownloadProgressBar.preload();
+            void offline.download();
+          }}
         >
           Download for offline
         </Button>
@@ -102,11 +115,9 @@ function DownloadProgress({
           Cancel download
         </Button>
       </Box>
-      <LinearProgress
-        aria-label="Download progress"
-        variant={value === undefined ? "indeterminate" : "determinate"}
-        {...(value === undefined ? {} : { value })}
-      />
+      <OptionalPiece name="the download progress bar" fallback={barPlace}>
+        <DownloadProgressBar value={value} />
+      </OptionalPiece>
     </Box>
   );
 }

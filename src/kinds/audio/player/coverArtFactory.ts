@@ -1,21 +1,39 @@
 import type { PlatformServices } from "../../../platform/services";
+import { importWithRetry, type RetryOptions } from "../../../platform/ui/lazyWithRetry";
 import { scopedValue } from "../../../platform/ui/scope";
-import { PlayerCoverArt } from "../coverArt/playerCoverArt";
-import { workerPictureReader } from "../coverArt/workerPictureReader";
 import type { CoverArt } from "../state/coverArt";
 
 /** Makes the cover art of a player page; a test scope can override it. */
 export type CoverArtFactory = (services: PlatformServices) => CoverArt;
 
-/** The browser's: assets fetched from the app's base address, tags parsed in a worker. */
+/**
+ * Cover art whose code is loaded on its first use, with retries, and then kept: the page draws without the
+ * tag reading, which only matters once a track plays. A load that fails every retry rejects that use (the
+ * session logs it) and the next use loads afresh.
+ */
+export function onDemandCoverArt(load: () => Promise<CoverArt>, options?: RetryOptions): CoverArt {
+  let loading: Promise<CoverArt> | undefined;
+  const loaded = (): Promise<CoverArt> => {
+    if (!loading) {
+      const attempt = importWithRetry(load, options);
+      loading = attempt;
+      attempt.catch(() => {
+        if (loading === attempt) loading = undefined;
+      });
+    }
+    return loading;
+  };
+  return {
+    loadDefaultArtwork: async (handler) => (await loaded()).loadDefaultArtwork(handler),
+    follow: async (handler, target) => (await loaded()).follow(handler, target),
+    // A failure here is met again, and loaded afresh, by the first use.
+    prepare: () => void loaded().catch(() => {}),
+  };
+}
+
+/** The browser's, its code loaded when the first track plays. */
 export const coverArtFactory = scopedValue<CoverArtFactory>(
   "coverArtFactory",
   () => (services) =>
-    new PlayerCoverArt({
-      files: services.temporaryFiles,
-      fetch: (url, init) => globalThis.fetch(url, init),
-      baseUrl: import.meta.env.BASE_URL,
-      readPicture: workerPictureReader(services.clock),
-      developerLog: (...parts) => services.diagnostics.developerLog(...parts),
-    }),
+    onDemandCoverArt(async () => (await import("../coverArt/browserCoverArt")).browserCoverArt(services)),
 );

@@ -10,7 +10,8 @@ import { QUEUE, queueItem } from "../../../testing/audioTestBed";
 import type { QueueItem } from "../queue/queueItem";
 import { copyState, INITIAL_AUDIO_PLAYER_STATE } from "../state/audioPlayerState";
 import type { RingtoneKind } from "./ringtoneKind";
-import { ERROR_SNACKBAR_TEXT, FILE_NOT_SAVED_TEXT, SAVE_FILE_LABEL, setTrackAs } from "./setTrackAs";
+import { ERROR_SNACKBAR_TEXT } from "./setAsErrorSnackbar";
+import { FILE_NOT_SAVED_TEXT, SAVE_FILE_LABEL, setTrackAs } from "./setTrackAs";
 
 const COLORS = { background: "#b00020", color: "#ffffff" };
 /** The text theme's titleMedium slot as the page hands it over. */

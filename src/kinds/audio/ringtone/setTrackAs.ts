@@ -5,19 +5,18 @@ import {
   type SoundFileSource,
   SYSTEM_SOUNDS_UNSUPPORTED,
 } from "../../../platform/ringtone/ringtoneService";
-import type { SnackbarController, SnackbarRequest } from "../../../platform/ui/snackbar";
+import type { SnackbarController } from "../../../platform/ui/snackbar";
 import { AudioType, audioTypeOf } from "../audioActivityConfig";
 import { ASSET_PREFIX } from "../queue/queueItem";
 import type { AudioPlayerState } from "../state/audioPlayerState";
 import { displayWord, type RingtoneKind, soundName } from "./ringtoneKind";
+import { SNACKBAR_MS, setAsErrorSnackbar } from "./setAsErrorSnackbar";
 import { soundFileName } from "./soundFileName";
 
 /** How a missing system permission ends its message; the system has then taken the user to grant it. */
 export const MISSING_PERMISSION_SUFFIX =
   "was not granted  this permission: android.permission.WRITE_SETTINGS.";
 
-export const ERROR_SNACKBAR_TEXT = "Error. Something went wrong";
-const SNACKBAR_MS = 4000;
 /** An offer to act on is read in full and thought over: it stays longer than a report. */
 const OFFER_MS = 10_000;
 export const SAVE_FILE_LABEL = "Save file";
@@ -56,14 +55,8 @@ export async function setTrackAs(
   closeMenuAfter: boolean,
 ): Promise<void> {
   const { snackbar, state, ringtone, developerLog } = page;
-  const errorRequest = (message: string): SnackbarRequest => ({
-    message,
-    durationMs: SNACKBAR_MS,
-    ...page.errorColors,
-    ...(page.errorTextStyle ? { textStyle: page.errorTextStyle } : {}),
-  });
-  const showError = (message = ERROR_SNACKBAR_TEXT) => {
-    if (page.isMounted()) snackbar.show(errorRequest(message));
+  const showError = (message?: string) => {
+    if (page.isMounted()) snackbar.show(setAsErrorSnackbar(page, message));
   };
   // What the sound file is and is named, once the track is known: for the setting, or for saving it.
   let sound: { readonly source: SoundFileSource; readonly fileName: string } | undefined;
@@ -102,7 +95,7 @@ export async function setTrackAs(
           // The user is told why, and offered the file to set it by hand in the phone's settings.
           const { source, fileName } = sound;
           snackbar.show({
-            ...errorRequest(error.message),
+            ...setAsErrorSnackbar(page, error.message),
             durationMs: OFFER_MS,
             detail: `Save the track, then choose it as your ${soundName(kind)} in the phone's settings.`,
             action: {

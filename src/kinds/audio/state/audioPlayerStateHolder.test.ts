@@ -9,6 +9,7 @@ import {
   track,
 } from "../../../testing/audioTestBed";
 import type { AudioSourceType } from "../audioActivityConfig";
+import { PlaylistAudioHandler } from "../handler/playlistAudioHandler";
 import type { AudioPlayerState } from "./audioPlayerState";
 import type { AudioPlayerStateHolder } from "./audioPlayerStateHolder";
 
@@ -206,6 +207,33 @@ describe("play pressed", () => {
       tracksStatus: "tracksLoaded",
       queueIndex: 2,
     });
+    expect(bed.engine.playing).toBe(true);
+  });
+
+  it("on a handler whose code could not be loaded shows the error panel; Try again loads it afresh", async () => {
+    const loads = { count: 0 };
+    const bed = audioTestBed({
+      loadHandlerCode: async () => {
+        loads.count++;
+        if (loads.count === 1) throw new TypeError("Failed to fetch dynamically imported module");
+        return PlaylistAudioHandler;
+      },
+    });
+    const holder = bed.holder();
+    await settle();
+    await holder.playPressed(holder.state.tracks);
+    expect(holder.state).toMatchObject({
+      isActive: false,
+      tracksStatus: "tracksError",
+      error: { title: "Error", message: "An error has occurred while initializing audio handler." },
+    });
+    expect([bed.slot.handler, bed.tracker.state.activeRoute]).toEqual([undefined, ""]);
+    expect(bed.printed).toEqual(["TypeError: Failed to fetch dynamically imported module"]);
+
+    await holder.tryAgain(PLAYLIST);
+    await settle();
+    expect(loads.count).toBe(2);
+    expect(holder.state).toMatchObject({ isActive: true, playing: true, tracksStatus: "tracksLoaded" });
     expect(bed.engine.playing).toBe(true);
   });
 

@@ -15,6 +15,8 @@ export interface CoverArt {
   loadDefaultArtwork(handler: PlaylistAudioHandler): Promise<void>;
   /** Starts following the handler's current items for their pictures; resolves once it follows them. */
   follow(handler: PlaylistAudioHandler, target: ArtworkTarget): Promise<Unsubscribable>;
+  /** Where its code comes on demand: starts loading it, so that the first use waits for none; never fails. */
+  prepare?(): void;
 }
 
 /** No cover art: the notification shows no picture and the page none either. */

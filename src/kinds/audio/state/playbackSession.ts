@@ -1,7 +1,8 @@
 import type { MediaSessionService, MediaSessionSettings } from "../../../platform/audio/mediaSession";
 import type { Millis, PlaybackEngine } from "../../../platform/audio/playbackEngine";
 import type { AudioHandlerSlot } from "../handler/audioHandlerSlot";
-import { PlaylistAudioHandler } from "../handler/playlistAudioHandler";
+import { loadPlaylistAudioHandler, type PlaylistAudioHandlerCode } from "../handler/handlerCode";
+import type { PlaylistAudioHandler } from "../handler/playlistAudioHandler";
 import type { SleepTimerClock } from "../handler/sleepTimer";
 import type { ActivePlayerTracker } from "../playerTracker";
 import type { QueueItem } from "../queue/queueItem";
@@ -32,6 +33,8 @@ export interface PlaybackSessionOptions {
    * may make sound (`services.audioUnlock.unlock`).
    */
   readonly unlockAudio?: () => void;
+  /** Loads the handler's code for a start (by default on demand, see `loadPlaylistAudioHandler`). */
+  readonly loadHandlerCode?: () => Promise<PlaylistAudioHandlerCode>;
 }
 
 /** The page's state as the session reads it and publishes into it. */
@@ -107,6 +110,8 @@ export class PlaybackSession {
     const entry = items[index];
     if (!entry) return;
     const { tracker, slot } = this.#options;
+    // The cover's code is fetched while the handler is made, not after it.
+    this.#coverArt.prepare?.();
     tracker.setActiveRoute(route);
     this.#reports.stopFollowingItems();
     const fresh: QueueItem = {
@@ -133,6 +138,9 @@ export class PlaybackSession {
     items: readonly QueueItem[],
   ): Promise<PlaylistAudioHandler | undefined> {
     const { tracker, slot } = this.#options;
+    // Fetched alongside the media session's own code; a failure is the start's, met below.
+    const code = (this.#options.loadHandlerCode ?? loadPlaylistAudioHandler)();
+    code.catch(() => {});
     const attached = this.#slot?.handler;
     if (attached) {
       await attached.stop();
@@ -140,8 +148,8 @@ export class PlaybackSession {
     }
     let handler: PlaylistAudioHandler;
     try {
-      handler = await this.#options.mediaSession.init(this.#options.sessionSettings, () =>
-        PlaylistAudioHandler.create({
+      handler = await this.#options.mediaSession.init(this.#options.sessionSettings, async () =>
+        (await code).create({
           tracker,
           initialIndex: index,
           queue: items,
