@@ -5,7 +5,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import * as listedKinds from "./src/root/activityKinds";
 import { chosenApp } from "./tools/chosenApp";
 import { libraryBytes, precachePatterns } from "./tools/libraryPrecache";
-import { sharedChunkName } from "./tools/pagesSharedCode";
+import { pageSetChunkName, sharedChunkName } from "./tools/pagesSharedCode";
 import { dependencyPatches } from "./tools/patches/patches";
 import { activityKinds } from "./tools/vite-plugin-activity-kinds";
 import { compileHints } from "./tools/vite-plugin-compile-hints";
@@ -19,6 +19,9 @@ const app = chosenApp(import.meta.dirname);
 
 // Each kind's runtime module: what it loads on demand is that kind's page.
 const KIND_RUNTIME_FILES = Object.values(listedKinds).map((kind) => kind.runtime.file);
+// What a page opened before its code has arrived shows: the loading ring, drawn by every page.
+const OPENING_FILES = [resolve(import.meta.dirname, "src/shell/frame/PageLoading.tsx")];
+const PAGE_SOURCES = { runtimeFiles: KIND_RUNTIME_FILES, opening: OPENING_FILES };
 
 // What the start route loads, in the chunks its pieces evaluate (code only a lazy page needs stays in
 // that page's chunks).
@@ -47,14 +50,28 @@ const START_CHUNKS = {
         !/[\\/]src[\\/](main\.tsx|start[\\/]|platform[\\/]crash[\\/]uncaughtHold)/.test(id),
       tags: ["$initial" as const],
     },
-    // What two or more pieces loaded on demand share, in one chunk: split by its sharers, it was some forty
+    // What two or more pieces loaded on demand share, in few chunks: split by its sharers, it was some forty
     // files of a few hundred bytes each. Loading a page ahead of its visit then added a module preload for
     // each in one task, a long task on a slow phone, and each is a request of its own on a first visit. The
     // service worker stores all of them with the shell anyway.
-    // Split in two, so that a page opened early waits only for what the kinds' pages draw with: the rest
-    // (the drawer, search, menus and panels opened later) comes in a chunk of its own.
+    // Split by the kinds' pages that draw with it, so that a page opened early waits only for its own code:
+    // what only some pages draw with goes in a chunk per such set of pages (the player's lists and streams,
+    // the custom page's pull-to-refresh), save a set whose code would be small: that stays with what every
+    // page draws with, a request less for a few bytes more...
     {
-      name: sharedChunkName(KIND_RUNTIME_FILES, { pages: "shared", later: "shared-later" }),
+      name: pageSetChunkName(PAGE_SOURCES, "shared"),
+      debugName: "shared by some pages",
+      test: /node_modules|[\\/]src[\\/]/,
+      minShareCount: 2,
+      minSize: 8 * 1024,
+      // What such a module imports is drawn by as many pages or more: taken along, it would have every page
+      // that draws with it fetch this chunk.
+      includeDependenciesRecursively: false,
+    },
+    // ...what every page draws with in one, and the rest (the drawer, search, menus and panels opened later)
+    // in a chunk of its own.
+    {
+      name: sharedChunkName(PAGE_SOURCES, { pages: "shared", later: "shared-later" }),
       debugName: "shared",
       test: /node_modules|[\\/]src[\\/]/,
       minShareCount: 2,
@@ -102,9 +119,10 @@ export default defineConfig(({ isSsrBuild }) => ({
     compileHints(),
     // What each kind's page loads beyond the start code, and the ring of a page whose code is on the way:
     // asked for by a tap made before the app runs.
-    pageCode(Object.fromEntries(Object.values(listedKinds).map((kind) => [kind.kind, kind.runtime.file])), [
-      resolve(import.meta.dirname, "src/shell/frame/PageLoading.tsx"),
-    ]),
+    pageCode(
+      Object.fromEntries(Object.values(listedKinds).map((kind) => [kind.kind, kind.runtime.file])),
+      OPENING_FILES,
+    ),
     // The start code in pieces, each evaluated in a task of its own before the app's entry.
     startStages([
       { name: "start-react", file: "src/start/reactStage.ts" },

@@ -17,22 +17,35 @@ const chunk = (
 });
 
 // The player page shares code with the About page; both use React from the start code. The loading ring sits
-// in the shared chunk.
+// in the shared chunk. What only the player draws with, and the drawer loaded later shares, is in a chunk of
+// its own, as is the drawer's share of the rest.
 const chunks = {
   "index.js": chunk("index.js", ["react.js"], "entry", ["/src/main.tsx"]),
   "react.js": chunk("react.js", [], "common", ["/node_modules/react/index.js"]),
-  "player.js": chunk("player.js", ["shared.js", "react.js"], "dynamic", ["/src/Player.tsx"]),
+  "player.js": chunk("player.js", ["shared.Player.js", "shared.js", "react.js"], "dynamic", [
+    "/src/Player.tsx",
+  ]),
   "about.js": chunk("about.js", ["shared.js"], "dynamic", ["/src/About.tsx"]),
+  "drawer.js": chunk("drawer.js", ["shared-later.js"], "dynamic", ["/src/Drawer.tsx"]),
   "shared.js": chunk("shared.js", ["react.js"], "common", ["/src/share.ts", "/node_modules/ring.js"]),
+  "shared.Player.js": chunk("shared.Player.js", ["shared.js"], "common", ["/node_modules/List.js"]),
+  "shared-later.js": chunk("shared-later.js", ["shared.Player.js", "shared.js"], "common", ["/src/menu.ts"]),
 };
 
 describe("the code of a page", () => {
   it.each([
-    ["a page", ["/src/Player.tsx"], ["/base/player.js", "/base/shared.js"]],
+    ["a page", ["/src/Player.tsx"], ["/base/player.js", "/base/shared.Player.js", "/base/shared.js"]],
+    // None of the code that only the player draws with.
+    ["another page", ["/src/About.tsx"], ["/base/about.js", "/base/shared.js"]],
     [
       "two pages, each file once",
       ["/src/Player.tsx", "/src/About.tsx"],
-      ["/base/player.js", "/base/shared.js", "/base/about.js"],
+      ["/base/player.js", "/base/shared.Player.js", "/base/shared.js", "/base/about.js"],
+    ],
+    [
+      "a piece loaded later, with the pages' code it shares",
+      ["/src/Drawer.tsx"],
+      ["/base/drawer.js", "/base/shared-later.js", "/base/shared.Player.js", "/base/shared.js"],
     ],
     ["a module inside a chunk of others", ["/node_modules/ring.js"], ["/base/shared.js"]],
     ["a page of the start code", ["/src/main.tsx"], []],
