@@ -18,7 +18,7 @@ import { PlaylistPanel } from "./player/PlaylistPanel";
 import { PLAYER_CONTROL_ROWS } from "./player/playerControls";
 import { type PlayerPage, PlayerPageContext } from "./player/playerPageContext";
 import { PlaylistAnimation } from "./player/playlistAnimation";
-import { SeekBar } from "./player/SeekBar";
+import { preloadSeekSlider, SeekBar } from "./player/SeekBar";
 import { SetAsMenuHost } from "./player/setAs/SetAsMenuHost";
 import { setAsAction } from "./player/setAs/setAsActions";
 import { heldSetAsAction, setAsKey } from "./player/setAs/setAsHeld";
@@ -190,7 +190,8 @@ export async function warmUpPlayerPage(
   config: AudioActivityConfig,
   services: PlatformServices,
 ): Promise<WarmUp> {
-  await services.mediaSession.prepare?.();
+  // The seek bar's slider too, so that the drawing ahead inserts its styles rather than the look-alike's.
+  await Promise.all([services.mediaSession.prepare?.(), preloadSeekSlider()]);
   const page = makePlayerPage(
     config,
     {
