@@ -1,4 +1,4 @@
-import type { BrowserContextOptions, Page } from "playwright-core";
+import type { BrowserContextOptions, Locator, Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { sample } from "./app";
 import { appRunning, appUrl, type Backends, closeBrowser, newContext, PHONE } from "./browser";
@@ -17,6 +17,23 @@ const SLIDER_CODE = /\/assets\/SeekSlider-[^/]+\.js$/;
 /** The seek bar as drawn before its slider is there. */
 const lookAlike = (page: Page) => player(page).locator("[data-seek-look-alike]");
 
+/** The element's box once the page has stopped moving it (the page slides in as it opens). */
+async function steadyBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = JSON.stringify(await locator.boundingBox());
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify(await locator.boundingBox());
+        const steady = now === last;
+        last = now;
+        return steady;
+      },
+      { interval: 250 },
+    )
+    .toBe(true);
+  return JSON.parse(last);
+}
+
 /**
  * A started app whose slider code is held: `hold` answers each request for it, after waiting or with a failure.
  */
@@ -26,6 +43,10 @@ async function heldSlider(
 ): Promise<{ page: Page; backends: Backends }> {
   const { context, page, backends } = await newContext(options);
   closers.push(() => context.close());
+  // Inside the crash reports' sample, so that a failure to load is reported.
+  await context.addInitScript(() => {
+    Math.random = () => 0.01;
+  });
   await page.route(SLIDER_CODE, async (route) =>
     (await hold()) === "fail" ? route.abort("internetdisconnected") : route.continue(),
   );
@@ -58,9 +79,9 @@ describe("the seek bar's slider loaded on demand", () => {
       // A picture, not a control: nothing for assistive technology, no slider to be found.
       expect(await lookAlike(page).getAttribute("aria-hidden")).toBe("true");
       expect(await player(page).getByRole("slider").count()).toBe(0);
-      const drawn = await lookAlike(page).boundingBox();
-      const play = await playerButton(page, "Play").boundingBox();
-      expect(drawn?.height).toBeGreaterThan(20);
+      const drawn = await steadyBox(lookAlike(page));
+      const play = await steadyBox(playerButton(page, "Play"));
+      expect(drawn.height).toBeGreaterThan(20);
 
       release();
       await seekSlider(page).waitFor({ state: "attached", ...WAIT });
@@ -71,11 +92,13 @@ describe("the seek bar's slider loaded on demand", () => {
     },
   );
 
-  it("keeps the look-alike, disabled, when the code cannot be loaded, and loads it with the next track", async () => {
+  it("keeps the look-alike, disabled, when the code cannot be loaded, and loads it again once something plays", async () => {
     let reachable = false;
     const { page, backends } = await heldSlider(PHONE, async () => (reachable ? "continue" : "fail"));
     await expect
-      .poll(() => backends.crashes.some((report) => report.includes("the seek bar")), { timeout: 20_000 })
+      .poll(() => backends.crashes.some((report) => report.includes("Failed to load the seek bar")), {
+        timeout: 20_000,
+      })
       .toBe(true);
     // The page goes on with the look-alike drawn disabled (the toolkit's grey) in the bar's place.
     expect(await lookAlike(page).isVisible()).toBe(true);

@@ -23,9 +23,12 @@ export const preloadSeekSlider = (): Promise<void> => SeekSlider.preload();
 
 const select = ({ mediaItem, duration, position, isActive }: AudioPlayerState) => ({
   track: mediaItem?.id,
+  isActive,
   duration: isActive ? duration : 0,
   position: isActive ? position : 0,
 });
+
+type Shown = ReturnType<typeof select>;
 
 type Drag = {
   readonly value: number;
@@ -43,12 +46,13 @@ type Drag = {
 export const SeekBar = memo(function SeekBar() {
   const page = usePlayerPage();
   const rtl = useTheme().direction === "rtl";
-  const { track, duration, position } = useHolder(page.holder, select, sameSelection);
+  const { track, isActive, duration, position } = useHolder(page.holder, select, sameSelection);
   const [drag, setDrag] = useState<Drag | undefined>(undefined);
-  // The slider's code could not be loaded while this track was current: a later track tries again.
-  const [failure, setFailure] = useState<{ readonly track: string | undefined } | undefined>(undefined);
+  // The slider's code could not be loaded for what the bar showed then: once it shows another track, or the
+  // page starts or stops owning the player, it is tried again.
+  const [failure, setFailure] = useState<Pick<Shown, "track" | "isActive"> | undefined>(undefined);
   const [attempt, setAttempt] = useState(0);
-  if (failure && failure.track !== track) {
+  if (failure && (failure.track !== track || failure.isActive !== isActive)) {
     setFailure(undefined);
     setAttempt(attempt + 1);
   }
@@ -76,7 +80,7 @@ export const SeekBar = memo(function SeekBar() {
         key={attempt}
         name="the seek bar"
         fallback={<SeekBarLookAlike value={value} max={max} unavailable={failure !== undefined} />}
-        onFailed={() => setFailure({ track })}
+        onFailed={() => setFailure({ track, isActive })}
       >
         <SeekSlider
           value={value}

@@ -9,7 +9,7 @@ import { useEffect, useState } from "react";
 export const SEEK_BAR_BOX = { display: "block", py: "14px" } as const;
 
 /** How long the look-alike of a bar that can be used may wait for the real one before it shows disabled. */
-export const LOOK_ALIKE_PATIENCE_MS = 1500;
+const LOOK_ALIKE_PATIENCE_MS = 1500;
 
 /**
  * A drawing of the seek bar in the toolkit slider's sizes and colours (rail, track up to the position, thumb),
