@@ -1,8 +1,8 @@
-import type { BrowserContextOptions, Locator, Page } from "playwright-core";
+import type { BrowserContextOptions, Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { sample } from "./app";
 import { appRunning, appUrl, type Backends, closeBrowser, newContext, PHONE } from "./browser";
-import { dashboard, player, playerButton, pressPlay, seekSlider, WAIT } from "./playerPage";
+import { dashboard, player, pressPlay, seekSlider, WAIT } from "./playerPage";
 
 afterAll(closeBrowser);
 
@@ -17,21 +17,19 @@ const SLIDER_CODE = /\/assets\/SeekSlider-[^/]+\.js$/;
 /** The seek bar as drawn before its slider is there. */
 const lookAlike = (page: Page) => player(page).locator("[data-seek-look-alike]");
 
-/** The element's box once the page has stopped moving it (the page slides in as it opens). */
-async function steadyBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
-  let last = JSON.stringify(await locator.boundingBox());
-  await expect
-    .poll(
-      async () => {
-        const now = JSON.stringify(await locator.boundingBox());
-        const steady = now === last;
-        last = now;
-        return steady;
-      },
-      { interval: 250 },
-    )
-    .toBe(true);
-  return JSON.parse(last);
+/**
+ * The seek bar's box (the look-alike's or the slider's) and the Play button's, read in one go, relative to the
+ * player's title: the page around them may still move as a whole (its cover, its playlist coming in).
+ */
+function layout(page: Page) {
+  return player(page).evaluate((region) => {
+    const origin = (region.querySelector("h2") as Element).getBoundingClientRect();
+    const at = (selector: string) => {
+      const box = (region.querySelector(selector) as Element).getBoundingClientRect();
+      return { x: box.x - origin.x, y: box.y - origin.y, width: box.width, height: box.height };
+    };
+    return { bar: at("[data-seek-look-alike], .MuiSlider-root"), play: at('button[aria-label="Play"]') };
+  });
 }
 
 /**
@@ -79,16 +77,14 @@ describe("the seek bar's slider loaded on demand", () => {
       // A picture, not a control: nothing for assistive technology, no slider to be found.
       expect(await lookAlike(page).getAttribute("aria-hidden")).toBe("true");
       expect(await player(page).getByRole("slider").count()).toBe(0);
-      const drawn = await steadyBox(lookAlike(page));
-      const play = await steadyBox(playerButton(page, "Play"));
-      expect(drawn.height).toBeGreaterThan(20);
+      const drawn = await layout(page);
+      expect(drawn.bar.height).toBeGreaterThan(20);
 
       release();
       await seekSlider(page).waitFor({ state: "attached", ...WAIT });
       expect(await lookAlike(page).count()).toBe(0);
       // The slider fills the look-alike's box exactly: nothing around it has moved.
-      expect(await player(page).locator(".MuiSlider-root").boundingBox()).toEqual(drawn);
-      expect(await playerButton(page, "Play").boundingBox()).toEqual(play);
+      expect(await layout(page)).toEqual(drawn);
     },
   );
 
