@@ -86,6 +86,7 @@ export function SeekBarLookAlike({
           boxSizing: "border-box",
           top: "50%",
           transform: "translate(-50%, -50%)",
+          // Round over the parts' shared rule, whose selector weighs more than this part's own class.
           "&&": { borderRadius: "50%" },
           backgroundColor: "currentColor",
           "&::before": {
