@@ -46,6 +46,8 @@ async function openPlayer(): Promise<void> {
   await tile(sample.audioTile).click();
   await player().waitFor(WAIT);
   await player().getByRole("heading", { level: 2 }).waitFor(WAIT);
+  // The seek bar's slider comes with code of its own, after the page: checked once it is there, by its name.
+  await player().getByRole("slider", { name: "Seek" }).waitFor(WAIT);
 }
 
 async function play(): Promise<void> {

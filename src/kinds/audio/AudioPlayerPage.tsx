@@ -20,7 +20,7 @@ import { PlaylistPanel } from "./player/PlaylistPanel";
 import { PLAYER_CONTROL_ROWS } from "./player/playerControls";
 import { type PlayerPage, PlayerPageContext } from "./player/playerPageContext";
 import { PlaylistAnimation } from "./player/playlistAnimation";
-import { SeekBar } from "./player/SeekBar";
+import { preloadSeekSlider, SeekBar } from "./player/SeekBar";
 import { SetAsMenuHost } from "./player/setAs/SetAsMenuHost";
 import { setAsAction } from "./player/setAs/setAsActions";
 import { heldSetAsAction, setAsKey } from "./player/setAs/setAsHeld";
@@ -197,6 +197,8 @@ export async function warmUpPlayerPage(
     services.mediaSession.prepare?.(),
     // A failed load is no failed warm-up: the first start loads it afresh.
     loadPlaylistAudioHandler().catch(() => {}),
+    // The seek bar's slider too, so that the drawing ahead inserts its styles rather than the look-alike's.
+    preloadSeekSlider(),
   ]);
   const page = makePlayerPage(
     config,

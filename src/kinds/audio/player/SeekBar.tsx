@@ -1,20 +1,34 @@
 import Box from "@mui/material/Box";
-import Slider from "@mui/material/Slider";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { type KeyboardEvent, memo, useState } from "react";
+import { lazyWithRetry } from "../../../platform/ui/lazyWithRetry";
+import { OptionalPiece } from "../../../platform/ui/OptionalPiece";
 import { useHolder } from "../../../platform/ui/useHolder";
 import type { AudioPlayerState } from "../state/audioPlayerState";
 import { usePlayerPage } from "./playerPageContext";
-import { SEEK_KEY_STEP_MS, seekKeyTarget } from "./seekKeys";
+import { SeekBarLookAlike } from "./SeekBarLookAlike";
+import { seekKeyTarget } from "./seekKeys";
 import { sameSelection } from "./selectors";
 import { timeText } from "./timeText";
 
+// The toolkit's slider comes apart from the page's code, fetched as the bar is first drawn: the page's first
+// drawing neither waits for it nor inserts its styles, and a look-alike holds its box until it is there.
+const SeekSlider = lazyWithRetry("the seek bar", async () => ({
+  default: (await import("./SeekSlider")).SeekSlider,
+}));
+
+/** Loads the slider's code, so that a bar drawn after it draws the slider at once (a failure is left to it). */
+export const preloadSeekSlider = (): Promise<void> => SeekSlider.preload();
+
 const select = ({ mediaItem, duration, position, isActive }: AudioPlayerState) => ({
-  mediaItem,
+  track: mediaItem?.id,
+  isActive,
   duration: isActive ? duration : 0,
   position: isActive ? position : 0,
 });
+
+type Shown = ReturnType<typeof select>;
 
 type Drag = {
   readonly value: number;
@@ -32,8 +46,16 @@ type Drag = {
 export const SeekBar = memo(function SeekBar() {
   const page = usePlayerPage();
   const rtl = useTheme().direction === "rtl";
-  const { duration, position } = useHolder(page.holder, select, sameSelection);
+  const { track, isActive, duration, position } = useHolder(page.holder, select, sameSelection);
   const [drag, setDrag] = useState<Drag | undefined>(undefined);
+  // The slider's code could not be loaded for what the bar showed then: once it shows another track, or the
+  // page starts or stops owning the player, it is tried again.
+  const [failure, setFailure] = useState<Pick<Shown, "track" | "isActive"> | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
+  if (failure && (failure.track !== track || failure.isActive !== isActive)) {
+    setFailure(undefined);
+    setAttempt(attempt + 1);
+  }
   const max = Math.max(0, duration);
   const held = drag && (drag.dragging || drag.releasedAt === position);
   const value = held ? drag.value : Math.min(Math.max(0, position), max);
@@ -54,20 +76,20 @@ export const SeekBar = memo(function SeekBar() {
   };
   return (
     <Box sx={{ px: 2 }}>
-      <Slider
-        aria-label="Seek"
-        min={0}
-        max={max}
-        step={1}
-        shiftStep={SEEK_KEY_STEP_MS}
-        value={value}
-        disabled={max === 0}
-        getAriaValueText={timeText}
-        onKeyDownCapture={onKeyDownCapture}
-        onChange={(_, next) => setDrag({ value: next as number, dragging: true })}
-        onChangeCommitted={(_, next) => seekTo(next as number)}
-        sx={{ display: "block", py: "14px" }}
-      />
+      <OptionalPiece
+        key={attempt}
+        name="the seek bar"
+        fallback={<SeekBarLookAlike value={value} max={max} unavailable={failure !== undefined} />}
+        onFailed={() => setFailure({ track, isActive })}
+      >
+        <SeekSlider
+          value={value}
+          max={max}
+          onKeyDownCapture={onKeyDownCapture}
+          onChange={(next) => setDrag({ value: next, dragging: true })}
+          onCommit={seekTo}
+        />
+      </OptionalPiece>
       <Box sx={{ display: "flex", justifyContent: "space-between", mt: -0.5 }}>
         <Typography variant="body2" component="span">
           {timeText(shownPosition)}
