@@ -318,6 +318,26 @@ describe("back on the custom page", () => {
     await endsOnTheDashboard(page);
   });
 
+  // For its leave animation the page leaving stays over the one below, and its frame (a document of an opaque
+  // origin, which Chrome runs in a process of its own and hands taps by what was last drawn) must not take
+  // the taps meant for the page below. After a reload the frame took them most often: a few rounds of that.
+  it("hands a tap right after Back to the page below, and the page it opens follows its links", async () => {
+    const { page } = await openCustomPage();
+    const tile = visiblePage(page, "Dashboard page").locator("button:not(header *)", { hasText: "About" });
+    for (let round = 0; round < 4; round++) {
+      await page.reload();
+      await webViewShows(page, INDEX);
+      await page.goBack();
+      await visiblePage(page, "Dashboard page").waitFor();
+      await tile.click();
+      await webViewShows(page, INDEX);
+      await tap(page, "link-relative-second");
+      await webViewShows(page, SECOND);
+      await page.goBack();
+      await webViewShows(page, INDEX);
+    }
+  });
+
   it("ends on the dashboard for a second back 20 ms after the first, with history inside the page", async () => {
     const { page } = await openCustomPage();
     await tap(page, "link-relative-second");
