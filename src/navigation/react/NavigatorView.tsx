@@ -162,10 +162,10 @@ export function NavigatorView({
               outline: "none",
               visibility: visible ? "visible" : "hidden",
               pointerEvents: leaving ? "none" : undefined,
-              // A frame of another process (a web view's sandboxed document) gets its taps from the browser
-              // by what the compositor last drew, which an inherited "pointer-events: none" or "inert" may
-              // not have reached yet: for the leave, over the page below, it would take the taps meant for
-              // that page. A frame that is not drawn takes none.
+              // A frame of another process (a web view's sandboxed document) is handed its taps by the browser,
+              // which takes an inherited "pointer-events: none" or "inert" into account late: over the page
+              // below for the leave, the frame would take taps meant for that page, or for the page opened in
+              // its place. A frame that is not drawn takes none.
               "& iframe": leaving ? { visibility: "hidden" } : undefined,
               animation: leaving
                 ? `${leave} ${LEAVE_MS}ms ease-in forwards`
