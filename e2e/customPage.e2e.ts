@@ -1,6 +1,7 @@
 import type { BrowserContext, Frame, Locator, Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { appRunning, appUrl, type Backends, closeBrowser, newContext, PHONE } from "./browser";
+import { pageSeenLeaving } from "./pageLeaving";
 
 const FOLDER = "/downloaded_assets/custompage_1714202937_b1010d4997";
 /** The path of a file of the page's folder, under the path the app is served under. */
@@ -316,6 +317,30 @@ describe("back on the custom page", () => {
     await webViewShows(page, INDEX);
     await goBack(page);
     await endsOnTheDashboard(page);
+  });
+
+  // For its leave animation the page leaving stays over the one below, and its frame (a document of an opaque
+  // origin, which Chrome runs in a process of its own) must not take the taps meant for the page below, nor
+  // those for the page opened again in its place: an inherited pointer-events: none or inert reaches such a
+  // frame late. After a reload and a back inside the page it did most often: a few rounds of that.
+  it("hands the taps during the leave animation to the pages below it, and the page opened again follows its links", async () => {
+    const { page } = await openCustomPage();
+    const tile = visiblePage(page, "Dashboard page").locator("button:not(header *)", { hasText: "About" });
+    for (let round = 0; round < 4; round++) {
+      await tap(page, "link-relative-second");
+      await webViewShows(page, SECOND);
+      await page.reload();
+      await webViewShows(page, SECOND);
+      await page.goBack();
+      await webViewShows(page, INDEX);
+      await page.goBack();
+      await visiblePage(page, "Dashboard page").waitFor();
+      await pageSeenLeaving(page);
+      await tile.click();
+      await webViewShows(page, INDEX);
+    }
+    await tap(page, "link-relative-second");
+    await webViewShows(page, SECOND);
   });
 
   it("ends on the dashboard for a second back 20 ms after the first, with history inside the page", async () => {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { appRunning, appUrl, closeBrowser, newContext, PHONE } from "./browser";
+import { pageSeenLeaving } from "./pageLeaving";
 
 afterAll(closeBrowser);
 
@@ -125,7 +126,8 @@ describe("a reload", () => {
     await page.goBack();
     await visiblePage(page, "Dashboard page").waitFor();
     await visiblePage(page, "Web view page").waitFor({ state: "detached" });
-    // A page that was left starts again on its first document.
+    // A page that was left starts again on its first document, opened while the page animates out.
+    await pageSeenLeaving(page);
     await tile(page, /^About$/).click();
     await expect.poll(() => webViewHeading(page)).toBe("About the songbook");
     await follow("#link-relative-second", "How the player works");

@@ -124,6 +124,37 @@ describe("CustomPage", () => {
     expect(nav.stack).toHaveLength(1);
   });
 
+  it("forgets its web view's place as it leaves: opened again at once, it starts afresh and keeps its own place", async () => {
+    sessionStorage.clear();
+    const webView = new FakeWebView({ baseUrl: BASE });
+    const nav = await openCustomPage(webView);
+    const kept = () => Object.keys(sessionStorage).filter((key) => key.startsWith("customPagePlace:"));
+    const at = (...files: string[]) => files.map((file) => `${BASE}${FOLDER}/${file}`);
+    const leaving = webView.props!;
+    act(() => leaving.onHistoryChanged?.({ entries: at("index.html", "page2.html"), index: 0 }));
+    expect(kept()).toHaveLength(1);
+    await act(async () => {
+      expect(await nav.maybePop()).toBe(true);
+    });
+    // Still drawn for its leave animation, it already has no place, and what it reports now is not kept.
+    expect(document.querySelectorAll("[role=document]")).toHaveLength(1);
+    expect(kept()).toEqual([]);
+    act(() => leaving.onHistoryChanged?.({ entries: at("index.html", "page2.html"), index: 1 }));
+    expect(kept()).toEqual([]);
+    await act(async () => {
+      void nav.pushNamed(CUSTOM_PAGE_ROUTE);
+    });
+    await waitFor(() => expect(document.querySelectorAll("[role=document]")).toHaveLength(2));
+    const reopened = webView.props!;
+    expect(reopened).not.toBe(leaving);
+    expect(reopened.restoredPlace).toBeUndefined();
+    const place = { entries: at("index.html", "page2.html"), index: 1 };
+    act(() => reopened.onHistoryChanged?.(place));
+    // The page that left goes once its animation is over, and the reopened page's place stays.
+    await waitFor(() => expect(document.querySelectorAll("[role=document]")).toHaveLength(1));
+    expect(kept().map((key) => JSON.parse(sessionStorage.getItem(key)!))).toEqual([place]);
+  });
+
   it("opens a further file of an app link in a new custom page, and the error page for a missing one", async () => {
     const webView = new FakeWebView({ baseUrl: BASE, history: [`${BASE}${FOLDER}/index.html`] });
     const nav = await openCustomPage(webView);

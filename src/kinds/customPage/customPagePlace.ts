@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { Navigator } from "../../navigation/navigator";
 import { useNavigator, useRoute } from "../../navigation/react/navigatorContext";
 import type { PageRoute } from "../../navigation/routes";
@@ -49,7 +49,9 @@ function write(key: string, place: WebViewPlace | undefined): void {
 
 /**
  * Where the custom page's web view is, kept for the browser tab's session: a reload shows the document the
- * page showed, with its web history. The place goes when the page leaves the navigator.
+ * page showed, with its web history. The place goes the moment the page leaves the navigator, not when its
+ * drawing goes (after the leave animation): the same page opened again meanwhile has the same key, and
+ * starts on its first document with a place of its own that the page that left must not take away.
  */
 export function useCustomPagePlace(): {
   readonly restored: WebViewPlace | undefined;
@@ -61,16 +63,27 @@ export function useCustomPagePlace(): {
     const key = placeKey(navigator, route);
     return { key, restored: key === undefined ? undefined : read(key) };
   });
-  useEffect(
-    () => () => {
-      if (kept.key !== undefined && !navigator.stack.includes(route)) write(kept.key, undefined);
-    },
-    [kept, navigator, route],
-  );
+  const left = useRef(false);
+  useEffect(() => {
+    const { key } = kept;
+    if (key === undefined) return;
+    const leaveIfGone = (): void => {
+      if (left.current || navigator.stack.includes(route)) return;
+      left.current = true;
+      write(key, undefined);
+    };
+    leaveIfGone();
+    const unsubscribe = navigator.subscribe(leaveIfGone);
+    return () => {
+      unsubscribe();
+      leaveIfGone();
+    };
+  }, [kept, navigator, route]);
   return {
     restored: kept.restored,
     save: (place) => {
-      if (kept.key !== undefined) write(kept.key, place);
+      // A page on its way out may still report its web view's moves; its place is gone already.
+      if (kept.key !== undefined && !left.current) write(kept.key, place);
     },
   };
 }

@@ -47,6 +47,27 @@ describe("NavigatorView", () => {
     expect(screen.getByRole("region", { name: "/p28" })).toBeTruthy();
   });
 
+  it("lets a page that leaves take no taps while it animates out, its frames not drawn", () => {
+    const navigator = navigatorFor();
+    render(<NavigatorView navigator={navigator} />);
+    act(() => {
+      void navigator.push(() => (
+        <section aria-label="Web page">
+          <iframe title="Document" />
+        </section>
+      ));
+    });
+    const frame = screen.getByTitle("Document");
+    expect(getComputedStyle(frame).visibility).toBe("visible");
+    act(() => navigator.pop());
+    // Still there for its animation, over the page below.
+    expect(frame.isConnected).toBe(true);
+    const leaving = frame.closest<HTMLElement>("[data-page-key]")!;
+    expect(leaving.hasAttribute("inert")).toBe(true);
+    expect(getComputedStyle(leaving).visibility).toBe("visible");
+    expect(getComputedStyle(frame).visibility).toBe("hidden");
+  });
+
   it("takes over the start route's pre-rendered markup without a mismatch when the app was on another page", async () => {
     const container = document.createElement("div");
     container.innerHTML = renderToString(<NavigatorView navigator={navigatorFor()} />);

@@ -162,6 +162,11 @@ export function NavigatorView({
               outline: "none",
               visibility: visible ? "visible" : "hidden",
               pointerEvents: leaving ? "none" : undefined,
+              // A frame of another process (a web view's sandboxed document) is handed its taps by the browser,
+              // which takes an inherited "pointer-events: none" or "inert" into account late: over the page
+              // below for the leave, the frame would take taps meant for that page, or for the page opened in
+              // its place. A frame that is not drawn takes none.
+              "& iframe": leaving ? { visibility: "hidden" } : undefined,
               animation: leaving
                 ? `${leave} ${LEAVE_MS}ms ease-in forwards`
                 : entering
