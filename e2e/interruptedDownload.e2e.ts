@@ -1,52 +1,20 @@
-import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import { join, resolve } from "node:path";
 import type { Page, Route } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { AUDIO_EXTENSIONS } from "../src/platform/offline/trackCache";
-import { appRunning, closeBrowser, newContext, PHONE } from "./browser";
-import { type Host, serveBuild } from "./host";
+import { describe, expect, it } from "vitest";
+import { appRunning, newContext, PHONE } from "./browser";
+import { AUDIO } from "./heldTracks";
+import { LARGE_LIBRARY_TRACKS, largeLibrary } from "./largeLibrary";
+import { openPlaylist, playlist } from "./playlistPanel";
 
-// An app whose library is too large to come with the first visit: six tracks of 2 MB.
-const ROOT = resolve(import.meta.dirname, "..");
-const APP = join(ROOT, ".tmp", "large-library");
-const BUILD = join(ROOT, "dist-large-library");
-const TRACKS = 6;
+const TRACKS = LARGE_LIBRARY_TRACKS;
 
 const WAIT = { timeout: 20_000 };
-let host: Host;
-const closers: (() => Promise<void>)[] = [];
+const { host, closers } = largeLibrary();
 
-beforeAll(() => {
-  // `npm test` builds it fresh; a run of this file alone builds it when it is missing.
-  if (!existsSync(join(BUILD, "sw.js"))) {
-    execFileSync("node", ["bench/largeLibrary.mjs", APP, String(TRACKS), "2000000"], { cwd: ROOT });
-    // A production build: the test runner's own NODE_ENV would make it a development one, without its worker.
-    execFileSync("npm", ["run", "--silent", "build", "--", APP], {
-      cwd: ROOT,
-      stdio: "ignore",
-      env: { ...process.env, NODE_ENV: "production" },
-    });
-  }
-}, 120_000);
-beforeAll(async () => {
-  host = await serveBuild(BUILD);
-});
-afterAll(async () => {
-  await host?.close();
-  await closeBrowser();
-});
-afterEach(async () => {
-  for (const close of closers.splice(0)) await close();
-});
-
-const AUDIO = new RegExp(`\\.(${AUDIO_EXTENSIONS.join("|")})$`);
 const FIRST_FILE = /file_1714203000000\.mp3$/;
 
 const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
 const player = (page: Page) => page.getByRole("region", { name: "Audio player page" });
 const button = (page: Page, name: string) => player(page).getByRole("button", { name, exact: true });
-const playlist = (page: Page) => player(page).getByRole("list", { name: "Playlist" });
 const keptMarks = (page: Page) => playlist(page).getByRole("img", { name: "Available offline" });
 const snackbar = (page: Page) => page.getByRole("alert");
 
@@ -54,16 +22,11 @@ const snackbar = (page: Page) => page.getByRole("alert");
 async function firstVisit(): Promise<Page> {
   const { context, page } = await newContext({ ...PHONE, serviceWorkers: "allow" });
   closers.push(() => context.close());
-  await page.goto(host.url);
+  await page.goto(host().url);
   await dashboard(page).waitFor(WAIT);
   await appRunning(page);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), WAIT).toBe(true);
   return page;
-}
-
-async function openPlaylist(page: Page): Promise<void> {
-  await button(page, "Playlist").click();
-  await expect.poll(async () => (await playlist(page).boundingBox())?.height ?? 0, WAIT).toBeGreaterThan(100);
 }
 
 /** A reload of the app, which comes back on the player it was on. */

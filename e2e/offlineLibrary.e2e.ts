@@ -1,48 +1,21 @@
-import { execFileSync } from "node:child_process";
 import { createHash } from "node:crypto";
-import { copyFileSync, existsSync, readdirSync, readFileSync, statSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { copyFileSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { join } from "node:path";
 import type { Page, Route } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { appRunning, closeBrowser, newContext, PHONE } from "./browser";
+import { describe, expect, it } from "vitest";
+import { appRunning, newContext, PHONE } from "./browser";
 import { AUDIO, holdTrackFiles } from "./heldTracks";
-import { type Host, serveBuild, servedCopy } from "./host";
+import { servedCopy } from "./host";
+import { LARGE_LIBRARY_BUILD, LARGE_LIBRARY_TRACKS, largeLibrary } from "./largeLibrary";
 import { deployNextVersion, expectNewVersionInControl, pressRestart } from "./nextVersion";
 import { closePlaylist, openPlaylist, playlist } from "./playlistPanel";
 
-// An app whose library is too large to come with the first visit: six tracks of 2 MB.
-const ROOT = resolve(import.meta.dirname, "..");
-const APP = join(ROOT, ".tmp", "large-library");
-const BUILD = join(ROOT, "dist-large-library");
-const TRACKS = 6;
+const BUILD = LARGE_LIBRARY_BUILD;
+const TRACKS = LARGE_LIBRARY_TRACKS;
 const FIRST_VISIT_ALLOWANCE = 10_000_000;
 
 const WAIT = { timeout: 20_000 };
-let host: Host;
-const closers: (() => Promise<void>)[] = [];
-
-beforeAll(() => {
-  // `npm test` builds it fresh; a run of this file alone builds it when it is missing.
-  if (!existsSync(join(BUILD, "sw.js"))) {
-    execFileSync("node", ["bench/largeLibrary.mjs", APP, String(TRACKS), "2000000"], { cwd: ROOT });
-    // A production build: the test runner's own NODE_ENV would make it a development one, without its worker.
-    execFileSync("npm", ["run", "--silent", "build", "--", APP], {
-      cwd: ROOT,
-      stdio: "ignore",
-      env: { ...process.env, NODE_ENV: "production" },
-    });
-  }
-}, 120_000);
-beforeAll(async () => {
-  host = await serveBuild(BUILD);
-});
-afterAll(async () => {
-  await host?.close();
-  await closeBrowser();
-});
-afterEach(async () => {
-  for (const close of closers.splice(0)) await close();
-});
+const { host, closers } = largeLibrary();
 
 /** The bytes of the app without its audio (and without source maps): what the first visit should fetch. */
 function shellBytes(dir: string): number {
@@ -72,7 +45,7 @@ type TrackRequest = {
 };
 
 /** The first visit of a phone, until the service worker controls it; with every URL and byte it fetched. */
-async function firstVisit(url = host.url): Promise<{
+async function firstVisit(url = host().url): Promise<{
   page: Page;
   fetched: string[];
   bytes: () => number;
@@ -129,7 +102,7 @@ async function restartOffline(previous: Page): Promise<Page> {
   await context.setOffline(true);
   await previous.close();
   const page = await context.newPage();
-  await page.goto(host.url);
+  await page.goto(host().url);
   await dashboard(page).waitFor(WAIT);
   await appRunning(page);
   return page;
