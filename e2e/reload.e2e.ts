@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { appRunning, appUrl, closeBrowser, newContext, PHONE } from "./browser";
+import { frameOnScreen } from "./frameOnScreen";
 import { pageSeenLeaving } from "./pageLeaving";
 
 afterAll(closeBrowser);
@@ -59,6 +60,7 @@ const PLACES: readonly Place[] = [
       await tile(page, /^About$/).click();
       await expect.poll(() => webViewHeading(page)).toBe("About the songbook");
       const frame = await visiblePage(page, "Web view page").locator("iframe").contentFrame();
+      await frameOnScreen(frame);
       await frame.locator("#link-app-subpage").click();
       await expect.poll(() => webViewHeading(page)).toBe("How the player works");
     },
@@ -93,6 +95,7 @@ describe("a reload", () => {
     await page.reload();
     await expect.poll(() => webViewHeading(page)).toBe("About the songbook");
     const frame = await visiblePage(page, "Web view page").locator("iframe").contentFrame();
+    await frameOnScreen(frame);
     await frame.locator("#link-relative-second").click();
     await expect.poll(() => webViewHeading(page)).toBe("How the player works");
     await page.goBack();
@@ -108,6 +111,7 @@ describe("a reload", () => {
     await expect.poll(() => webViewHeading(page)).toBe("About the songbook");
     const follow = async (link: string, heading: string) => {
       const frame = await visiblePage(page, "Web view page").locator("iframe").contentFrame();
+      await frameOnScreen(frame);
       await frame.locator(link).click();
       await expect.poll(() => webViewHeading(page)).toBe(heading);
     };
