@@ -128,6 +128,15 @@ export async function newContext(
   return { context, page, backends };
 }
 
+/** Waits until the app's service worker has activated: it has precached the app and its packaged files. */
+export async function workerActivated(page: Page, timeout = 20_000): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state), {
+      timeout,
+    })
+    .toBe("activated");
+}
+
 /**
  * Waits until the app has taken the pre-rendered page over. The dashboard is on screen from the first paint
  * and a tap on it waits for the app; a test that reloads, goes back or types right after must wait for this.

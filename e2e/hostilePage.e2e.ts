@@ -4,7 +4,7 @@ import { join, resolve } from "node:path";
 import type { BrowserContext, FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { serveStatic } from "../bench/staticServer.mjs";
-import { appRunning, closeBrowser, newContext, PHONE } from "./browser";
+import { appRunning, closeBrowser, newContext, PHONE, workerActivated } from "./browser";
 import { buildApp } from "./buildApp";
 
 const WAIT = { timeout: 20_000 };
@@ -53,12 +53,7 @@ async function openHostilePage(): Promise<{ context: BrowserContext; page: Page;
   });
   await page.goto(server?.url ?? "about:blank");
   await appRunning(page);
-  await expect
-    .poll(
-      () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state),
-      WAIT,
-    )
-    .toBe("activated");
+  await workerActivated(page, WAIT.timeout);
   await page.evaluate(() => {
     localStorage.setItem("appSecret", "kept");
     sessionStorage.setItem("appSession", "kept");

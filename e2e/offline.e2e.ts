@@ -2,7 +2,7 @@ import type { Frame, Page, Route } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { AUDIO_EXTENSIONS } from "../src/platform/offline/trackCache";
 import { app, sample } from "./app";
-import { appRunning, appUrl, closeBrowser, newContext, PHONE } from "./browser";
+import { appRunning, appUrl, closeBrowser, newContext, PHONE, workerActivated } from "./browser";
 
 afterAll(closeBrowser);
 
@@ -35,12 +35,7 @@ async function firstVisit(): Promise<Page> {
   await page.goto(appUrl("/"));
   await appOnScreen(page);
   // The worker installs once the page has loaded, precaching the app and every packaged asset.
-  await expect
-    .poll(
-      () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state),
-      WAIT,
-    )
-    .toBe("activated");
+  await workerActivated(page, WAIT.timeout);
   return page;
 }
 

@@ -3,7 +3,7 @@ import { copyFileSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import type { Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { appRunning, newContext, PHONE } from "./browser";
+import { appRunning, newContext, PHONE, workerActivated } from "./browser";
 import { AUDIO, holdTrackFiles } from "./heldTracks";
 import { servedCopy } from "./host";
 import { LARGE_LIBRARY_BUILD, LARGE_LIBRARY_TRACKS, largeLibrary } from "./largeLibrary";
@@ -79,12 +79,7 @@ async function firstVisit(url = host().url): Promise<{
   await page.goto(url);
   await dashboard(page).waitFor(WAIT);
   await appRunning(page);
-  await expect
-    .poll(
-      () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state),
-      WAIT,
-    )
-    .toBe("activated");
+  await workerActivated(page, WAIT.timeout);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), WAIT).toBe(true);
   return { page, fetched, bytes: () => bytes, trackRequests };
 }

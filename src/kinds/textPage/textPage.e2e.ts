@@ -4,7 +4,7 @@ import { dirname, join, resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { serveStatic } from "../../../bench/staticServer.mjs";
-import { appRunning, closeBrowser, newContext, PHONE } from "../../../e2e/browser";
+import { appRunning, closeBrowser, newContext, PHONE, workerActivated } from "../../../e2e/browser";
 import { buildApp } from "../../../e2e/buildApp";
 import { AppInputError, appFolder, checkedAppInput } from "../../../tools/appFolder";
 import { BUILDER_FILES, builderApp, writeAppFolder } from "../../../tools/testing/builderApp";
@@ -76,12 +76,7 @@ describe("a text page", () => {
     const { page, close } = await opened();
     try {
       // The worker installs once the page has loaded, precaching the app and its packaged files.
-      await expect
-        .poll(
-          () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state),
-          WAIT,
-        )
-        .toBe("activated");
+      await workerActivated(page, WAIT.timeout);
       await page.reload();
       await expect
         .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), WAIT)
